@@ -1,0 +1,19 @@
+/**
+ * `npm run bench`: speed and memory figures. Each benchmark module exports `name` and `run()`,
+ * which prints its figures; add new ones to the list below. `npm run bench -- NAME` runs one.
+ */
+import { bundleSize } from './bundleSize';
+
+interface Benchmark {
+  name: string;
+  run(): Promise<void>;
+}
+
+const benchmarks: Benchmark[] = [bundleSize];
+
+const only = process.argv.slice(2);
+for (const benchmark of benchmarks) {
+  if (only.length > 0 && !only.includes(benchmark.name)) continue;
+  console.log(`\n== ${benchmark.name}`);
+  await benchmark.run();
+}

@@ -1,0 +1,90 @@
+import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
+import { decodeBody } from './charset';
+import { DataClass } from './DataClass';
+import { debugLog } from './debugLog';
+import { decodeJson } from './json';
+import { settings } from './settings';
+import { formBody, normaliseUri } from './uri';
+
+/**
+ * The one way to the service's JSON API. GET and form-encoded POST to the base address
+ * followed by a path that carries its own query; HTTP statuses become decoded JSON or typed
+ * failures. No time-out, retry or cache. Each screen state owns its client.
+ */
+export class ApiBaseHelper {
+  readonly baseUrl: string;
+
+  constructor(baseUrl: string = settings.apiBaseUrl) {
+    this.baseUrl = baseUrl;
+  }
+
+  /** GET the base address followed by `path`; the decoded JSON of a 200 answer. */
+  async get(path: string): Promise<unknown> {
+    const headers = this.createHeaders();
+    const response = await this.send(path, { method: 'GET', headers });
+    return this.returnResponse(response);
+  }
+
+  /** POST `fields` form-encoded (in their order) to the base address followed by `path`. */
+  async post(path: string, fields: Record<string, string>): Promise<unknown> {
+    const headers = {
+      ...this.createHeaders(),
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+    };
+    const response = await this.send(path, { method: 'POST', headers, body: formBody(fields) });
+    return this.returnResponse(response);
+  }
+
+  /** The two headers the service requires, read at the moment of the call. */
+  createHeaders(): Record<string, string> {
+    return {
+      appkey: settings.appKey,
+      'auth-key': DataClass.userToken ?? '',
+    };
+  }
+
+  private async send(path: string, init: RequestInit): Promise<Response> {
+    const address = normaliseUri(`${this.baseUrl}${path}`);
+    // Query values can carry personal data (names, numbers): only the path is logged.
+    debugLog(init.method, path.split(/[?#]/, 1)[0]);
+    try {
+      return await fetch(address, init);
+    } catch (error) {
+      // fetch rejects only when no answer arrived: host unknown or unreachable, refused or
+      // broken connection.
+      if (error instanceof TypeError) throw new FetchDataException('No Internet connection');
+      throw error;
+    }
+  }
+
+  private async readText(response: Response): Promise<string> {
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // The connection broke while the body was arriving.
+      if (error instanceof TypeError) throw new FetchDataException('No Internet connection');
+      throw error;
+    }
+    return decodeBody(bytes, response.headers.get('content-type'));
+  }
+
+  /** Maps one HTTP answer to its decoded JSON or to a typed failure. */
+  async returnResponse(response: Response): Promise<unknown> {
+    switch (response.status) {
+      case 200:
+        return decodeJson(await this.readText(response));
+      case 400:
+        throw new BadRequestException(await this.readText(response));
+      case 401:
+      case 403:
+        throw new UnauthorisedException(await this.readText(response));
+      default:
+        // The body of any other answer is not read.
+        void response.body?.cancel().catch(() => undefined);
+        throw new FetchDataException(
+          `Error occured while Communication with Server with StatusCode : ${response.status}`,
+        );
+    }
+  }
+}

@@ -1,0 +1,42 @@
+/** A failure of a service call: shown as its prefix directly followed by its message. */
+export class AppException extends Error {
+  readonly prefix: string;
+
+  constructor(message: string, prefix: string) {
+    super(message);
+    this.name = new.target.name;
+    this.prefix = prefix;
+  }
+
+  override toString(): string {
+    return `${this.prefix}${this.message}`;
+  }
+}
+
+/** A socket failure or an unexpected HTTP status. */
+export class FetchDataException extends AppException {
+  constructor(message: string) {
+    super(message, 'Error During Communication: ');
+  }
+}
+
+/** HTTP 400: the message is the answer's body. */
+export class BadRequestException extends AppException {
+  constructor(message: string) {
+    super(message, 'Invalid Request: ');
+  }
+}
+
+/** HTTP 401 or 403: the message is the answer's body. */
+export class UnauthorisedException extends AppException {
+  constructor(message: string) {
+    super(message, 'Unauthorised: ');
+  }
+}
+
+/** The text a screen shows for any failure: an AppException's prefix and message, else its text. */
+export function failureText(error: unknown): string {
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}

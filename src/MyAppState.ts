@@ -1,0 +1,84 @@
+import { DataClass, USER_TOKEN_KEY } from './DataClass';
+import { debugLog } from './debugLog';
+import { platform } from './platform';
+import { ScreenState } from './ScreenState';
+
+/** The root view's state: loading (spinner), first run, or the tabs. */
+export class MyAppState extends ScreenState<Record<string, never>> {
+  /** The tab container is shown instead of the first-run page; never goes back to false. */
+  showTabs = false;
+  /** The preferences are loaded; until then the spinner is shown. */
+  prefsLoaded = false;
+
+  override initState(): void {
+    void this.getPreference();
+    void this.checkForUpdate();
+  }
+
+  /** Loads the stored preferences into the shared state and decides the first page. */
+  async getPreference(): Promise<void> {
+    const { preferences, secureStore } = platform();
+    let token = await secureStore.get(USER_TOKEN_KEY).catch(() => null);
+    if (token === null) token = await preferences.get(USER_TOKEN_KEY).catch(() => null);
+    const read = async (key: string, fallback: string) =>
+      (await preferences.get(key).catch(() => null)) ?? fallback;
+    const city = await read('city', DataClass.searchCity);
+    const type = await read('type', DataClass.searchType);
+    const screener = await read('screener', DataClass.searchScreener);
+    const homeCity = await read('homeCity', DataClass.homeCity);
+    const newLaunchCity = await read('newLaunchCity', DataClass.newLaunchCity);
+    const skip = await preferences.get('skip').catch(() => null);
+
+    DataClass.userToken = token;
+    DataClass.searchCity = city;
+    DataClass.searchType = type;
+    DataClass.searchScreener = screener;
+    DataClass.homeCity = homeCity;
+    DataClass.newLaunchCity = newLaunchCity;
+    DataClass.mapSearch.allTextSearch = [];
+
+    this.setState(() => {
+      this.prefsLoaded = true;
+      if (skip === 'true' || token !== null) this.showTabs = true;
+    });
+  }
+
+  /** Starts a flexible store update when one is available; every failure is ignored. */
+  async checkForUpdate(): Promise<void> {
+    try {
+      const { appUpdate } = platform();
+      const info = await appUpdate.check();
+      if (info.updateAvailable && info.flexibleAllowed) {
+        await appUpdate.startFlexibleUpdate();
+        this.setState();
+      }
+    } catch (error) {
+      debugLog('update check failed', error instanceof Error ? error.message : 'error');
+    }
+  }
+
+  async setSkip(): Promise<void> {
+    await platform().preferences.set('skip', 'true');
+  }
+
+  skip(): void {
+    this.setState(() => {
+      this.showTabs = true;
+    });
+    void this.setSkip().catch((error: unknown) => debugLog('skip not stored', error));
+  }
+
+  async loginWithPhone(): Promise<void> {
+    await this.rootPush('MobileVerification', {});
+    this.setState(() => {
+      this.showTabs = true;
+    });
+  }
+
+  async loginWithEmail(): Promise<void> {
+    await this.rootPush('Login', {});
+    this.setState(() => {
+      this.showTabs = true;
+    });
+  }
+}

@@ -1,0 +1,127 @@
+import { Component, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { debugLog } from '../debugLog';
+import type { AnyRouteTable } from './routes';
+
+/** A page's code could not be fetched (offline, a new build replaced the old chunks). */
+export class PageLoadError extends Error {
+  constructor(
+    readonly route: string,
+    readonly reason: unknown,
+  ) {
+    super(`Page "${route}" could not be loaded`);
+    this.name = 'PageLoadError';
+  }
+}
+
+type PageComponent = ComponentType<Record<string, unknown>>;
+
+const loaded = new WeakMap<AnyRouteTable, Map<string, PageComponent>>();
+
+/** The lazy component of `route`, made once per table and route. */
+export function lazyPage(table: AnyRouteTable, route: string): PageComponent {
+  let byRoute = loaded.get(table);
+  if (!byRoute) {
+    byRoute = new Map();
+    loaded.set(table, byRoute);
+  }
+  let page = byRoute.get(route);
+  if (!page) {
+    const def = Object.prototype.hasOwnProperty.call(table, route) ? table[route] : undefined;
+    page = lazy(async () => {
+      if (!def) throw new PageLoadError(route, new Error('no such route'));
+      try {
+        // The table pairs each route with its params type; the stack hands over the params it
+        // was pushed with, so the props type is the table's business, not this loader's.
+        return (await def.load()) as unknown as { default: PageComponent };
+      } catch (error) {
+        throw new PageLoadError(route, error);
+      }
+    });
+    byRoute.set(route, page);
+  }
+  return page;
+}
+
+/** Forgets a failed load so the next render tries again. */
+export function forgetPage(table: AnyRouteTable, route: string): void {
+  loaded.get(table)?.delete(route);
+}
+
+export function PageSpinner() {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      role="progressbar"
+      aria-label="Loading"
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+  onClose: (() => void) | null;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  error: unknown;
+}
+
+/** Shows a message in place of a page that failed to load or to render. */
+export class PageBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog('page failed', error, info.componentStack);
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false, error: null });
+  };
+
+  override render() {
+    const { failed, error } = this.state;
+    if (!failed) return this.props.children;
+    const loadFailed = error instanceof PageLoadError;
+    return (
+      <Box
+        role="alert"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          height: '100%',
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Typography>
+          {loadFailed
+            ? 'This page could not be loaded. Check your connection and try again.'
+            : 'Something went wrong on this page.'}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button variant="contained" onClick={this.retry}>
+            Try again
+          </Button>
+          {this.props.onClose && (
+            <Button variant="outlined" onClick={this.props.onClose}>
+              Close
+            </Button>
+          )}
+        </Box>
+      </Box>
+    );
+  }
+}

@@ -1,0 +1,202 @@
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { debugLog } from '../debugLog';
+import { platform } from '../platform';
+import { startBackHandling } from './back';
+import { BackScopeContext, NavigatorContext, PageContext, RootNavigatorContext } from './context';
+import { forgetPage, lazyPage, PageBoundary, PageSpinner } from './PageLoad';
+import { routes, type AnyRouteTable } from './routes';
+import { setRootNavigatorTarget, StackModel, type StackEntry } from './stackModel';
+import type { Navigator, PageHandle } from './types';
+
+export interface PageStackProps {
+  /** The bottom page: the root view's content, or the tab container's current tab page. */
+  initial: ReactNode;
+  /** The bottom page's screen name; reported when it is shown and when it changes. */
+  initialName?: string;
+  /** Report each page shown to analytics as a screen view (the outer stack does). */
+  reportScreenViews?: boolean;
+  /** For debugging. */
+  name?: string;
+  /** The pages this stack can push; the app's table unless a test gives its own. Read once. */
+  routeTable?: AnyRouteTable;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const stackStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+};
+
+function reportScreenView(name: string): void {
+  try {
+    platform()
+      .analytics.screenView(name)
+      .catch((error: unknown) => debugLog('screen view not recorded', name, error));
+  } catch (error) {
+    debugLog('screen view not recorded', name, error);
+  }
+}
+
+/**
+ * A stack of pages. Every page stays mounted (an opener waits for its page's result); only the
+ * top one is shown, the others are hidden and inert. A stack inside a page of another stack
+ * takes back presses through that page; the outer stack connects the back button and the
+ * browser's back gesture.
+ */
+export function PageStack({
+  initial,
+  initialName,
+  reportScreenViews = false,
+  name = 'stack',
+  routeTable = routes,
+  className,
+  style,
+}: PageStackProps) {
+  const [model] = useState(() => new StackModel(name, initialName));
+  // Kept from the first render: a new table object would mean new lazy pages, remounting them.
+  const [table] = useState(routeTable);
+  const entries = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const parentNavigator = useContext(NavigatorContext);
+  const outerNavigator = useContext(RootNavigatorContext);
+  const hostPage = useContext(PageContext);
+  const scope = useContext(BackScopeContext);
+  const isOuter = parentNavigator === null;
+  const parentVisible = hostPage?.visible ?? true;
+
+  useEffect(() => {
+    model.setReporter(reportScreenViews ? reportScreenView : null);
+  }, [model, reportScreenViews]);
+
+  useEffect(() => {
+    model.renameBottom(initialName);
+  }, [model, initialName]);
+
+  useEffect(() => {
+    model.mounted();
+    return () => model.unmounted();
+  }, [model]);
+
+  useEffect(
+    () =>
+      scope.add({
+        handle: () => model.handleBack(),
+        canHandle: () => model.canHandleBack(),
+      }),
+    [model, scope],
+  );
+
+  useEffect(() => {
+    if (!isOuter) return undefined;
+    const detach = setRootNavigatorTarget(model.navigator);
+    const stop = startBackHandling();
+    return () => {
+      stop();
+      detach();
+    };
+  }, [model, isOuter]);
+
+  return (
+    <NavigatorContext.Provider value={model.navigator}>
+      <RootNavigatorContext.Provider value={outerNavigator ?? model.navigator}>
+        <div className={className} style={style ? { ...stackStyle, ...style } : stackStyle}>
+          {entries.map((entry, index) => (
+            <PageView
+              key={entry.key}
+              entry={entry}
+              model={model}
+              isTop={index === entries.length - 1}
+              parentVisible={parentVisible}
+              table={table}
+              content={entry.route === null ? initial : null}
+            />
+          ))}
+        </div>
+      </RootNavigatorContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageViewProps {
+  entry: StackEntry;
+  model: StackModel;
+  isTop: boolean;
+  parentVisible: boolean;
+  table: AnyRouteTable;
+  /** The bottom page's content; null for a routed page. */
+  content: ReactNode;
+}
+
+const PageView = memo(function PageView({
+  entry,
+  model,
+  isTop,
+  parentVisible,
+  table,
+  content,
+}: PageViewProps) {
+  const [attempt, setAttempt] = useState(0);
+  const visible = isTop && parentVisible;
+  const { key, name, route } = entry;
+  const pop = useCallback((result?: unknown) => model.popEntry(key, result), [model, key]);
+  const navigator: Navigator = model.navigator;
+  const page = useMemo<PageHandle>(
+    () => ({ name, isTop, visible, navigator, pop }),
+    [name, isTop, visible, navigator, pop],
+  );
+  // Not `pop` itself: a click handler would hand the click event over as the page's result.
+  const closeAfterFailure = useCallback(() => pop(undefined), [pop]);
+  const retry = useCallback(() => {
+    if (route !== null) forgetPage(table, route);
+    setAttempt((n) => n + 1);
+  }, [route, table]);
+
+  let body: ReactNode = content;
+  if (route !== null) {
+    const Page = lazyPage(table, route);
+    // Params are an object by the route table's types; the page takes them as props.
+    body = <Page {...(entry.params as Record<string, unknown>)} />;
+  }
+
+  return (
+    <PageContext.Provider value={page}>
+      <BackScopeContext.Provider value={entry.scope}>
+        <div
+          data-page={name || undefined}
+          aria-hidden={isTop ? undefined : true}
+          inert={!isTop}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'auto',
+            // WARNING: never 'visible' on the top page: a nested stack's top page would then
+            // show through its hidden host page. Hidden, not display: none, so scroll
+            // positions and map sizes of the pages below survive.
+            visibility: isTop ? undefined : 'hidden',
+          }}
+        >
+          <PageBoundary
+            key={attempt}
+            onRetry={retry}
+            onClose={route === null ? null : closeAfterFailure}
+          >
+            <Suspense fallback={<PageSpinner />}>{body}</Suspense>
+          </PageBoundary>
+        </div>
+      </BackScopeContext.Provider>
+    </PageContext.Provider>
+  );
+});

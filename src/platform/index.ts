@@ -1,0 +1,188 @@
+import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../debugLog';
+import { MemoryAnalytics } from './analytics';
+import { MemoryAppUpdate } from './appUpdate';
+import { MemoryBackButton } from './backButton';
+import { MemoryBrowser } from './browser';
+import { MemoryDeepLinks } from './deepLinks';
+import { MemoryLauncher } from './launcher';
+import { MemoryLocation } from './location';
+import { MemoryPreferences } from './preferences';
+import { MemoryPush } from './push';
+import { MemorySecureStore } from './secureStore';
+import { MemorySocialLogin, type SocialLoginConfig } from './socialLogin';
+import type { Platform, PushMessage } from './types';
+
+export type * from './types';
+export type { RecordedCall } from './shared';
+export type { RecordedEvent } from './analytics';
+export type { LocationAnswers } from './location';
+export type { CanOpenRule } from './launcher';
+export type { SignInOutcome, SocialLoginConfig } from './socialLogin';
+export { MemoryAnalytics } from './analytics';
+export { MemoryAppUpdate } from './appUpdate';
+export { MemoryBackButton } from './backButton';
+export { MemoryBrowser } from './browser';
+export { MemoryDeepLinks } from './deepLinks';
+export { BROWSER_SCHEMES, MemoryLauncher } from './launcher';
+export { MemoryLocation, MUMBAI } from './location';
+export { MemoryPreferences, PREFERENCES_STORAGE_PREFIX } from './preferences';
+export { MEMORY_PUSH_TOKEN, MemoryPush } from './push';
+export { MemorySecureStore, SECURE_STORAGE_PREFIX } from './secureStore';
+export { MEMORY_FACEBOOK_ACCOUNT, MEMORY_GOOGLE_ACCOUNT, MemorySocialLogin } from './socialLogin';
+
+/** The in-memory set, typed so that tests reach the drivers without casts. */
+export interface MemoryPlatform extends Platform {
+  preferences: MemoryPreferences;
+  secureStore: MemorySecureStore;
+  push: MemoryPush;
+  analytics: MemoryAnalytics;
+  location: MemoryLocation;
+  launcher: MemoryLauncher;
+  deepLinks: MemoryDeepLinks;
+  appUpdate: MemoryAppUpdate;
+  socialLogin: MemorySocialLogin;
+  browser: MemoryBrowser;
+  backButton: MemoryBackButton;
+}
+
+/**
+ * What a browser test sets (with Playwright's addInitScript) before the app loads: how the
+ * "device" was started and what it had stored.
+ */
+export interface BrovantaLaunch {
+  /** The link that started the app. */
+  link?: string | null;
+  /** The push message whose tap started the app. */
+  pushMessage?: PushMessage | null;
+  /** The push token (null: the platform gives none). Absent: the default token. */
+  pushToken?: string | null;
+  /** Stored preferences. */
+  preferences?: Record<string, string>;
+  /** Stored entries of the protected store (e.g. "userToken"). */
+  secure?: Record<string, string>;
+}
+
+declare global {
+  interface Window {
+    /** The in-memory device of a browser run, for Playwright tests to drive. */
+    brovantaDevice?: MemoryPlatform;
+    /** Set by browser tests before the app loads; read once by initPlatform. */
+    brovantaLaunch?: BrovantaLaunch;
+  }
+}
+
+/** What the Capacitor set needs beyond the plugins. */
+export interface PlatformOptions {
+  socialLogin?: SocialLoginConfig;
+}
+
+/** A fresh in-memory set; with a Storage, preferences and the protected store persist there. */
+export function createMemoryPlatform(storage?: Storage): MemoryPlatform {
+  return {
+    preferences: new MemoryPreferences(storage),
+    secureStore: new MemorySecureStore(storage),
+    push: new MemoryPush(),
+    analytics: new MemoryAnalytics(),
+    location: new MemoryLocation(),
+    launcher: new MemoryLauncher(),
+    deepLinks: new MemoryDeepLinks(),
+    appUpdate: new MemoryAppUpdate(),
+    socialLogin: new MemorySocialLogin(),
+    browser: new MemoryBrowser(),
+    backButton: new MemoryBackButton(),
+  };
+}
+
+/** Applies a browser test's start-up state to an in-memory set. */
+export function applyLaunch(device: MemoryPlatform, launch: BrovantaLaunch): void {
+  if (launch.link !== undefined) device.deepLinks.setLaunchLink(launch.link);
+  if (launch.pushMessage !== undefined) device.push.setLaunchMessage(launch.pushMessage);
+  if (launch.pushToken !== undefined) device.push.setToken(launch.pushToken);
+  if (launch.preferences) device.preferences.seed(launch.preferences);
+  if (launch.secure) device.secureStore.seed(launch.secure);
+}
+
+let current: Platform | null = null;
+
+/** The current set; before initPlatform (unit tests) a fresh in-memory one. */
+export function platform(): Platform {
+  if (!current) current = createMemoryPlatform();
+  return current;
+}
+
+/** Replaces the current set (tests). */
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+/**
+ * Builds the set for where the app runs and makes it current: the Capacitor adapters on a
+ * device (loaded on demand, so the browser bundle never carries the plugins), the in-memory
+ * ones elsewhere. In a browser the in-memory set keeps its stores in localStorage, takes the
+ * start-up state of `window.brovantaLaunch` and is exposed as `window.brovantaDevice`.
+ */
+export async function initPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    current = await createCapacitorPlatform(options);
+    return current;
+  }
+  const device = createMemoryPlatform(browserStorage());
+  if (typeof window !== 'undefined') {
+    if (window.brovantaLaunch) applyLaunch(device, window.brovantaLaunch);
+    window.brovantaDevice = device;
+  }
+  current = device;
+  return device;
+}
+
+function browserStorage(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : undefined;
+  } catch (error) {
+    // Storage can be switched off (private windows, sandboxed frames): keep everything in memory.
+    debugLog('localStorage unavailable', error);
+    return undefined;
+  }
+}
+
+async function createCapacitorPlatform(options: PlatformOptions): Promise<Platform> {
+  const [
+    preferences,
+    secureStore,
+    push,
+    analytics,
+    location,
+    launcher,
+    deepLinks,
+    appUpdate,
+    socialLogin,
+    browser,
+    backButton,
+  ] = await Promise.all([
+    import('./preferences.capacitor'),
+    import('./secureStore.capacitor'),
+    import('./push.capacitor'),
+    import('./analytics.capacitor'),
+    import('./location.capacitor'),
+    import('./launcher.capacitor'),
+    import('./deepLinks.capacitor'),
+    import('./appUpdate.capacitor'),
+    import('./socialLogin.capacitor'),
+    import('./browser.capacitor'),
+    import('./backButton.capacitor'),
+  ]);
+  return {
+    preferences: new preferences.CapacitorPreferences(),
+    secureStore: new secureStore.CapacitorSecureStore(),
+    push: new push.CapacitorPush(),
+    analytics: new analytics.CapacitorAnalytics(),
+    location: new location.CapacitorLocation(),
+    launcher: new launcher.CapacitorLauncher(),
+    deepLinks: new deepLinks.CapacitorDeepLinks(),
+    appUpdate: new appUpdate.CapacitorAppUpdate(),
+    socialLogin: new socialLogin.CapacitorSocialLogin(options.socialLogin),
+    browser: new browser.CapacitorBrowser(),
+    backButton: new backButton.CapacitorBackButton(),
+  };
+}

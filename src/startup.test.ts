@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DataClass } from './DataClass';
+import { createMemoryPlatform, platform, setPlatform, type MemoryPlatform } from './platform';
+import { firebaseMessagingBackgroundHandler, main, saveTokenGetuser, sendToken } from './startup';
+import { control } from './test/service';
+
+let device: MemoryPlatform;
+
+beforeEach(async () => {
+  DataClass.resetForTests();
+  device = createMemoryPlatform();
+  setPlatform(device);
+  await control.reset();
+});
+
+const channel = {
+  id: 'brovanta',
+  name: 'Brovanta',
+  description: 'Brovanta',
+  importance: 3,
+  showBadge: true,
+};
+
+describe('device registration', () => {
+  it('posts the platform and the push token, in that order', async () => {
+    device.push.setToken('push-123');
+    await sendToken();
+    const requests = await control.requests('/api/user/save-device-info');
+    expect(requests.map((r) => [r.method, r.form])).toEqual([
+      [
+        'POST',
+        [
+          ['platform', 'android'],
+          ['device_id', 'push-123'],
+        ],
+      ],
+    ]);
+  });
+
+  it('sends nothing without a push token', async () => {
+    device.push.setToken(null);
+    await sendToken();
+    expect(await control.requests('/api/user/save-device-info')).toEqual([]);
+    expect(device.analytics.callsOf('createNotificationChannel')).toEqual([]);
+  });
+
+  it("sets the profile from the answer's user, then creates the channel", async () => {
+    const [user] = (await (await fetch(`http://127.0.0.1:18788/__control/users`)).json()) as {
+      id: number;
+      first_name: string;
+      last_name: string;
+      email: string;
+      mobile_number: string;
+    }[];
+    DataClass.userToken = await control.tokenFor(user.id);
+    await saveTokenGetuser({ platform: 'android', device_id: 't' });
+    expect(device.analytics.calls.map((c) => c.method)).toEqual([
+      'setProfile',
+      'createNotificationChannel',
+    ]);
+    expect(device.analytics.callsOf('setProfile')[0][0]).toEqual({
+      Name: `${user.first_name} ${user.last_name}`,
+      Email: user.email,
+      Phone: user.mobile_number,
+    });
+    expect(device.analytics.callsOf('createNotificationChannel')[0][0]).toEqual(channel);
+  });
+
+  it('creates the channel without a profile update when the answer has no user', async () => {
+    await saveTokenGetuser({ platform: 'android', device_id: 't' });
+    expect(device.analytics.callsOf('setProfile')).toEqual([]);
+    expect(device.analytics.callsOf('createNotificationChannel')[0][0]).toEqual(channel);
+  });
+
+  it('ends silently when the registration fails', async () => {
+    await control.fail('/api/user/save-device-info', 500);
+    await expect(sendToken()).resolves.toBeUndefined();
+    expect(device.analytics.calls).toEqual([]);
+  });
+});
+
+describe('main', () => {
+  it('starts push, registers the background handler, records "App Open" and shows the root', async () => {
+    let shown = false;
+    await main(() => {
+      shown = true;
+    });
+    expect(shown).toBe(true);
+    const started = platform() as MemoryPlatform;
+    expect(started.push.callsOf('initialize')).toHaveLength(1);
+    expect(started.analytics.callsOf('event')[0]).toEqual([
+      'App Open',
+      { App: 'Open', device: 'android' },
+    ]);
+    await expect(
+      firebaseMessagingBackgroundHandler({ messageId: 'm1', data: {} }),
+    ).resolves.toBeUndefined();
+  });
+});

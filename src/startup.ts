@@ -1,0 +1,72 @@
+/** Start-up and device registration. */
+import { ApiBaseHelper } from './ApiHelper';
+import { debugLog } from './debugLog';
+import { initPlatform, platform } from './platform';
+import type { PushMessage } from './platform';
+import { settings } from './settings';
+
+let api: ApiBaseHelper | undefined;
+
+/** Used only for the device registration; made on first use. */
+function deviceApi(): ApiBaseHelper {
+  return (api ??= new ApiBaseHelper());
+}
+
+/** Messages that arrive while the app is in the background: logged, nothing else. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  debugLog(`Handling a background message ${message.messageId}`);
+}
+
+/** Posts the device registration and updates the analytics profile with the answer's user. */
+export async function saveTokenGetuser(fields: Record<string, string>): Promise<void> {
+  const answer = await deviceApi().post('/api/user/save-device-info', fields);
+  const user =
+    answer !== null && typeof answer === 'object' ? (answer as { user?: unknown }).user : undefined;
+  const device = platform();
+  if (user !== null && user !== undefined && typeof user === 'object') {
+    const u = user as Record<string, unknown>;
+    const text = (value: unknown) =>
+      value === null || value === undefined ? 'null' : String(value);
+    await device.analytics.setProfile({
+      Name: `${text(u.first_name)} ${text(u.last_name)}`,
+      Email: text(u.email),
+      Phone: text(u.mobile_number),
+    });
+  }
+  await device.analytics.createNotificationChannel({
+    id: 'brovanta',
+    name: 'Brovanta',
+    description: 'Brovanta',
+    importance: 3,
+    showBadge: true,
+  });
+}
+
+/** Asks for the push token and registers the device with it; any failure ends it silently. */
+export async function sendToken(): Promise<void> {
+  try {
+    const token = await platform().push.getToken();
+    if (token === null) return;
+    await saveTokenGetuser({ platform: 'android', device_id: token });
+  } catch (error) {
+    debugLog('device registration failed', error instanceof Error ? error.name : 'error');
+  }
+}
+
+/** Start-up: only the push platform's start is awaited; `startRootView` shows the app. */
+export async function main(startRootView: () => void): Promise<void> {
+  const device = await initPlatform({
+    socialLogin: {
+      googleWebClientId: settings.googleWebClientId,
+      facebookAppId: settings.facebookAppId,
+      facebookClientToken: settings.facebookClientToken,
+    },
+  });
+  await device.push.initialize();
+  device.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  void sendToken();
+  void device.analytics
+    .event('App Open', { App: 'Open', device: 'android' })
+    .catch((error: unknown) => debugLog('event not recorded', error));
+  startRootView();
+}

@@ -1,0 +1,5 @@
+import { PlainPage } from './PlainPage';
+
+export default function Login() {
+  return <PlainPage title="Login" />;
+}

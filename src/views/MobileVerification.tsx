@@ -1,0 +1,5 @@
+import { PlainPage } from './PlainPage';
+
+export default function MobileVerification() {
+  return <PlainPage title="MobileVerification" />;
+}
