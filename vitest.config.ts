@@ -9,9 +9,8 @@ export default defineConfig({
     globalSetup: ['./src/test/globalSetup.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
-    // State classes talk to the stand-in service that globalSetup starts on this port; test files
-    // share it, so they run one at a time.
-    env: { VITE_API_BASE_URL: 'http://127.0.0.1:18788' },
+    // Test files share the stand-in service that globalSetup starts (and reset it), so they run
+    // one at a time.
     fileParallelism: false,
   },
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DataClass } from './DataClass';
 import { createMemoryPlatform, platform, setPlatform, type MemoryPlatform } from './platform';
 import { firebaseMessagingBackgroundHandler, main, saveTokenGetuser, sendToken } from './startup';
-import { control } from './test/service';
+import { control, serviceUrl } from './test/service';
 
 let device: MemoryPlatform;
 
@@ -45,7 +45,7 @@ describe('device registration', () => {
   });
 
   it("sets the profile from the answer's user, then creates the channel", async () => {
-    const [user] = (await (await fetch(`http://127.0.0.1:18788/__control/users`)).json()) as {
+    const [user] = (await (await fetch(`${serviceUrl()}/__control/users`)).json()) as {
       id: number;
       first_name: string;
       last_name: string;

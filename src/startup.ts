@@ -4,6 +4,7 @@ import { debugLog } from './debugLog';
 import { initPlatform, platform } from './platform';
 import type { PushMessage } from './platform';
 import { settings } from './settings';
+import { installTestHooks } from './testHooks';
 
 let api: ApiBaseHelper | undefined;
 
@@ -62,6 +63,7 @@ export async function main(startRootView: () => void): Promise<void> {
       facebookClientToken: settings.facebookClientToken,
     },
   });
+  installTestHooks();
   await device.push.initialize();
   device.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   void sendToken();

@@ -1,8 +1,15 @@
+import type { TestProject } from 'vitest/node';
 import { startService } from '../../service/server';
-import { UNIT_SERVICE_PORT } from './service';
 
-/** One stand-in service for the unit tests, over real HTTP. */
-export default async function setup(): Promise<() => Promise<void>> {
-  const service = await startService({ port: UNIT_SERVICE_PORT });
+declare module 'vitest' {
+  export interface ProvidedContext {
+    serviceUrl: string;
+  }
+}
+
+/** One stand-in service for the unit tests, over real HTTP, on a free port. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const service = await startService({ port: 0 });
+  project.provide('serviceUrl', service.url);
   return () => service.close();
 }

@@ -1,8 +1,8 @@
-/** Unit tests talk to the stand-in service that globalSetup starts (see vitest.config.ts). */
-export const UNIT_SERVICE_PORT = 18788;
+import { inject } from 'vitest';
 
+/** Unit tests talk to the stand-in service that globalSetup starts (see vitest.config.ts). */
 export function serviceUrl(): string {
-  return `http://127.0.0.1:${UNIT_SERVICE_PORT}`;
+  return inject('serviceUrl');
 }
 
 export interface LoggedRequest {

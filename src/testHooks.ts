@@ -1,0 +1,21 @@
+import { rootNavigator } from './navigation';
+import type { RouteName, RouteParams } from './navigation';
+
+/** Hooks for browser tests; only a browser build (in-memory device) gets them. */
+export interface BrovantaAppHooks {
+  /** Pushes a page on the outer stack; resolves with what the page pops. */
+  push<R extends RouteName>(route: R, params: RouteParams[R]): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    brovantaApp?: BrovantaAppHooks;
+  }
+}
+
+export function installTestHooks(): void {
+  if (typeof window === 'undefined' || !window.brovantaDevice) return;
+  window.brovantaApp = {
+    push: (route, params) => rootNavigator.push(route, params),
+  };
+}
