@@ -3,17 +3,21 @@
  * which prints its figures; add new ones to the list below. `npm run bench -- NAME` runs one.
  */
 import { bundleSize } from './bundleSize';
+import { modelsBench } from './models';
+import { startup } from './startup';
 
 interface Benchmark {
   name: string;
   run(): Promise<void>;
 }
 
-const benchmarks: Benchmark[] = [bundleSize];
+const benchmarks: Benchmark[] = [bundleSize, startup, modelsBench];
 
 const only = process.argv.slice(2);
 for (const benchmark of benchmarks) {
   if (only.length > 0 && !only.includes(benchmark.name)) continue;
   console.log(`\n== ${benchmark.name}`);
   await benchmark.run();
+  // Later benchmarks reuse the app build the first one made.
+  process.env.BENCH_REUSE_BUILD = '1';
 }

@@ -9,6 +9,7 @@ import { readConfig, type ServiceConfig } from './config';
 import type { Scale } from './generator';
 import { FormFields, dropConnection, sendRaw, type ServiceEnv } from './http';
 import { registerControlRoutes } from './routes/control';
+import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
 import { registerSiteRoutes } from './routes/site';
 import { registerStackViewRoutes } from './routes/stackView';
@@ -142,6 +143,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerTestRoutes(app);
   registerUserRoutes(app);
   registerStackViewRoutes(app);
+  registerLookupRoutes(app);
   registerMediaRoutes(app);
   registerSiteRoutes(app);
   if (options.staticDir) registerStaticRoutes(app, options.staticDir);

@@ -5,7 +5,9 @@ import {
   SeededData,
   TALL_COMPLEX,
   complexListingJson,
+  developerJson,
   listingJson,
+  spotlightJson,
   transactionJson,
   userJson,
   type ComplexRecord,
@@ -196,6 +198,26 @@ describe('buildings', () => {
     expect(seen).toBe(sales.length);
   });
 
+  it("name each flat's configuration by the id of its configuration document", () => {
+    for (const doc of docs) {
+      for (const level of list(doc.levels)) {
+        for (const flat of list(obj(level).flats)) {
+          const config = obj(obj(flat).flat_config_details);
+          expect(obj(flat).flat_configuration).toBe(obj(config._id).$oid);
+        }
+      }
+    }
+  });
+
+  it('describe a bookmarked flat by one-element lists, and no flat that does not exist', () => {
+    const plan = complex.buildings.find((b) => b.floors > 0) ?? complex.buildings[0];
+    const flat = obj(list(obj(list(docs[plan.index].levels)[0]).flats)[0]);
+    const bookmark = data.bookmarkedFlatJson(plan.id, String(flat.flat_no)) ?? {};
+    expect(list(bookmark.flat_config_details)).toEqual([flat.flat_config_details]);
+    expect(obj(list(bookmark.building_details)[0]).wing_tower_name).toBe(plan.name);
+    expect(data.bookmarkedFlatJson(plan.id, 'no such flat')).toBeUndefined();
+  });
+
   it('finds a building document by id', () => {
     const plan = complex.buildings[0];
     expect(toJson(data.buildingDocById(plan.id) ?? null)).toBe(toJson(docs[0]));
@@ -266,6 +288,24 @@ describe('listings and launches', () => {
     // allow_contact reaches the app as 1, "1", 0, "0" or not at all.
     const forms = new Set(listings.map((l) => toJson(listingJson(l).allow_contact ?? 'absent')));
     expect(forms.size).toBeGreaterThanOrEqual(4);
+  });
+
+  it('name app pictures by bare file names and developer logos by full addresses', () => {
+    const listing = data.complexes.flatMap((c) => c.listings)[0];
+    for (const item of list(listingJson(listing).key_highlights)) {
+      expect(obj(item).image).toMatch(/^[a-z-]+\.png$/);
+    }
+    for (const service of data.services) expect(service.image).toMatch(/^[a-z-]+\.png$/);
+    expect(developerJson(data.developers[0], 'http://127.0.0.1:9/media/').image).toMatch(
+      /^http:\/\/127\.0\.0\.1:9\/media\/developer\/[a-z0-9-]+\.png$/,
+    );
+  });
+
+  it('make spotlight entries only of complexes with a size and a rate per sq.ft', () => {
+    for (const c of data.complexes) {
+      const entry = spotlightJson(c);
+      expect(entry === undefined).toBe(c.doc.Size === undefined || c.doc.ppsf_rate === undefined);
+    }
   });
 
   it('make launches in both cities with offers sent as JSON booleans or not', () => {

@@ -29,6 +29,7 @@ import {
   type CityName,
   type MicroMarket,
 } from './catalog';
+import { DEFAULT_PORT } from './config';
 import { escapeHtml } from './html';
 import { dateLong, decimal, num, oid, type JsonObject, type JsonValue } from './json';
 import { Random, deriveSeed } from './random';
@@ -544,6 +545,7 @@ export function complexListingJson(listing: ListingRecord): JsonObject {
 /** A listing as the listings page's answer holds it. */
 export function listingJson(listing: ListingRecord): JsonObject {
   const sale = listing.type === 'sale';
+  // Key highlight icons are app pictures (under assets/images/properties/), named by file.
   return {
     _id: oid(listing.id),
     listing_id: listing.listingId,
@@ -569,12 +571,12 @@ export function listingJson(listing: ListingRecord): JsonObject {
     })),
     price_negotiable: listing.priceNegotiable,
     key_highlights: [
-      { title: 'Facing', image: 'images/static/facing.png', value: listing.facing },
-      { title: 'Vastu', image: 'images/static/vastu.png', value: listing.vastu },
+      { title: 'Facing', image: 'facing.png', value: listing.facing },
+      { title: 'Vastu', image: 'vastu.png', value: listing.vastu },
     ],
     other_details: [
-      { title: 'Floor', image: 'images/static/floor.png', value: listing.floorLevel },
-      { title: 'Parking', image: 'images/static/parking.png', value: listing.parking },
+      { title: 'Floor', image: 'floor.png', value: listing.floorLevel },
+      { title: 'Parking', image: 'parking.png', value: listing.parking },
     ],
     comments: listing.comments ?? undefined,
     allow_contact: listing.allowContact ?? undefined,
@@ -795,32 +797,33 @@ export class SeededData {
       link: `/site/news/${k + 1}`,
       created_date: `2026-${pad2(11 - k)}-${pad2(5 + k * 3)}`,
     }));
+    // The service pictures are app pictures (under assets/images/services/), named by file.
     this.services = [
       {
         title: 'Home Loans',
-        image: 'services/home-loans.png',
-        popup_image: 'services/home-loans-popup.png',
+        image: 'home-loans.png',
+        popup_image: 'home-loans-popup.png',
         description: 'Compare home loan offers from leading banks.',
         button_text: 'Get Quote',
       },
       {
         title: 'Legal Check',
-        image: 'services/legal-check.png',
-        popup_image: 'services/legal-check-popup.png',
+        image: 'legal-check.png',
+        popup_image: 'legal-check-popup.png',
         description: 'Title search and document review before you buy.',
         button_text: 'Book Now',
       },
       {
         title: 'Rent Agreement',
-        image: 'services/rent-agreement.png',
-        popup_image: 'services/rent-agreement-popup.png',
+        image: 'rent-agreement.png',
+        popup_image: 'rent-agreement-popup.png',
         description: 'Registered leave and license agreements at your door.',
         button_text: 'Enquire',
       },
       {
         title: 'Interiors',
-        image: 'services/interiors.png',
-        popup_image: 'services/interiors-popup.png',
+        image: 'interiors.png',
+        popup_image: 'interiors-popup.png',
         description: 'Design and furnish your new home.',
         button_text: 'Talk to Us',
       },
@@ -935,6 +938,29 @@ export class SeededData {
     if (!hit) return undefined;
     return this.buildingsOf(hit.complex, categories)[hit.plan.index];
   }
+
+  /**
+   * A bookmarked flat as the bookmarks answer holds it (its complex, building and
+   * configuration each as a one-element list), or undefined when the building has no such flat.
+   */
+  bookmarkedFlatJson(buildingId: string, flatNo: string): JsonObject | undefined {
+    const hit = this.buildingById.get(buildingId);
+    const doc = this.buildingDocById(buildingId);
+    if (!hit || !doc) return undefined;
+    for (const level of doc.levels as JsonObject[]) {
+      for (const flat of level.flats as JsonObject[]) {
+        if (String(flat.flat_no) !== flatNo) continue;
+        return {
+          flat: flatNo,
+          building_id: buildingId,
+          complex_details: [{ _id: oid(hit.complex.id), complex_name: hit.complex.name }],
+          building_details: [{ _id: oid(buildingId), wing_tower_name: hit.plan.name }],
+          flat_config_details: [flat.flat_config_details as JsonObject],
+        };
+      }
+    }
+    return undefined;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1013,7 +1039,8 @@ function buildingDoc(
       const history = byFlat.get(`${plan.index}/${level}/${position}`) ?? [];
       return {
         flat_no: flatNumber(plan, level, position),
-        flat_configuration: plan.positionConfigs[Number(position) - 1],
+        // The id of the flat's configuration document.
+        flat_configuration: (configs[Number(position) - 1]._id as JsonObject).$oid,
         transactions_list:
           history.length === 0 && omitEmptyHistory ? undefined : history.map(flatTransactionJson),
         booked: rng.chance(0.15) ? 1 : 0,
@@ -1219,7 +1246,86 @@ export function flatTransactionJson(t: TransactionRecord): JsonObject {
   };
 }
 
-/** A developer of the home feed's "Top Builders". */
-export function developerJson(d: DeveloperRecord): JsonObject {
-  return { complex_developer_name: d.name, image: `developer/${d.slug}.png`, projects: d.projects };
+/** The stand-in service's media address on its default port. */
+export const DEFAULT_MEDIA_BASE_URL = `http://localhost:${DEFAULT_PORT}/media/`;
+
+/**
+ * A developer of the home feed's "Top Builders". Its logo is a full address (the app shows it
+ * as it arrives), so the route passes the media address it is reached at.
+ */
+export function developerJson(
+  d: DeveloperRecord,
+  mediaBaseUrl = DEFAULT_MEDIA_BASE_URL,
+): JsonObject {
+  return {
+    complex_developer_name: d.name,
+    image: `${mediaBaseUrl}developer/${d.slug}.png`,
+    projects: d.projects,
+  };
+}
+
+/**
+ * A news item of the home feed. Its "link" is a page address the app opens as it is, so the
+ * route passes the site address it is reached at (the stored item keeps the bare path).
+ */
+export function newsJson(
+  item: JsonObject,
+  siteUrl = `http://localhost:${DEFAULT_PORT}`,
+): JsonObject {
+  return { ...item, link: `${siteUrl.replace(/\/+$/, '')}${String(item.link)}` };
+}
+
+/** A transaction as the latest transactions answer holds it: every value a text. */
+export function latestTransactionJson(t: TransactionRecord): JsonObject {
+  return {
+    micromarket: t.microMarket,
+    city: t.city,
+    area_Sqft: t.area,
+    total_consideration: t.consideration,
+    price_psf: t.pricePsf,
+    complex: t.complexName,
+    unit_no: t.unitNo,
+    registration_date: t.registrationDate,
+  };
+}
+
+/** A transaction of a subscribed complex ("trnsaction_id" is spelt so by the service). */
+export function alertTransactionJson(t: TransactionRecord): JsonObject {
+  return {
+    trnsaction_id: t.id,
+    building_name: t.complexName,
+    sub_building_tower_wing_name: t.tower,
+    floor: t.floor,
+    final_area_Sqft: t.area,
+    unit_no: t.unitNo,
+    registration_date: t.registrationDate,
+    micromarket: t.microMarket,
+    esearch_document_type_name_english: AGREEMENT_TYPE[t.category],
+  };
+}
+
+/** A complex the user subscribed to. */
+export function complexAlertJson(c: ComplexRecord): JsonObject {
+  return {
+    complex_id: c.id,
+    complex_name: c.name,
+    city: c.city,
+    micromarket: c.microMarket.name,
+  };
+}
+
+/**
+ * A spotlight entry of the home feed: the complex document with the titles of its featured
+ * building, or undefined for a complex that cannot be a spotlight (the spotlight needs "Size"
+ * and "ppsf_rate"). The building title is sometimes empty or left out.
+ */
+export function spotlightJson(c: ComplexRecord): JsonObject | undefined {
+  if (c.doc.Size === undefined || c.doc.ppsf_rate === undefined) return undefined;
+  const plan = c.buildings[0];
+  const form = c.index % 3;
+  return {
+    ...c.doc,
+    building_title: form === 0 ? plan.name : form === 1 ? '' : undefined,
+    wing_title: `${c.buildings.length} ${c.buildings.length === 1 ? 'building' : 'buildings'}`,
+  };
 }

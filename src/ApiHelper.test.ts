@@ -111,7 +111,7 @@ describe('answers by status', () => {
       c: number[];
     };
     expect(answer.a).toBe(950);
-    expect(numberText(answer, 'a')).toBe('950');
+    expect(numberText(answer, 'a')).toBeUndefined();
     expect(numberText(answer, 'b')).toBe('950.0');
     expect(numberText(answer.c, 0)).toBe('1.50');
   });

@@ -19,7 +19,10 @@ export class MyAppState extends ScreenState<Record<string, never>> {
   async getPreference(): Promise<void> {
     const { preferences, secureStore } = platform();
     let token = await secureStore.get(USER_TOKEN_KEY).catch(() => null);
-    if (token === null) token = await preferences.get(USER_TOKEN_KEY).catch(() => null);
+    if (token === null) {
+      token = await preferences.get(USER_TOKEN_KEY).catch(() => null);
+      if (token !== null) await this.moveTokenToProtectedStore(token);
+    }
     const read = async (key: string, fallback: string) =>
       (await preferences.get(key).catch(() => null)) ?? fallback;
     const city = await read('city', DataClass.searchCity);
@@ -41,6 +44,21 @@ export class MyAppState extends ScreenState<Record<string, never>> {
       this.prefsLoaded = true;
       if (skip === 'true' || token !== null) this.showTabs = true;
     });
+  }
+
+  /** A token kept as a plain preference moves into the protected store; the plain copy goes. */
+  private async moveTokenToProtectedStore(token: string): Promise<void> {
+    const { preferences, secureStore } = platform();
+    try {
+      await secureStore.set(USER_TOKEN_KEY, token);
+      await preferences.remove(USER_TOKEN_KEY);
+    } catch (error) {
+      // Keep the plain copy when the protected store refuses it: the token must not be lost.
+      debugLog(
+        'token not moved to the protected store',
+        error instanceof Error ? error.name : 'error',
+      );
+    }
   }
 
   /** Starts a flexible store update when one is available; every failure is ignored. */

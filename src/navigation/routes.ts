@@ -1,4 +1,17 @@
 import type { ComponentType } from 'react';
+import type { ComplexModel } from '../models';
+import type { AddLocalityPopupProps } from '../widgets/AddLocalityPopupState';
+import type { AmenitiesSearchPopupProps } from '../widgets/AmenitiesSearchPopupState';
+import type { ComplexSearchPopupProps } from '../widgets/ComplexSearchPopupState';
+import type { LocalitySearchPopupProps } from '../widgets/LocalitySearchPopupState';
+import type { MapSearchPopupProps } from '../widgets/MapSearchPopupState';
+import type { PropertyLisitingSearchPopupProps } from '../widgets/PropertyLisitingSearchPopupState';
+import type { HomeProps } from '../views/Home';
+import type { MapViewProps } from '../views/stackview/MapView';
+import type { TransactionsListViewContainerProps } from '../views/TransactionsListViewContainer';
+import type { MobileVerificationProps } from '../views/MobileVerificationState';
+import type { OtpVerificationProps } from '../views/OtpVerificationState';
+import type { UpdateProfileProps } from '../views/UpdateProfileState';
 
 /**
  * The app's pages, by name. A page is a view module whose default export is the page component;
@@ -12,8 +25,28 @@ export type NoParams = Record<string, never>;
 export interface RouteParams {
   DemoMessage: { text: string };
   DemoChooser: { title: string; options: string[] };
-  MobileVerification: NoParams;
+  MobileVerification: MobileVerificationProps;
   Login: NoParams;
+  OtpVerification: OtpVerificationProps;
+  Signup: NoParams;
+  ProfileMenu: NoParams;
+  UpdateProfile: UpdateProfileProps;
+  UpdatePassword: NoParams;
+  LatestTransactions: NoParams;
+  Home: HomeProps;
+  TransactionsListViewContainer: TransactionsListViewContainerProps;
+  MapView: MapViewProps;
+  NewLaunches: NoParams;
+  Listings: NoParams;
+  PropertyContainer: { complex: ComplexModel };
+  ComplexAlerts: NoParams;
+  BookmarkedFlats: NoParams;
+  AddLocalityPopup: AddLocalityPopupProps;
+  LocalitySearchPopup: LocalitySearchPopupProps;
+  PropertyLisitingSearchPopup: PropertyLisitingSearchPopupProps;
+  AmenitiesSearchPopup: AmenitiesSearchPopupProps;
+  ComplexSearchPopup: ComplexSearchPopupProps;
+  MapSearchPopup: MapSearchPopupProps;
 }
 
 export type RouteName = keyof RouteParams;
@@ -36,4 +69,24 @@ export const routes: RouteTable = {
   DemoChooser: { load: () => import('./demo/DemoChooser') },
   MobileVerification: { load: () => import('../views/MobileVerification') },
   Login: { load: () => import('../views/Login') },
+  OtpVerification: { load: () => import('../views/OtpVerification') },
+  Signup: { load: () => import('../views/Signup') },
+  ProfileMenu: { load: () => import('../views/ProfileMenu') },
+  UpdateProfile: { load: () => import('../views/UpdateProfile') },
+  UpdatePassword: { load: () => import('../views/UpdatePassword') },
+  LatestTransactions: { load: () => import('../views/LatestTransactions') },
+  Home: { load: () => import('../views/Home') },
+  TransactionsListViewContainer: { load: () => import('../views/TransactionsListViewContainer') },
+  MapView: { load: () => import('../views/stackview/MapView') },
+  NewLaunches: { load: () => import('../views/new_launches/NewLaunches') },
+  Listings: { load: () => import('../views/property/Listings') },
+  PropertyContainer: { load: () => import('../views/stackview/PropertyContainer') },
+  ComplexAlerts: { load: () => import('../views/ComplexAlerts') },
+  BookmarkedFlats: { load: () => import('../views/BookmarkedFlats') },
+  AddLocalityPopup: { load: () => import('../widgets/AddLocalityPopup') },
+  LocalitySearchPopup: { load: () => import('../widgets/LocalitySearchPopup') },
+  PropertyLisitingSearchPopup: { load: () => import('../widgets/PropertyLisitingSearchPopup') },
+  AmenitiesSearchPopup: { load: () => import('../widgets/AmenitiesSearchPopup') },
+  ComplexSearchPopup: { load: () => import('../widgets/ComplexSearchPopup') },
+  MapSearchPopup: { load: () => import('../widgets/MapSearchPopup') },
 };

@@ -1,0 +1,119 @@
+/**
+ * Model building on a large buildings answer: the complex page of a complex with 20 towers x 60
+ * floors x 12 flats, as the stand-in service writes it. Times the app's lossless decoding plus
+ * the BuildingsModel list against plain JSON.parse of the same text, and measures the memory.
+ */
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { SeededData, TALL_COMPLEX, complexListingJson } from '../service/generator';
+import { toJson } from '../service/json';
+import { decodeJson, nativeSourceText } from '../src/json';
+import { BuildingsModel } from '../src/models/building';
+
+const WARM_UP = 2;
+const ROUNDS = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function mib(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+}
+
+/** The bytes of the buildings answer of the tall complex, as the service sends them. */
+function buildingsAnswerBytes(): Uint8Array {
+  const data = new SeededData({ seed: 1, scale: { complexesPerCity: 1, tallComplex: true } });
+  const complex = data.complexById.get(data.tallComplexId ?? '');
+  if (!complex) throw new Error('the data set has no tall complex');
+  const listings = (type: 'sale' | 'rent') =>
+    complex.listings.filter((l) => l.type === type).map(complexListingJson);
+  const answer = {
+    buildings: data.buildingsOf(complex),
+    listing: { sale: listings('sale'), rent: listings('rent') },
+  };
+  return new TextEncoder().encode(toJson(answer));
+}
+
+/** What the complex page does with the answer: decode it and build every building's model. */
+function decodeAndBuild(text: string): BuildingsModel[] {
+  const answer = decodeJson(text) as { buildings: unknown[] };
+  return answer.buildings.map((building) => BuildingsModel.fromJson(building));
+}
+
+function time(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** A garbage collector to call between measurements (node hides it unless asked). */
+function collector(): () => void {
+  v8.setFlagsFromString('--expose-gc');
+  return vm.runInNewContext('gc') as () => void;
+}
+
+/** Heap growth while `run` works (garbage included) and what its result keeps after a GC. */
+function heapOf(gc: () => void, run: () => unknown): { during: number; retained: number } {
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const kept = run();
+  const during = process.memoryUsage().heapUsed - before;
+  gc();
+  const retained = process.memoryUsage().heapUsed - before;
+  // Keep the result alive until the second measurement.
+  if (kept === undefined) throw new Error('nothing built');
+  return { during, retained };
+}
+
+export const modelsBench = {
+  name: 'models',
+  async run(): Promise<void> {
+    const bytes = buildingsAnswerBytes();
+    const text = new TextDecoder().decode(bytes);
+    const models = decodeAndBuild(text);
+    const flats = models.reduce(
+      (n, b) => n + (b.levels ?? []).reduce((m, l) => m + (l.flats?.length ?? 0), 0),
+      0,
+    );
+    const { buildings, floors, flatsPerFloor } = TALL_COMPLEX;
+    console.log(
+      `buildings answer: ${buildings} x ${floors} x ${flatsPerFloor} (${flats} flats), ${mib(bytes.length)}`,
+    );
+
+    for (let i = 0; i < WARM_UP; i++) {
+      JSON.parse(text);
+      decodeAndBuild(text);
+    }
+    const plain: number[] = [];
+    const built: number[] = [];
+    const decoded: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      plain.push(time(() => JSON.parse(text)));
+      built.push(time(() => decodeAndBuild(text)));
+      decoded.push(time(() => decodeJson(text)));
+    }
+    const a = median(plain);
+    const b = median(built);
+    const d = median(decoded);
+    console.log(`JSON.parse (median of ${ROUNDS}):                  ${a.toFixed(1)} ms`);
+    console.log(`decodeJson + BuildingsModel (median of ${ROUNDS}):  ${b.toFixed(1)} ms`);
+    console.log(`  of which decodeJson alone (median of ${ROUNDS}):  ${d.toFixed(1)} ms`);
+    console.log(`decode-and-build ratio to JSON.parse: ${(b / a).toFixed(2)}`);
+    console.log(
+      `decoder: ${nativeSourceText ? 'JSON.parse with source text (as in the WebView)' : 'portable (lossless-json)'}`,
+    );
+
+    const gc = collector();
+    const parsed = heapOf(gc, () => JSON.parse(text));
+    const modelled = heapOf(gc, () => decodeAndBuild(text));
+    console.log(
+      `heap while decoding and building: +${mib(modelled.during)} (JSON.parse: +${mib(parsed.during)})`,
+    );
+    console.log(
+      `heap kept by the models after GC: +${mib(modelled.retained)} (JSON.parse result: +${mib(parsed.retained)})`,
+    );
+    console.log(`peak resident set of the process: ${mib(process.resourceUsage().maxRSS * 1024)}`);
+  },
+};

@@ -1,0 +1,86 @@
+import { chromium, type Browser } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromiumPath } from '../e2e/fixtures/chromium';
+import { startService } from '../service/server';
+import { benchRoot, buildApp, buildEmpty } from './build';
+import { appBuildDir } from './bundleSize';
+
+const emptyDir = path.resolve(benchRoot, '../dist-bench-empty');
+const ROUNDS = 7;
+
+/** Milliseconds from navigation start until an element matching `selector` is in the page. */
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((sel) => {
+    (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
+      preferences: { skip: 'true' },
+    };
+    new MutationObserver((_records, observer) => {
+      if (document.querySelector(sel)) {
+        (window as unknown as { shownAt: number }).shownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { shownAt?: number }).shownAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const at = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+  await context.close();
+  return at;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Start-up: navigation start to the tab bar, under 4x CPU throttling, against an empty page. */
+export const startup = {
+  name: 'startup',
+  async run(): Promise<void> {
+    if (
+      process.env.BENCH_REUSE_BUILD !== '1' ||
+      !existsSync(path.join(appBuildDir, 'index.html'))
+    ) {
+      buildApp(appBuildDir);
+    }
+    buildEmpty(emptyDir);
+    const app = await startService({ port: 0, staticDir: appBuildDir });
+    const empty = await startService({ port: 0, staticDir: emptyDir });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu'],
+    });
+    try {
+      const appTimes: number[] = [];
+      const emptyTimes: number[] = [];
+      await timeToVisible(browser, app.url, 'nav[aria-label="Main"]'); // warm the disk cache
+      for (let round = 0; round < ROUNDS; round++) {
+        appTimes.push(await timeToVisible(browser, app.url, 'nav[aria-label="Main"]'));
+        emptyTimes.push(await timeToVisible(browser, empty.url, '[data-ready]'));
+      }
+      const a = median(appTimes);
+      const e = median(emptyTimes);
+      console.log(`tab bar visible (4x CPU throttling, median of ${ROUNDS}): ${a.toFixed(0)} ms`);
+      console.log(`empty page ready (same conditions):                 ${e.toFixed(0)} ms`);
+      console.log(`start-up ratio app / empty page: ${(a / e).toFixed(2)}`);
+    } finally {
+      await browser.close();
+      await app.close();
+      await empty.close();
+    }
+  },
+};

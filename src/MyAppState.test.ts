@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DataClass } from './DataClass';
+import { MyAppState } from './MyAppState';
+import { createRecordingNavigator, startScreenState } from './navigation/testing';
+import { createMemoryPlatform, setPlatform, type MemoryPlatform } from './platform';
+
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  DataClass.resetForTests();
+  device = createMemoryPlatform();
+  setPlatform(device);
+});
+
+async function start(): Promise<MyAppState> {
+  const state = new MyAppState();
+  const navigator = createRecordingNavigator();
+  startScreenState(state, { props: {}, navigator, rootNavigator: navigator });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return state;
+}
+
+describe('getPreference', () => {
+  it('shows the first-run page on a first start and keeps the starting values', async () => {
+    DataClass.mapSearch.allTextSearch.push('old');
+    const list = DataClass.mapSearch.allTextSearch;
+    const state = await start();
+    expect([state.prefsLoaded, state.showTabs]).toEqual([true, false]);
+    expect(DataClass.userToken).toBeNull();
+    expect([DataClass.searchCity, DataClass.searchType, DataClass.searchScreener]).toEqual([
+      'Mumbai',
+      'Rent',
+      'home_vo_screener',
+    ]);
+    expect(DataClass.mapSearch.allTextSearch).toEqual([]);
+    expect(DataClass.mapSearch.allTextSearch).not.toBe(list);
+  });
+
+  it.each([
+    ['"skip" stored as "true"', { skip: 'true' }, {}, true],
+    ['"skip" stored as something else', { skip: 'yes' }, {}, false],
+    ['a token in the protected store', {}, { userToken: 'tok' }, true],
+    ['an empty stored token', {}, { userToken: '' }, true],
+  ])('with %s the tabs show: %s', async (_name, prefs, secure, tabs) => {
+    device.preferences.seed(prefs);
+    device.secureStore.seed(secure);
+    const state = await start();
+    expect(state.showTabs).toBe(tabs);
+  });
+
+  it('reads the stored choices into the shared state', async () => {
+    device.preferences.seed({
+      city: 'Pune',
+      type: 'Sale',
+      screener: 'commercial_vo_screener',
+      homeCity: 'Pune',
+      newLaunchCity: 'Pune',
+    });
+    device.secureStore.seed({ userToken: 'tok' });
+    await start();
+    expect(DataClass.userToken).toBe('tok');
+    expect([DataClass.searchCity, DataClass.searchType, DataClass.searchScreener]).toEqual([
+      'Pune',
+      'Sale',
+      'commercial_vo_screener',
+    ]);
+    expect([DataClass.homeCity, DataClass.newLaunchCity]).toEqual(['Pune', 'Pune']);
+  });
+
+  it('moves a token found only as a plain preference into the protected store', async () => {
+    device.preferences.seed({ userToken: 'plain-token' });
+    const state = await start();
+    expect(state.showTabs).toBe(true);
+    expect(DataClass.userToken).toBe('plain-token');
+    expect(await device.secureStore.get('userToken')).toBe('plain-token');
+    expect(await device.preferences.get('userToken')).toBeNull();
+  });
+
+  it('prefers the protected store over a plain copy', async () => {
+    device.preferences.seed({ userToken: 'plain' });
+    device.secureStore.seed({ userToken: 'secure' });
+    await start();
+    expect(DataClass.userToken).toBe('secure');
+  });
+});
+
+describe('checkForUpdate', () => {
+  it('starts a flexible update only when one is available and allowed', async () => {
+    device.appUpdate.setInfo({ updateAvailable: true, flexibleAllowed: true });
+    await start();
+    expect(device.appUpdate.callsOf('startFlexibleUpdate')).toHaveLength(1);
+  });
+
+  it.each([
+    { updateAvailable: false, flexibleAllowed: true },
+    { updateAvailable: true, flexibleAllowed: false },
+  ])('does not start one for %j', async (info) => {
+    device.appUpdate.setInfo(info);
+    await start();
+    expect(device.appUpdate.callsOf('startFlexibleUpdate')).toHaveLength(0);
+  });
+
+  it('ignores a failing check', async () => {
+    device.appUpdate.failWith(new Error('no store'), 'check');
+    const state = await start();
+    expect(state.prefsLoaded).toBe(true);
+  });
+});
+
+describe('first-run actions', () => {
+  it('"Skip" shows the tabs and stores skip = "true"', async () => {
+    const state = await start();
+    state.skip();
+    expect(state.showTabs).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await device.preferences.get('skip')).toBe('true');
+  });
+
+  it.each([
+    ['loginWithPhone', 'MobileVerification'],
+    ['loginWithEmail', 'Login'],
+  ] as const)(
+    '%s pushes %s and shows the tabs when it closes, without storing skip',
+    async (action, route) => {
+      const state = new MyAppState();
+      const navigator = createRecordingNavigator();
+      startScreenState(state, { props: {}, navigator, rootNavigator: navigator });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const done = state[action]();
+      expect(navigator.pushes.map((p) => p.route)).toEqual([route]);
+      expect(state.showTabs).toBe(false);
+      navigator.pushes[0].resolve(undefined);
+      await done;
+      expect(state.showTabs).toBe(true);
+      expect(await device.preferences.get('skip')).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,258 @@
+/**
+ * What the Stack View shows inside a complex: buildings with their floors, each floor with its
+ * flats, each flat with its configuration, pictures and registered transactions, and, for a
+ * building whose stack is not known, the configurations it offers.
+ */
+import {
+  JsonReader,
+  integerPart,
+  parseDecimal,
+  roundHalfAwayFromZero,
+  type JsonValue,
+} from './readers';
+
+/** One picture of a building, or of a configuration of a building without stack data. */
+export class BuildingImagesModel {
+  filename?: string;
+  /** The picture's kind; "Construction Update" marks a construction-progress picture. */
+  type?: string;
+
+  constructor(init?: Partial<BuildingImagesModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): BuildingImagesModel {
+    const r = JsonReader.of('BuildingImagesModel', json);
+    const model = new BuildingImagesModel();
+    model.filename = r.text('filename');
+    model.type = r.text('type');
+    return model;
+  }
+}
+
+/** One picture of a flat configuration. */
+export class FlatImagesModel {
+  filename?: string;
+
+  constructor(init?: Partial<FlatImagesModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FlatImagesModel {
+    const r = JsonReader.of('FlatImagesModel', json);
+    const model = new FlatImagesModel();
+    model.filename = r.text('filename');
+    return model;
+  }
+}
+
+/**
+ * An area in square feet: the integer part of the text form of the key's "$numberDecimal"
+ * (650.75 gives "650"); the empty text when the key is absent, "null" when the wrapper has no
+ * "$numberDecimal".
+ */
+function areaText(r: JsonReader, key: string): string {
+  const text = r.numberDecimal(key);
+  return text === undefined ? '' : integerPart(text);
+}
+
+/** The configuration of a flat: its exact BHK text, eight areas (sq.ft) and pictures. */
+export class FlatConfigurationModel {
+  reraCarpetArea?: string;
+  balcony?: string;
+  terrace?: string;
+  dryArea?: string;
+  flowerBed?: string;
+  additionalCarpetArea?: string;
+  images?: FlatImagesModel[];
+  totalCarpetArea?: string;
+  configurationExact?: string;
+  mofaCarpetArea?: string;
+
+  constructor(init?: Partial<FlatConfigurationModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FlatConfigurationModel {
+    const r = JsonReader.of('FlatConfigurationModel', json);
+    const model = new FlatConfigurationModel();
+    model.reraCarpetArea = areaText(r, 'rera_carpet_area');
+    model.balcony = areaText(r, 'balcony');
+    model.terrace = areaText(r, 'terrace');
+    model.dryArea = areaText(r, 'dry_area');
+    model.flowerBed = areaText(r, 'flower_bed');
+    model.additionalCarpetArea = areaText(r, 'any_additional_carpet_area');
+    model.images = r.models('images', FlatImagesModel.fromJson, 'emptyWhenAbsent');
+    model.totalCarpetArea = areaText(r, 'total_carpet_area');
+    model.configurationExact = r.text('configuration_exact');
+    model.mofaCarpetArea = areaText(r, 'mofa_carpet_area');
+    return model;
+  }
+}
+
+/** One registered transaction of a flat. */
+export class FlatTransactionModel {
+  registrationDate?: string;
+  /** A decimal text, shown through DataClass.convertCurrency. */
+  amount?: string;
+  readyReckonerValue?: string;
+  /** Text form ("null" when absent): the key of the transaction's buyer and seller names. */
+  transactionId?: string;
+
+  constructor(init?: Partial<FlatTransactionModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FlatTransactionModel {
+    const r = JsonReader.of('FlatTransactionModel', json);
+    const model = new FlatTransactionModel();
+    model.registrationDate = r.text('registration_date');
+    model.amount = r.text('amount');
+    model.readyReckonerValue = r.text('ready_reckoner_value');
+    model.transactionId = r.textForm('transaction_id');
+    return model;
+  }
+}
+
+/** One flat of a floor. */
+export class FlatsModel {
+  /** The flat number; an integer arrives as its digits, a text as it stands. */
+  flatNo?: string;
+  /** The id of the flat's configuration. */
+  flatConfiguration?: string;
+  transactionsList?: FlatTransactionModel[];
+  /** True exactly when the service sent the number 1. */
+  booked?: boolean;
+  flatConfigDetails?: FlatConfigurationModel;
+  /** The flat's position, matched against the building's flatSequence. */
+  last?: string;
+
+  constructor(init?: Partial<FlatsModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): FlatsModel {
+    const r = JsonReader.of('FlatsModel', json);
+    const model = new FlatsModel();
+    model.flatNo = flatNumber(r);
+    model.flatConfiguration = r.text('flat_configuration');
+    model.transactionsList = r.models(
+      'transactions_list',
+      FlatTransactionModel.fromJson,
+      'emptyWhenAbsent',
+    );
+    model.booked = r.value('booked') === 1;
+    model.flatConfigDetails = r.nested(
+      'flat_config_details',
+      FlatConfigurationModel.fromJson,
+      true,
+    );
+    model.last = r.text('last');
+    return model;
+  }
+}
+
+function flatNumber(r: JsonReader): string | undefined {
+  const value = r.value('flat_no');
+  if (value === undefined || typeof value === 'string') return value;
+  if (typeof value === 'number' && r.isInteger('flat_no')) return r.textForm('flat_no');
+  return r.fail('flat_no', 'is not a text or an integer');
+}
+
+/** One floor of a building. */
+export class LevelsModel {
+  /** A text as it stands, any other value as its text form (an absent floor gives "null"). */
+  floor?: string;
+  flats?: FlatsModel[];
+
+  constructor(init?: Partial<LevelsModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): LevelsModel {
+    const r = JsonReader.of('LevelsModel', json);
+    const model = new LevelsModel();
+    model.floor = r.textForm('floor');
+    model.flats = r.models('flats', FlatsModel.fromJson, 'required');
+    return model;
+  }
+}
+
+/** One configuration of a building whose stack of flats is not known. */
+export class NoStackDataModel {
+  configurationExact?: string;
+  /** The "$numberDecimal" text as sent. */
+  reraCarpetArea?: string;
+  /** Absent when the service sent "0" or an empty text. */
+  price?: string;
+  images?: BuildingImagesModel[];
+
+  constructor(init?: Partial<NoStackDataModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): NoStackDataModel {
+    const r = JsonReader.of('NoStackDataModel', json);
+    const model = new NoStackDataModel();
+    model.configurationExact = r.text('configuration_exact');
+    model.reraCarpetArea = r.requiredObject('rera_carpet_area').text('$numberDecimal');
+    const price = r.text('price');
+    model.price = price === '0' || price === '' ? undefined : price;
+    model.images = r.models('images', BuildingImagesModel.fromJson, 'emptyWhenAbsent');
+    return model;
+  }
+}
+
+/**
+ * One building (wing or tower) of a complex. Called with no arguments the constructor gives
+ * the empty placeholder (every field absent) held until the building arrives.
+ */
+export class BuildingsModel {
+  wingTowerName?: string;
+  /** The floors of the stack, in answer order. */
+  levels?: LevelsModel[];
+  images?: BuildingImagesModel[];
+  id?: string;
+  /** Launch date in epoch milliseconds, as integer digits (a fraction is rounded). */
+  startDate?: string;
+  /** Completion date in epoch milliseconds, as the service wrote it. */
+  completionDate?: string;
+  /** RERA registration codes (texts). */
+  reraCode?: JsonValue[];
+  /** Market kinds (texts); the flat stack looks for "P". */
+  primarySecondary?: JsonValue[];
+  noStackData?: NoStackDataModel[];
+  /** Flat positions of the stack's columns, in display order. */
+  flatSequence?: string[];
+
+  constructor(init?: Partial<BuildingsModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): BuildingsModel {
+    const r = JsonReader.of('BuildingsModel', json);
+    const model = new BuildingsModel();
+    model.wingTowerName = r.text('wing_tower_name');
+    model.levels = r.models('levels', LevelsModel.fromJson, 'required');
+    model.images = r.models('images', BuildingImagesModel.fromJson, 'emptyWhenAbsent');
+    model.id = r.objectId();
+    model.startDate = launchDate(r);
+    model.completionDate = r
+      .requiredObject('completion_date')
+      .requiredObject('$date')
+      .text('$numberLong');
+    model.reraCode = r.values('rera');
+    model.primarySecondary = r.values('primary_secondary');
+    model.noStackData = r.models('no_stack_data', NoStackDataModel.fromJson, 'emptyWhenAbsent');
+    model.flatSequence = r.texts('flatsSequence', 'emptyWhenAbsent');
+    return model;
+  }
+}
+
+function launchDate(r: JsonReader): string {
+  const date = r.requiredObject('launch_date').requiredObject('$date');
+  const text = date.requiredText('$numberLong');
+  const ms = parseDecimal(text);
+  const digits = ms === undefined ? undefined : roundHalfAwayFromZero(ms);
+  return digits ?? date.fail('$numberLong', 'is not a decimal number');
+}

@@ -1,0 +1,6 @@
+import { PlainPage } from '../PlainPage';
+
+/** The rent and sale listings page. */
+export default function Listings() {
+  return <PlainPage title="Listings" />;
+}

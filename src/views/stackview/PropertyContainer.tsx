@@ -1,0 +1,7 @@
+import type { ComplexModel } from '../../models';
+import { PlainPage } from '../PlainPage';
+
+/** The complex page. */
+export default function PropertyContainer({ complex }: { complex: ComplexModel }) {
+  return <PlainPage title={String(complex.complexName)} values={{ complexId: complex.id }} />;
+}

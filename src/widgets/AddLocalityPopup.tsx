@@ -1,0 +1,171 @@
+import Add from '@mui/icons-material/Add';
+import Close from '@mui/icons-material/Close';
+import LocationCity from '@mui/icons-material/LocationCity';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Search from '@mui/icons-material/Search';
+import {
+  Box,
+  CircularProgress,
+  Divider,
+  Fab,
+  InputBase,
+  List,
+  ListItemButton,
+  Typography,
+} from '@mui/material';
+import { Fragment } from 'react';
+import { useScreenState } from '../useScreenState';
+import {
+  AddLocalityPopupState,
+  type AddLocalityPopupProps,
+  type LocalitiesProjectsEntry,
+} from './AddLocalityPopupState';
+import { AccentChip, ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
+import { PICKER_ACCENT, PICKER_ACCENT_PALE, PICKER_GREY } from './pickerSupport';
+
+export type { AddLocalityPopupProps, AddLocalityResult } from './AddLocalityPopupState';
+
+const fieldSx = { flex: 1, minWidth: 120, fontSize: 14 } as const;
+
+/** One result row: chosen names on pale red with a close icon, others on white with an add icon. */
+function Tile({ state, name }: { state: AddLocalityPopupState; name: string }) {
+  const chosen = state.isChosen(name);
+  const stale = state.rowsStale;
+  return (
+    <ListItemButton
+      onClick={() => state.tapResult(name)}
+      disabled={stale}
+      aria-pressed={chosen}
+      sx={{
+        bgcolor: chosen ? PICKER_ACCENT_PALE : '#fff',
+        color: chosen ? PICKER_ACCENT : PICKER_GREY,
+        gap: 1.5,
+        '&:hover': { bgcolor: chosen ? PICKER_ACCENT_PALE : '#fafafa' },
+      }}
+    >
+      {chosen ? <Close fontSize="small" /> : <Add fontSize="small" />}
+      <Typography sx={{ fontSize: 14 }}>{name}</Typography>
+    </ListItemButton>
+  );
+}
+
+/** The result list of the answer on screen. */
+function TrnsactionsListView({
+  state,
+  results,
+}: {
+  state: AddLocalityPopupState;
+  results: LocalitiesProjectsEntry[];
+}) {
+  return (
+    <List disablePadding aria-label="Search results" sx={{ pb: 10 }}>
+      {results.map((entry, index) => (
+        <Fragment key={`${index}:${entry.localityName}`}>
+          {index > 0 ? <Divider sx={{ borderColor: '#e0e0e0' }} /> : null}
+          <Tile state={state} name={entry.localityName} />
+        </Fragment>
+      ))}
+    </List>
+  );
+}
+
+/** The locality and project picker of the transaction search. */
+export default function AddLocalityPopup(props: AddLocalityPopupProps) {
+  const state = useScreenState((p: AddLocalityPopupProps) => new AddLocalityPopupState(p), props);
+  const { selectedLocalities, selectedProjects, shown } = state;
+
+  return (
+    <PickerPage>
+      <PickerAppBar title="Back" />
+      <Box sx={{ px: 2, pt: 2, flexShrink: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 16, mb: 1 }}>
+          {'Search Localities, Projects in '}
+          <Box component="span" sx={{ fontWeight: 700, color: PICKER_ACCENT }}>
+            {props.city}
+          </Box>
+        </Typography>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+          <LocationOn sx={{ color: PICKER_ACCENT }} />
+          {selectedLocalities.length > 0 ? (
+            <Box sx={{ minWidth: 0, flexShrink: 1 }}>
+              <ChipStrip label="Chosen localities" fromEnd>
+                {selectedLocalities.map((name, index) => (
+                  <AccentChip
+                    key={`${index}:${name}`}
+                    name={name}
+                    onRemove={() => state.removeLocality(index, name)}
+                  />
+                ))}
+              </ChipStrip>
+            </Box>
+          ) : null}
+          <InputBase
+            value={state.localityText}
+            onChange={(event) => state.onLocalityChanged(event.target.value)}
+            placeholder="Search Localities"
+            inputProps={{ 'aria-label': 'Search Localities' }}
+            sx={fieldSx}
+          />
+        </Box>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+          <LocationCity sx={{ color: PICKER_ACCENT }} />
+          <InputBase
+            value={state.projectText}
+            onChange={(event) => state.onProjectChanged(event.target.value)}
+            placeholder="Search Projects"
+            inputProps={{ 'aria-label': 'Search Projects' }}
+            sx={fieldSx}
+          />
+        </Box>
+        {selectedProjects.length > 0 ? (
+          <ChipStrip label="Chosen projects" fromEnd>
+            {selectedProjects.map((name, index) => (
+              <AccentChip
+                key={`${index}:${name}`}
+                name={name}
+                onRemove={() => state.removeProject(index, name)}
+              />
+            ))}
+          </ChipStrip>
+        ) : null}
+      </Box>
+
+      <Divider sx={{ borderColor: '#bdbdbd', mt: 1 }} />
+      <Typography sx={{ px: 2, py: 1, fontSize: 14, fontWeight: 600, flexShrink: 0 }}>
+        {`Search Result - ${state.resultKind}`}
+      </Typography>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {shown === null ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+            <CircularProgress aria-label="Searching" />
+          </Box>
+        ) : (
+          <TrnsactionsListView state={state} results={shown.response.data} />
+        )}
+      </Box>
+
+      <Fab
+        variant="extended"
+        onClick={() => state.search()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          bgcolor: PICKER_ACCENT,
+          color: '#fff',
+          fontFamily: '"Poppins", sans-serif',
+          fontWeight: 600,
+          fontSize: 14,
+          textTransform: 'none',
+          gap: 1,
+          '&:hover': { bgcolor: PICKER_ACCENT },
+        }}
+      >
+        <Search />
+        Search
+      </Fab>
+    </PickerPage>
+  );
+}

@@ -1,0 +1,17 @@
+import { useScreenState } from '../useScreenState';
+import {
+  AmenitiesSearchPopupState,
+  type AmenitiesSearchPopupProps,
+} from './AmenitiesSearchPopupState';
+import { MultiSelectSearchPage } from './MultiSelectSearchPage';
+
+export type { AmenitiesSearchPopupProps } from './AmenitiesSearchPopupState';
+
+/** Several amenities; "Select" hands back the caller's own list. */
+export default function AmenitiesSearchPopup(props: AmenitiesSearchPopupProps) {
+  const state = useScreenState(
+    (p: AmenitiesSearchPopupProps) => new AmenitiesSearchPopupState(p),
+    props,
+  );
+  return <MultiSelectSearchPage state={state} hintText="Search Amenities" button="Select" />;
+}

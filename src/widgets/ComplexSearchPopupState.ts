@@ -1,0 +1,101 @@
+import { ApiBaseHelper } from '../ApiHelper';
+import { debugLog } from '../debugLog';
+import { ScreenState } from '../ScreenState';
+import {
+  LatestOnly,
+  LookupAnswerError,
+  isJsonRecord,
+  objectsAt,
+  queryValue,
+  textAt,
+  type JsonRecord,
+} from './pickerSupport';
+
+/** What the complex comparison opens the picker with. */
+export interface ComplexSearchPopupProps {
+  /** The city searched in. */
+  city: string;
+}
+
+/** What a row of the picker shows of a complex, read from the complex object. */
+export interface ComplexSearchEntry {
+  /** "_id"."$oid": what the add box pops. */
+  id: string;
+  complexName?: string;
+  /** "address"."micromarket". */
+  locality?: string;
+  /** "address"."city". */
+  city?: string;
+}
+
+export function readComplexEntry(object: JsonRecord): ComplexSearchEntry {
+  const idHolder = object._id;
+  const id = isJsonRecord(idHolder) ? textAt(idHolder, '$oid') : undefined;
+  if (id === undefined) throw new LookupAnswerError('a complex has no id');
+  const address = isJsonRecord(object.address) ? object.address : {};
+  return {
+    id,
+    complexName: textAt(object, 'complex_name'),
+    locality: textAt(address, 'micromarket'),
+    city: textAt(address, 'city'),
+  };
+}
+
+/** The place line of a row: the parts that are there, joined by ", ". */
+export function placeText(entry: ComplexSearchEntry): string {
+  return [entry.locality, entry.city].filter((part) => part !== undefined).join(', ');
+}
+
+/** One complex of a city for the comparison: a search per keystroke; the add box pops its id. */
+export class ComplexSearchPopupState extends ScreenState<ComplexSearchPopupProps> {
+  term = '';
+  complexes: ComplexSearchEntry[] = [];
+  /** The number of found complexes, as text. */
+  countText = '0';
+  readonly api = new ApiBaseHelper();
+  private readonly lookups = new LatestOnly();
+
+  override initState(): void {
+    void this.getComplex();
+  }
+
+  onChanged(text: string): Promise<void> {
+    this.setState(() => {
+      this.term = text;
+    });
+    if (!this.mounted) return Promise.resolve();
+    return this.getComplex();
+  }
+
+  /**
+   * Searches for the term. Only the answer to the latest search is applied, so the list always
+   * belongs to the text in the field; a failed search leaves list and count as they were.
+   */
+  async getComplex(): Promise<void> {
+    const ticket = this.lookups.next();
+    const path =
+      `/api/stack-view/complex-search?term=${queryValue(this.term)}` +
+      `&city=${queryValue(this.props.city)}`;
+    try {
+      const answer = await this.api.get(path);
+      if (!this.lookups.isLatest(ticket)) return;
+      const found = objectsAt(answer, 'data').map(readComplexEntry);
+      this.setState(() => {
+        this.complexes = found;
+        this.countText = String(found.length);
+      });
+    } catch (error) {
+      debugLog('complex picker: search failed', error);
+    }
+  }
+
+  /** The add box of a row. */
+  add(complex: ComplexSearchEntry): void {
+    this.pop(complex.id);
+  }
+
+  /** The card's close icon. */
+  close(): void {
+    this.pop();
+  }
+}

@@ -1,0 +1,219 @@
+import Cancel from '@mui/icons-material/Cancel';
+import ManageSearch from '@mui/icons-material/ManageSearch';
+import Search from '@mui/icons-material/Search';
+import Tune from '@mui/icons-material/Tune';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  Fab,
+  InputBase,
+  Typography,
+} from '@mui/material';
+import { Fragment } from 'react';
+import { useScreenState } from '../useScreenState';
+import {
+  MapSearchPopupState,
+  type MapSearchKind,
+  type MapSearchPopupProps,
+} from './MapSearchPopupState';
+import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
+import { PICKER_ACCENT, PICKER_GREY } from './pickerSupport';
+
+export type { MapSearchPopupProps, MapSearchResult } from './MapSearchPopupState';
+
+const SECTIONS: { kind: MapSearchKind; heading: string }[] = [
+  { kind: 'projects', heading: 'Projects' },
+  { kind: 'localities', heading: 'Localities' },
+  { kind: 'developers', heading: 'Developers' },
+];
+
+/** One chip of a result row: filled in the accent colour while its name is chosen. */
+function Tile({ state, name }: { state: MapSearchPopupState; name: string }) {
+  const chosen = state.isChosen(name);
+  return (
+    <ButtonBase
+      onClick={() => state.tapChip(name)}
+      aria-pressed={chosen}
+      sx={{
+        flexShrink: 0,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: 2,
+        border: `1px solid ${chosen ? PICKER_ACCENT : '#d0d0d0'}`,
+        bgcolor: chosen ? PICKER_ACCENT : '#fff',
+        color: chosen ? '#fff' : PICKER_GREY,
+        fontFamily: 'inherit',
+        fontSize: 13,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {name}
+    </ButtonBase>
+  );
+}
+
+function TrnsactionsListView({ state, kind }: { state: MapSearchPopupState; kind: MapSearchKind }) {
+  const entries = state.entriesOf(kind);
+  return (
+    <Box
+      role="group"
+      aria-label={kind}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, minHeight: 40 }}
+    >
+      {entries.map((entry, index) => (
+        <Tile key={`${index}:${entry.name}`} state={state} name={entry.name} />
+      ))}
+    </Box>
+  );
+}
+
+/** Shown when the last answer had nothing: an offer to ask the support team on WhatsApp. */
+function NoResults({ state }: { state: MapSearchPopupState }) {
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 2 }}>
+        {'" No Results Found "'}
+      </Typography>
+      <Box sx={{ border: '1px solid #d0d0d0', borderRadius: 2, p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          {/* The "search record" picture. */}
+          <ManageSearch sx={{ fontSize: 56, color: PICKER_ACCENT }} aria-hidden />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>Unable to Find Property of</Typography>
+            <Typography sx={{ fontWeight: 700 }}>Your Choice !!</Typography>
+          </Box>
+        </Box>
+        <Typography sx={{ color: 'grey.600', my: 1.5, fontSize: 14 }}>
+          Let us Help You to Find the best deal
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={() => void state.openwhatsapp()}
+          sx={{
+            bgcolor: PICKER_ACCENT,
+            textTransform: 'none',
+            '&:hover': { bgcolor: PICKER_ACCENT },
+          }}
+        >
+          Contact Us
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The map search picker: "Search" hands back the map search's own list of chosen names. */
+export default function MapSearchPopup(props: MapSearchPopupProps) {
+  const state = useScreenState((p: MapSearchPopupProps) => new MapSearchPopupState(p), props);
+  const { selectedTerms, shownProjects } = state;
+
+  let results;
+  if (shownProjects === null) {
+    results = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+        <CircularProgress aria-label="Searching" />
+      </Box>
+    );
+  } else if (state.noResults) {
+    results = <NoResults state={state} />;
+  } else {
+    results = (
+      <Box sx={{ px: 2, pb: 10 }}>
+        {SECTIONS.map(({ kind, heading }, index) => (
+          <Fragment key={kind}>
+            {index > 0 ? <Divider /> : null}
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, pt: 1 }}>
+              {heading}
+            </Typography>
+            <TrnsactionsListView state={state} kind={kind} />
+          </Fragment>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <PickerPage>
+      <PickerAppBar />
+      <Box sx={{ px: 2, pt: 2, flexShrink: 0 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            border: '1px solid #d0d0d0',
+            borderRadius: 2,
+            px: 1.5,
+            py: 0.5,
+          }}
+        >
+          <Search sx={{ color: 'grey.600' }} />
+          <InputBase
+            autoFocus
+            value={state.fieldText}
+            onChange={(event) => state.onChanged(event.target.value)}
+            placeholder="Search Project, Locality or Developer"
+            inputProps={{ 'aria-label': 'Search Project, Locality or Developer' }}
+            sx={{ flex: 1, fontSize: 14 }}
+          />
+          {/* The filter picture; it does nothing when tapped. */}
+          <Tune sx={{ color: 'grey.600' }} aria-hidden />
+        </Box>
+        {selectedTerms.length > 0 ? (
+          <ChipStrip label="Chosen" fromEnd>
+            {selectedTerms.map((name, index) => (
+              <Box
+                key={`${index}:${name}`}
+                role="listitem"
+                sx={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  flexShrink: 0,
+                  bgcolor: PICKER_ACCENT,
+                  color: '#fff',
+                  borderRadius: 2,
+                  pl: 1.5,
+                  pr: 0.5,
+                  py: 0.5,
+                  fontWeight: 700,
+                  fontSize: 13,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                <span>{name}</span>
+                <ButtonBase
+                  aria-label={`Remove ${name}`}
+                  onClick={() => state.removeChosen(index, name)}
+                  sx={{ ml: 0.5, borderRadius: '50%' }}
+                >
+                  <Cancel sx={{ fontSize: 18 }} />
+                </ButtonBase>
+              </Box>
+            ))}
+          </ChipStrip>
+        ) : null}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', mt: 1 }}>{results}</Box>
+      <Fab
+        variant="extended"
+        onClick={() => state.search()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          bgcolor: PICKER_ACCENT,
+          color: '#fff',
+          textTransform: 'none',
+          gap: 1,
+          '&:hover': { bgcolor: PICKER_ACCENT },
+        }}
+      >
+        <Search />
+        Search
+      </Fab>
+    </PickerPage>
+  );
+}

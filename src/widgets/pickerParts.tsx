@@ -1,0 +1,117 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import {
+  AppBar,
+  Box,
+  IconButton,
+  Toolbar,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { usePage } from '../navigation/hooks';
+import { PICKER_ACCENT, PICKER_ACCENT_PALE } from './pickerSupport';
+
+/** The app bar of a picker: the standard back arrow (closes with no result) and a title. */
+export function PickerAppBar({ title }: { title?: string }) {
+  const page = usePage();
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
+          <ArrowBack />
+        </IconButton>
+        {title ? (
+          <Typography variant="h6" component="h1">
+            {title}
+          </Typography>
+        ) : null}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A full-height page column for a picker. */
+export function PickerPage({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  return (
+    <Box
+      sx={[
+        {
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: '#fff',
+          position: 'relative',
+          overflow: 'hidden',
+        },
+        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A horizontal strip of chips. `fromEnd` lays the list out from the right, so its first entry
+ * stands at the right end.
+ */
+export function ChipStrip({
+  label,
+  fromEnd = false,
+  children,
+}: {
+  label: string;
+  fromEnd?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="list"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        flexDirection: fromEnd ? 'row-reverse' : 'row',
+        gap: 1,
+        overflowX: 'auto',
+        py: 0.5,
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A pale red pill with the name in the accent colour and a small close button. */
+export function AccentChip({ name, onRemove }: { name: string; onRemove: () => void }) {
+  return (
+    <Box
+      role="listitem"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        bgcolor: PICKER_ACCENT_PALE,
+        color: PICKER_ACCENT,
+        borderRadius: 999,
+        pl: 1.5,
+        pr: 0.5,
+        py: 0.25,
+        fontSize: 13,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <span>{name}</span>
+      <IconButton
+        size="small"
+        aria-label={`Remove ${name}`}
+        onClick={onRemove}
+        sx={{ color: PICKER_ACCENT, p: 0.25, ml: 0.5 }}
+      >
+        <Close sx={{ fontSize: 16 }} />
+      </IconButton>
+    </Box>
+  );
+}
