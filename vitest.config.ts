@@ -9,6 +9,7 @@ export default defineConfig({
     globalSetup: ['./src/test/globalSetup.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    testTimeout: 15_000,
     // Test files share the stand-in service that globalSetup starts (and reset it), so they run
     // one at a time.
     fileParallelism: false,

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, setPlatform } from './platform';
 import { PageStack } from './navigation/PageStack';
@@ -181,6 +181,8 @@ describe('ScreenState navigation', () => {
       });
     });
     await screen.findByText('child result none');
+    // The page's state takes part once its view has mounted.
+    await waitFor(() => expect(opened[1]?.mounted).toBe(true));
     fireEvent.click(screen.getByRole('button', { name: 'close child' }));
     await expect(pushed).resolves.toBe('closed by state');
   });
