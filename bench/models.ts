@@ -7,7 +7,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { SeededData, TALL_COMPLEX, complexListingJson } from '../service/generator';
 import { toJson } from '../service/json';
-import { decodeJson, nativeSourceText } from '../src/json';
+import { decodeJson } from '../src/json';
 import { BuildingsModel } from '../src/models/building';
 
 const WARM_UP = 2;
@@ -101,9 +101,6 @@ export const modelsBench = {
     console.log(`decodeJson + BuildingsModel (median of ${ROUNDS}):  ${b.toFixed(1)} ms`);
     console.log(`  of which decodeJson alone (median of ${ROUNDS}):  ${d.toFixed(1)} ms`);
     console.log(`decode-and-build ratio to JSON.parse: ${(b / a).toFixed(2)}`);
-    console.log(
-      `decoder: ${nativeSourceText ? 'JSON.parse with source text (as in the WebView)' : 'portable (lossless-json)'}`,
-    );
 
     const gc = collector();
     const parsed = heapOf(gc, () => JSON.parse(text));

@@ -1,54 +1,120 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+import fc from 'fast-check';
+import { isLosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, numberText } from './json';
 
 const fixture =
-  '{"a":950,"b":950.0,"c":[1.50,-0,2e2],"d":{"e":12345678901234567890},"s":"9.0","n":null}';
+  '{"a":950,"b":950.0,"c":[1.50,-0,2e2,[3.0]],"d":{"e":12345678901234567890,"s\\"q":4.50},"s":"9.0 \\" [1.0]","n":null}';
+
+/** Every number's source text by path, from an independent exact reader. */
+function oracle(text: string): Map<string, string> {
+  const found = new Map<string, string>();
+  const walk = (value: unknown, path: string) => {
+    if (isLosslessNumber(value)) found.set(path, value.value);
+    else if (Array.isArray(value)) value.forEach((v, i) => walk(v, `${path}/${i}`));
+    else if (value !== null && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) walk(v, `${path}/${k}`);
+    }
+  };
+  walk(parse(text), '');
+  return found;
+}
+
+/** What decodeJson reports by path: the kept text, or the value's own digits. */
+function reported(value: unknown, path = '', out = new Map<string, string>()): Map<string, string> {
+  if (Array.isArray(value) || (value !== null && typeof value === 'object')) {
+    for (const [k, v] of Object.entries(value as object)) {
+      if (typeof v === 'number') out.set(`${path}/${k}`, numberText(value, k) ?? String(v));
+      else reported(v, `${path}/${k}`, out);
+    }
+  }
+  return out;
+}
 
 describe('decodeJson', () => {
   it("gives plain values and keeps each number's source text", () => {
-    const value = decodeJson(fixture, { portable: true }) as Record<string, unknown> & {
-      c: number[];
-      d: object;
-    };
+    const value = decodeJson(fixture) as Record<string, unknown> & { c: unknown[]; d: object };
     expect(value.a).toBe(950);
     expect(value.b).toBe(950);
-    expect(value.s).toBe('9.0');
+    expect(value.s).toBe('9.0 " [1.0]');
     expect(value.n).toBeNull();
     // A short integer literal reads back from its value; every other form keeps its text.
     expect([numberText(value, 'a'), numberText(value, 'b')]).toEqual([undefined, '950.0']);
     expect([0, 2].map((i) => numberText(value.c, i))).toEqual(['1.50', '2e2']);
+    expect(numberText(value.c[3], 0)).toBe('3.0');
     expect(numberText(value.d, 'e')).toBe('12345678901234567890');
+    expect(numberText(value.d, 's"q')).toBe('4.50');
     expect(numberText(value, 's')).toBeUndefined();
   });
 
-  it.each(['', '{', '{"a":}', '[1,]', 'nul'])('fails on %j with a SyntaxError', (text) => {
-    expect(() => decodeJson(text, { portable: true })).toThrow(SyntaxError);
+  it('follows JSON.parse on repeated keys: the last value wins', () => {
+    const value = decodeJson('{"x":1.0,"x":1,"o":{"y":2.0},"o":{"y":2},"z":3,"z":3.0}') as {
+      o: object;
+    };
+    expect(numberText(value, 'x')).toBeUndefined();
+    expect(numberText(value.o, 'y')).toBeUndefined();
+    expect(numberText(value, 'z')).toBe('3.0');
   });
 
-  it('reads the same with the platform parser where it gives source texts', () => {
-    // Node 20 gives revivers the source text only behind a flag; Chromium always does.
-    const script = `
-      import { decodeJson, numberText, nativeSourceText } from './src/json.ts';
-      const v = decodeJson(${JSON.stringify(fixture)});
-      console.log(JSON.stringify([nativeSourceText, v, numberText(v, 'b'), numberText(v.c, 0), numberText(v.d, 'e')]));
-    `;
-    const out = execFileSync(
-      process.execPath,
-      ['--harmony-json-parse-with-source', '--import', 'tsx', '--input-type=module', '-e', script],
-      { cwd: path.resolve(import.meta.dirname, '..'), encoding: 'utf8' },
+  it('treats "__proto__" as a plain key', () => {
+    const value = decodeJson('{"__proto__":{"p":1.0},"q":2.0}') as Record<string, unknown>;
+    expect(numberText(value, 'q')).toBe('2.0');
+    expect(numberText(Object.getOwnPropertyDescriptor(value, '__proto__')?.value, 'p')).toBe('1.0');
+  });
+
+  it('forgets a text once the value is changed', () => {
+    const value = decodeJson('{"a":1.0}') as { a: number };
+    value.a = 2;
+    expect(numberText(value, 'a')).toBeUndefined();
+  });
+
+  it.each(['', '{', '{"a":}', '[1,]', 'nul', '{"a":1.}', '01'])(
+    'fails on %j with a SyntaxError',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it('reports the same number texts as an exact reader for any JSON', () => {
+    const number = fc.oneof(
+      fc.integer().map(String),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => JSON.stringify(x)),
+      fc.constantFrom('950.0', '-0', '1e5', '2E-3', '12345678901234567890', '0.10', '-7.50e+2'),
     );
-    const [native, value, b, c0, e] = JSON.parse(out.trim().split('\n').pop()!) as [
-      boolean,
-      unknown,
-      string,
-      string,
-      string,
-    ];
-    expect(native).toBe(true);
-    expect(value).toEqual(JSON.parse(JSON.stringify(decodeJson(fixture, { portable: true }))));
-    expect([b, c0, e]).toEqual(['950.0', '1.50', '12345678901234567890']);
+    const json: fc.Arbitrary<string> = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        number,
+        fc.string().map((s) => JSON.stringify(s)),
+        fc.constantFrom('true', 'false', 'null'),
+        fc
+          .array(tie('value') as fc.Arbitrary<string>, { maxLength: 4 })
+          .map((items) => `[${items.join(',')}]`),
+        fc
+          .uniqueArray(
+            fc.tuple(fc.string({ maxLength: 4 }), tie('value') as fc.Arbitrary<string>),
+            {
+              maxLength: 4,
+              selector: ([key]) => key,
+            },
+          )
+          .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(json, (value) => {
+        const text = `[${value}]`;
+        const decoded = decodeJson(text);
+        const expected = new Map(
+          [...oracle(text)].map(([path, source]) => [
+            path,
+            /^-?\d{1,15}$/.test(source) ? String(Number(source)) : source,
+          ]),
+        );
+        expect(reported(decoded)).toEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

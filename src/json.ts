@@ -1,75 +1,127 @@
-import { isLosslessNumber, parse } from 'lossless-json';
-
 /**
  * JSON decoding that remembers how each number was written. Screens read plain values
  * (numbers stay numbers), while the model readers can still tell 950 from 950.0 through
  * `numberText(holder, key)`.
+ *
+ * The platform's JSON.parse builds the values (and rejects malformed text); one quick scan of
+ * the same text then finds the number literals whose value does not give back their text (all
+ * but integer literals of up to 15 characters) and files each under the object or array that
+ * holds it.
  */
 const numberTexts = new WeakMap<object, Map<string, string>>();
 
-/** A short integer literal reads back the same from its value: no need to keep its text. */
-const PLAIN_INTEGER = /^-?\d{1,15}$/;
+const hasOwn = Object.prototype.hasOwnProperty;
 
-function remember(holder: object, key: string, text: string): void {
-  if (PLAIN_INTEGER.test(text)) return;
-  let texts = numberTexts.get(holder);
-  if (!texts) {
-    texts = new Map();
-    numberTexts.set(holder, texts);
-  }
-  texts.set(key, text);
+/** The child of a decoded container (own properties only: "__proto__" is a plain key in JSON). */
+function childOf(holder: unknown, key: string): unknown {
+  if (holder === null || typeof holder !== 'object') return undefined;
+  return hasOwn.call(holder, key) ? (holder as Record<string, unknown>)[key] : undefined;
 }
 
-type SourceReviver = (
-  this: unknown,
-  key: string,
-  value: unknown,
-  context?: { source?: string },
-) => unknown;
-
-/**
- * Whether JSON.parse hands revivers each value's source text (Chromium 114+, the Android
- * WebView); Node 20 does only behind a flag. Where it does, the platform's own parser is used,
- * which is several times faster than the portable one.
- */
-export const nativeSourceText: boolean = (() => {
-  try {
-    let seen: string | undefined;
-    const reviver: SourceReviver = (_key, value, context) => {
-      seen = context?.source;
-      return value;
-    };
-    JSON.parse('1.0', reviver as (key: string, value: unknown) => unknown);
-    return seen === '1.0';
-  } catch {
-    return false;
+/** The end (index of the closing quote) of the string whose opening quote is at `start`. */
+function stringEnd(text: string, start: number): number {
+  let at = start;
+  for (;;) {
+    at = text.indexOf('"', at + 1);
+    let backslashes = 0;
+    for (let i = at - 1; text.charCodeAt(i) === 92; i--) backslashes++;
+    if (backslashes % 2 === 0) return at;
   }
-})();
+}
 
-const nativeReviver: SourceReviver = function (key, value, context) {
-  if (typeof value === 'number' && context?.source !== undefined) {
-    if (this !== null && typeof this === 'object') remember(this, key, context.source);
-  }
-  return value;
-};
+interface Frame {
+  holder: unknown;
+  isArray: boolean;
+  index: number;
+  key: string;
+  /** The texts filed for this container so far. */
+  texts: Map<string, string> | undefined;
+}
 
-function portableDecode(text: string): unknown {
-  return parse(text, function (this: unknown, key: string, value: unknown) {
-    if (isLosslessNumber(value)) {
-      const source = value.value;
-      if (this !== null && typeof this === 'object') remember(this, key, source);
-      return Number(source);
+/** Files the number texts of valid JSON `text` under the containers of its decoded `root`. */
+function fileNumberTexts(text: string, root: unknown): void {
+  const stack: Frame[] = [];
+  // A repeated key names its container twice; JSON.parse keeps the last, so does this.
+  const entered = new WeakSet<object>();
+  let top: Frame | undefined;
+  let expectKey = false;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    switch (c) {
+      case 123: // {
+      case 91: {
+        // [
+        const holder =
+          top === undefined ? root : childOf(top.holder, top.isArray ? String(top.index) : top.key);
+        if (holder !== null && typeof holder === 'object') {
+          if (entered.has(holder)) numberTexts.delete(holder);
+          else entered.add(holder);
+        }
+        top = { holder, isArray: c === 91, index: 0, key: '', texts: undefined };
+        stack.push(top);
+        expectKey = c === 123;
+        break;
+      }
+      case 125: // }
+      case 93: // ]
+        stack.pop();
+        top = stack[stack.length - 1];
+        expectKey = false;
+        break;
+      case 44: // ,
+        if (top !== undefined) {
+          if (top.isArray) top.index++;
+          else expectKey = true;
+        }
+        break;
+      case 34: {
+        // "
+        const end = stringEnd(text, i);
+        if (expectKey && top !== undefined) {
+          const raw = text.slice(i + 1, end);
+          top.key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+          expectKey = false;
+        }
+        i = end;
+        break;
+      }
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) {
+          let end = i + 1;
+          let plain = true;
+          for (; end < length; end++) {
+            const d = text.charCodeAt(end);
+            if (d >= 48 && d <= 57) continue;
+            // ".", "e", "E", "+", "-"
+            if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) plain = false;
+            else break;
+          }
+          if (end - i > 15) plain = false;
+          if (top !== undefined && top.holder !== null && typeof top.holder === 'object') {
+            if (!plain) {
+              const key = top.isArray ? String(top.index) : top.key;
+              if (top.texts === undefined) {
+                top.texts = new Map();
+                numberTexts.set(top.holder, top.texts);
+              }
+              top.texts.set(key, text.slice(i, end));
+            } else if (top.texts !== undefined) {
+              // A repeated key whose last value is a plain integer.
+              top.texts.delete(top.isArray ? String(top.index) : top.key);
+            }
+          }
+          i = end - 1;
+        }
     }
-    return value;
-  });
+  }
 }
 
-/** Parses JSON text; a malformed text fails with a SyntaxError, as JSON.parse does. */
-export function decodeJson(text: string, { portable = false } = {}): unknown {
-  if (nativeSourceText && !portable) {
-    return JSON.parse(text, nativeReviver as (key: string, value: unknown) => unknown);
-  }
-  return portableDecode(text);
+/** Parses JSON text; a malformed text fails with the platform's SyntaxError. */
+export function decodeJson(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (value !== null && typeof value === 'object') fileNumberTexts(text, value);
+  return value;
 }
 
 /**
@@ -79,5 +131,10 @@ export function decodeJson(text: string, { portable = false } = {}): unknown {
  */
 export function numberText(holder: unknown, key: string | number): string | undefined {
   if (holder === null || typeof holder !== 'object') return undefined;
-  return numberTexts.get(holder)?.get(String(key));
+  const name = String(key);
+  const text = numberTexts.get(holder)?.get(name);
+  if (text === undefined) return undefined;
+  // Only while the value is still the number that was read (a repeated key, an edited object).
+  const value = childOf(holder, name);
+  return typeof value === 'number' && Number(text) === value ? text : undefined;
 }
