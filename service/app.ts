@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 import { readConfig, type ServiceConfig } from './config';
 import type { Scale } from './generator';
 import { FormFields, dropConnection, sendRaw, type ServiceEnv } from './http';
+import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
@@ -142,6 +143,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerControlRoutes(app);
   registerTestRoutes(app);
   registerUserRoutes(app);
+  registerAccountRoutes(app);
   registerStackViewRoutes(app);
   registerLookupRoutes(app);
   registerMediaRoutes(app);

@@ -154,8 +154,22 @@ const PageView = memo(function PageView({
   const pop = useCallback((result?: unknown) => model.popEntry(key, result), [model, key]);
   const navigator: Navigator = model.navigator;
   const page = useMemo<PageHandle>(
-    () => ({ name, isTop, visible, navigator, pop }),
-    [name, isTop, visible, navigator, pop],
+    () => ({
+      name,
+      // Read from the stack at each use, not from this render: an answer that arrives after a
+      // page was pushed above this one (or after this one closed) must see it before React
+      // has drawn the change.
+      get isTop() {
+        return model.isTopEntry(key);
+      },
+      visible,
+      navigator,
+      pop,
+    }),
+    // `isTop` stays a dependency although the handle reads it live: a new handle at each
+    // change still redraws the page's readers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [name, isTop, visible, navigator, pop, model, key],
   );
   // Not `pop` itself: a click handler would hand the click event over as the page's result.
   const closeAfterFailure = useCallback(() => pop(undefined), [pop]);

@@ -9,6 +9,9 @@ import type { PropertyLisitingSearchPopupProps } from '../widgets/PropertyLisiti
 import type { HomeProps } from '../views/Home';
 import type { MapViewProps } from '../views/stackview/MapView';
 import type { TransactionsListViewContainerProps } from '../views/TransactionsListViewContainer';
+import type { MobileVerificationProps } from '../views/MobileVerificationState';
+import type { OtpVerificationProps } from '../views/OtpVerificationState';
+import type { UpdateProfileProps } from '../views/UpdateProfileState';
 
 /**
  * The app's pages, by name. A page is a view module whose default export is the page component;
@@ -22,8 +25,14 @@ export type NoParams = Record<string, never>;
 export interface RouteParams {
   DemoMessage: { text: string };
   DemoChooser: { title: string; options: string[] };
-  MobileVerification: NoParams;
+  MobileVerification: MobileVerificationProps;
   Login: NoParams;
+  OtpVerification: OtpVerificationProps;
+  Signup: NoParams;
+  ProfileMenu: NoParams;
+  UpdateProfile: UpdateProfileProps;
+  UpdatePassword: NoParams;
+  LatestTransactions: NoParams;
   Home: HomeProps;
   TransactionsListViewContainer: TransactionsListViewContainerProps;
   MapView: MapViewProps;
@@ -60,6 +69,12 @@ export const routes: RouteTable = {
   DemoChooser: { load: () => import('./demo/DemoChooser') },
   MobileVerification: { load: () => import('../views/MobileVerification') },
   Login: { load: () => import('../views/Login') },
+  OtpVerification: { load: () => import('../views/OtpVerification') },
+  Signup: { load: () => import('../views/Signup') },
+  ProfileMenu: { load: () => import('../views/ProfileMenu') },
+  UpdateProfile: { load: () => import('../views/UpdateProfile') },
+  UpdatePassword: { load: () => import('../views/UpdatePassword') },
+  LatestTransactions: { load: () => import('../views/LatestTransactions') },
   Home: { load: () => import('../views/Home') },
   TransactionsListViewContainer: { load: () => import('../views/TransactionsListViewContainer') },
   MapView: { load: () => import('../views/stackview/MapView') },

@@ -61,6 +61,11 @@ export class StackModel {
     return this.entries[this.entries.length - 1];
   }
 
+  /** Whether the page `key` is on top of this stack now (false once it has closed). */
+  isTopEntry(key: number): boolean {
+    return this.top.key === key;
+  }
+
   /** Where screen views go; null stops reporting. */
   setReporter(reporter: ((name: string) => void) | null): void {
     this.reporter = reporter;

@@ -21,7 +21,7 @@ export interface Navigator {
 export interface PageHandle {
   /** Route name, or the stack's `initialName` for the bottom page. */
   readonly name: string;
-  /** On top of its own stack. */
+  /** On top of its own stack, read live from the stack (false once the page has closed). */
   readonly isTop: boolean;
   /** On top of its own stack and of every stack around it: the page the user sees. */
   readonly visible: boolean;

@@ -1,5 +1,69 @@
-import { PlainPage } from './PlainPage';
+import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { useScreenState } from '../useScreenState';
+import { LoadingScreen } from '../widgets/LoadingScreen';
+import {
+  ACCOUNT_ACCENT,
+  AccountHeading,
+  AccountPictures,
+  LinkLine,
+  OrSeparator,
+} from './AccountParts';
+import { MobileVerificationState, type MobileVerificationProps } from './MobileVerificationState';
 
-export default function MobileVerification() {
-  return <PlainPage title="MobileVerification" />;
+/** The phone login prompt, or the phone verification of the signed-in user. */
+export default function MobileVerification(props: MobileVerificationProps) {
+  const state = useScreenState((p) => new MobileVerificationState(p), props);
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
+      <AccountPictures picture="assets/images/Login_Login.png" />
+      <Box sx={{ px: 3, pb: 3 }}>
+        <AccountHeading title={state.isVerification ? 'Verify Now' : 'Login Now'} />
+        <TextField
+          fullWidth
+          margin="dense"
+          label="Phone No."
+          value={state.phone}
+          onChange={(event) => state.setPhone(event.target.value)}
+          error={Boolean(state.phoneError)}
+          helperText={state.phoneError || undefined}
+          autoComplete="tel-national"
+          slotProps={{
+            input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
+            htmlInput: { inputMode: 'numeric' },
+            formHelperText: {
+              sx: {
+                display: '-webkit-box',
+                WebkitLineClamp: 10,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              },
+            },
+          }}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={() => void state.sendOTP()}
+          sx={{
+            mt: 2,
+            py: 1.3,
+            borderRadius: 2,
+            bgcolor: ACCOUNT_ACCENT,
+            textTransform: 'none',
+            '&:hover': { bgcolor: ACCOUNT_ACCENT },
+          }}
+        >
+          Get OTP
+        </Button>
+        <OrSeparator />
+        <LinkLine
+          text="Login with Email ?"
+          link=" Click here"
+          onClick={() => state.openEmailLogin()}
+        />
+      </Box>
+      <LoadingScreen open={state.isLoading} />
+    </Box>
+  );
 }

@@ -1,0 +1,89 @@
+import { ApiBaseHelper } from '../ApiHelper';
+import { failureText } from '../AppException';
+import { debugLog } from '../debugLog';
+import type { UserModel } from '../models';
+import { ScreenState } from '../ScreenState';
+import { anyMessage, formErrors, shownOnTop } from './accountForms';
+
+export interface MobileVerificationProps {
+  /** The signed-in user whose phone is to be verified; none for a plain login. */
+  user?: UserModel;
+}
+
+export const EMPTY_MOBILE_MESSAGE = 'Please provide valid mobile no';
+
+/** The user id the one-time-password requests carry: the user's id, or "0" for a plain login. */
+export function userIdField(user: UserModel | undefined): string {
+  return user?.id !== undefined ? String(user.id) : '0';
+}
+
+/**
+ * The phone login prompt: asks the service to send a one-time password to the typed number,
+ * then hands over to the one-time-password page and closes itself when that page closes.
+ */
+export class MobileVerificationState extends ScreenState<MobileVerificationProps> {
+  isLoading = false;
+  api = new ApiBaseHelper();
+  /** The phone field's text, without the "+91 " prefix. */
+  phone = '';
+  phoneError: string | null = null;
+
+  get isVerification(): boolean {
+    return this.props.user !== undefined && this.props.user !== null;
+  }
+
+  setPhone(text: string): void {
+    this.setState(() => {
+      this.phone = text;
+    });
+  }
+
+  /** The "Get OTP" button. */
+  async sendOTP(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.phoneError = null;
+    });
+    const mobile = this.phone;
+    const user = this.props.user;
+    const form = { mobileno: mobile, user_id: userIdField(user) };
+    if (mobile === '') {
+      this.setState(() => {
+        this.isLoading = false;
+        this.phoneError = EMPTY_MOBILE_MESSAGE;
+      });
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await this.api.post('/api/user/update-mobile-send-otp', form);
+    } catch (error) {
+      debugLog('one-time password not sent', error instanceof Error ? error.name : 'error');
+      this.setState(() => {
+        this.isLoading = false;
+        this.phoneError = failureText(error);
+      });
+      return;
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    const errors = formErrors(answer);
+    if (errors === null) {
+      if (!shownOnTop(this)) return;
+      await this.push('OtpVerification', { mobile, user });
+      // Whatever happened there, the prompt closes too, unless it was closed meanwhile.
+      if (shownOnTop(this)) this.pop();
+      return;
+    }
+    this.setState(() => {
+      // One text here, unlike the other account forms; a list under a key is read as well.
+      this.phoneError = anyMessage(errors) ?? String(errors);
+    });
+  }
+
+  /** The " Click here" link: the e-mail login on top; the prompt stays as it was. */
+  openEmailLogin(): void {
+    void this.push('Login', {});
+  }
+}

@@ -1,0 +1,79 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { useOptionalPage } from '../navigation';
+import { useScreenState } from '../useScreenState';
+import { ACCOUNT_ACCENT, BodyBusyLayer, PasswordField } from './AccountParts';
+import { UpdatePasswordState } from './UpdatePasswordState';
+
+const NO_PARAMS = {};
+
+/** A new password for the signed-in user. */
+export default function UpdatePassword() {
+  const state = useScreenState(() => new UpdatePasswordState(), NO_PARAMS);
+  const page = useOptionalPage();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
+        <Toolbar>
+          {page && page.navigator.depth > 1 ? (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
+              <ArrowBack />
+            </IconButton>
+          ) : null}
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Update Password</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box sx={{ height: '100%', overflowY: 'auto', px: 3, pb: 3 }}>
+          <Box
+            component="img"
+            src="assets/images/group891.png"
+            alt=""
+            sx={{ display: 'block', width: '70%', maxWidth: 280, mx: 'auto', my: 2 }}
+          />
+          <Typography
+            component="h1"
+            sx={{ fontSize: 24, fontWeight: 600, fontFamily: '"Poppins", sans-serif', mb: 1 }}
+          >
+            Update Password
+          </Typography>
+          <PasswordField
+            label="New Password"
+            autoComplete="new-password"
+            value={state.password}
+            onChange={(text) => state.setPassword(text)}
+            shown={state.showPassword}
+            onToggle={() => state.togglePasswordShown()}
+            error={state.passwordError}
+          />
+          <PasswordField
+            label="Confirm Password"
+            autoComplete="new-password"
+            value={state.confirmPassword}
+            onChange={(text) => state.setConfirmPassword(text)}
+            shown={state.showConfirmPassword}
+            onToggle={() => state.toggleConfirmPasswordShown()}
+            error={state.confirmPasswordError}
+          />
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            onClick={() => void state.saveData()}
+            sx={{
+              mt: 3,
+              py: 1.3,
+              borderRadius: 999,
+              bgcolor: ACCOUNT_ACCENT,
+              textTransform: 'none',
+              '&:hover': { bgcolor: ACCOUNT_ACCENT },
+            }}
+          >
+            Update Password
+          </Button>
+        </Box>
+        <BodyBusyLayer open={state.isSaving} />
+      </Box>
+    </Box>
+  );
+}

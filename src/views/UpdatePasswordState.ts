@@ -1,0 +1,85 @@
+import { ApiBaseHelper } from '../ApiHelper';
+import { debugLog } from '../debugLog';
+import { ScreenState } from '../ScreenState';
+import { showFloatingSnackBar } from '../widgets/snackbar';
+import { firstMessage, formErrors } from './accountForms';
+
+export const PASSWORD_UPDATED_MESSAGE = 'Password Updated Successfully';
+
+/** A new password, typed twice; the login token names the user. */
+export class UpdatePasswordState extends ScreenState<Record<string, never>> {
+  api = new ApiBaseHelper();
+  password = '';
+  confirmPassword = '';
+  /** Error texts of "password" and "confirm_password"; "" or null show nothing. */
+  passwordError: string | null = '';
+  confirmPasswordError: string | null = '';
+  showPassword = false;
+  showConfirmPassword = false;
+  isSaving = false;
+
+  setPassword(text: string): void {
+    this.setState(() => {
+      this.password = text;
+    });
+  }
+
+  setConfirmPassword(text: string): void {
+    this.setState(() => {
+      this.confirmPassword = text;
+    });
+  }
+
+  togglePasswordShown(): void {
+    this.setState(() => {
+      this.showPassword = !this.showPassword;
+    });
+  }
+
+  toggleConfirmPasswordShown(): void {
+    this.setState(() => {
+      this.showConfirmPassword = !this.showConfirmPassword;
+    });
+  }
+
+  /** The "Update Password" button. */
+  async saveData(): Promise<void> {
+    const sent = this.api.post('/api/user/update-password', {
+      'PasswordForm[password]': this.password,
+      'PasswordForm[confirm_password]': this.confirmPassword,
+    });
+    this.setState(() => {
+      this.isSaving = true;
+      this.passwordError = '';
+      this.confirmPasswordError = '';
+    });
+    let answer: unknown;
+    try {
+      answer = await sent;
+    } catch (error) {
+      // No message on this page; the overlay goes and the form stays usable.
+      debugLog('password not saved', error instanceof Error ? error.name : 'error');
+      this.setState(() => {
+        this.isSaving = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.isSaving = false;
+    });
+    if (!this.mounted) return;
+    const errors = formErrors(answer);
+    if (errors === null) {
+      this.setState(() => {
+        this.password = '';
+        this.confirmPassword = '';
+      });
+      showFloatingSnackBar(PASSWORD_UPDATED_MESSAGE);
+      return;
+    }
+    this.setState(() => {
+      this.passwordError = firstMessage(errors, 'password');
+      this.confirmPasswordError = firstMessage(errors, 'confirm_password');
+    });
+  }
+}

@@ -1,0 +1,205 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Key from '@mui/icons-material/Key';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  FormControl,
+  FormHelperText,
+  IconButton,
+  InputAdornment,
+  InputLabel,
+  MenuItem,
+  Select,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { DataClass } from '../DataClass';
+import { useOptionalPage } from '../navigation';
+import { useScreenState } from '../useScreenState';
+import { ACCOUNT_ACCENT, BodyBusyLayer } from './AccountParts';
+import {
+  UpdateProfileState,
+  type ProfileTextField,
+  type UpdateProfileProps,
+} from './UpdateProfileState';
+
+const valueSx = { '& .MuiInputBase-input': { fontWeight: 700 } } as const;
+
+function ProfileText({
+  state,
+  field,
+  label,
+}: {
+  state: UpdateProfileState;
+  field: ProfileTextField;
+  label: string;
+}) {
+  const error = state.errors[field];
+  return (
+    <TextField
+      fullWidth
+      margin="dense"
+      variant="standard"
+      label={label}
+      value={state.texts[field]}
+      onChange={(event) => state.setText(field, event.target.value)}
+      error={Boolean(error)}
+      helperText={error || undefined}
+      sx={valueSx}
+    />
+  );
+}
+
+function PhoneNumber({ state }: { state: UpdateProfileState }) {
+  if (!state.hasMobileNumber) {
+    return (
+      <Box sx={{ mt: 2 }}>
+        <Box
+          component="button"
+          type="button"
+          onClick={() => void state.verifyPhone()}
+          sx={{
+            width: '100%',
+            border: 0,
+            p: 0,
+            py: 1,
+            background: 'none',
+            font: 'inherit',
+            fontWeight: 700,
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
+        >
+          Phone Number
+        </Box>
+        <Divider />
+      </Box>
+    );
+  }
+  const error = state.errors.mobile_number;
+  return (
+    <TextField
+      fullWidth
+      margin="dense"
+      variant="standard"
+      label="Phone Number"
+      value={state.texts.mobile_number}
+      disabled
+      error={Boolean(error)}
+      helperText={error || undefined}
+      sx={valueSx}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start">+91 </InputAdornment> },
+      }}
+    />
+  );
+}
+
+function StateChoice({ state }: { state: UpdateProfileState }) {
+  const error = state.errors.state;
+  const chosen = state.user.state ?? '';
+  const states = DataClass.states;
+  return (
+    <FormControl fullWidth variant="standard" margin="dense" error={Boolean(error)}>
+      <InputLabel id="profile-state-label" shrink>
+        State
+      </InputLabel>
+      <Select
+        labelId="profile-state-label"
+        label="State"
+        displayEmpty
+        value={states.includes(chosen) ? chosen : ''}
+        onChange={(event) => state.selectState(String(event.target.value))}
+        renderValue={(value) =>
+          value === '' ? <Typography sx={{ color: 'grey.500' }}>Select State</Typography> : value
+        }
+        sx={{ fontWeight: 700 }}
+      >
+        {states.map((name) => (
+          <MenuItem key={name} value={name}>
+            {name}
+          </MenuItem>
+        ))}
+      </Select>
+      {error ? <FormHelperText>{error}</FormHelperText> : null}
+    </FormControl>
+  );
+}
+
+/** The profile form of the signed-in user. */
+export default function UpdateProfile(props: UpdateProfileProps) {
+  const state = useScreenState((p) => new UpdateProfileState(p), props);
+  const page = useOptionalPage();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
+        <Toolbar>
+          {page && page.navigator.depth > 1 ? (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
+              <ArrowBack />
+            </IconButton>
+          ) : null}
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
+            Update Profile
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label="Update Password"
+            onClick={() => state.openPassword()}
+          >
+            <Key />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.isLoading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : (
+          <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
+            <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 2 }}>
+              <ProfileText state={state} field="first_name" label="First Name" />
+              <ProfileText state={state} field="last_name" label="Last Name" />
+              <TextField
+                fullWidth
+                margin="dense"
+                variant="standard"
+                label="Email"
+                value={state.user.email ?? ''}
+                disabled
+                sx={valueSx}
+              />
+              <ProfileText state={state} field="company" label="Company" />
+              <PhoneNumber state={state} />
+              <ProfileText state={state} field="address" label="Address" />
+              <StateChoice state={state} />
+              <ProfileText state={state} field="gst_number" label="GST" />
+              <Button
+                fullWidth
+                variant="contained"
+                disableElevation
+                onClick={() => void state.saveData()}
+                sx={{
+                  mt: 3,
+                  py: 1.3,
+                  borderRadius: 999,
+                  bgcolor: ACCOUNT_ACCENT,
+                  textTransform: 'none',
+                  '&:hover': { bgcolor: ACCOUNT_ACCENT },
+                }}
+              >
+                Save
+              </Button>
+            </Box>
+          </Box>
+        )}
+        <BodyBusyLayer open={state.isSaving} />
+      </Box>
+    </Box>
+  );
+}

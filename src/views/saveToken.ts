@@ -1,0 +1,28 @@
+import { DataClass, USER_TOKEN_KEY } from '../DataClass';
+import { debugLog } from '../debugLog';
+import { platform } from '../platform';
+
+/** A login answer's token: a non-empty text, or null for anything else. */
+export function tokenText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * Keeps the token of a login answer: `DataClass.userToken` is set at once (before the first
+ * await), so a page that closes right after starting this, and the opener reacting to that,
+ * already send and read the new token; then it goes into the protected store under
+ * "userToken". Nothing else is stored. A value that is not a text (or an empty one) stores
+ * nothing; the result tells whether a token was kept.
+ */
+export async function saveToken(token: unknown): Promise<boolean> {
+  const text = tokenText(token);
+  if (text === null) return false;
+  DataClass.userToken = text;
+  try {
+    await platform().secureStore.set(USER_TOKEN_KEY, text);
+  } catch (error) {
+    // The token stays for this run; only the failure's kind is logged, never the token.
+    debugLog('login token not stored', error instanceof Error ? error.name : 'error');
+  }
+  return true;
+}
