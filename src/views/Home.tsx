@@ -1,4 +1,5 @@
 import { Box, Button } from '@mui/material';
+import { useNavigator } from '../navigation';
 import { PlainPage } from './PlainPage';
 
 export interface HomeProps {
@@ -8,15 +9,19 @@ export interface HomeProps {
 
 /** The "Home" tab page. */
 export default function Home({ onMapSearch }: HomeProps) {
+  const navigator = useNavigator();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PlainPage title="Home" values={{ onMapSearch }} />
-      <Box sx={{ display: 'flex', gap: 1, p: 2 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 2 }}>
         <Button variant="outlined" onClick={() => onMapSearch('1', [])}>
           Search
         </Button>
         <Button variant="outlined" onClick={() => onMapSearch('1', ['Lodha Group'])}>
           Top builder
+        </Button>
+        <Button variant="outlined" onClick={() => void navigator.push('ProfileMenu', {})}>
+          Profile
         </Button>
       </Box>
     </Box>
