@@ -1,3 +1,4 @@
+import { INDIAN_STATES } from './indianStates';
 import { platform } from './platform';
 
 /** The map tab's filter, sent to the service as JSON text: key order is the JSON's order. */
@@ -69,45 +70,6 @@ function newPropertySearch(): PropertySearch {
     filterCount: 0,
   };
 }
-
-const STATES: readonly string[] = [
-  'Andhra Pradesh',
-  'Andaman and Nicobar Islands',
-  'Arunachal Pradesh',
-  'Assam',
-  'Bihar',
-  'Chandigarh',
-  'Chhattisgarh',
-  'Dadar and Nagar Haveli',
-  'Daman and Diu',
-  'Delhi',
-  'Lakshadweep',
-  'Puducherry',
-  'Goa',
-  'Gujarat',
-  'Haryana',
-  'Himachal Pradesh',
-  'Jammu and Kashmir',
-  'Jharkhand',
-  'Karnataka',
-  'Kerala',
-  'Madhya Pradesh',
-  'Maharashtra',
-  'Manipur',
-  'Meghalaya',
-  'Mizoram',
-  'Nagaland',
-  'Odisha',
-  'Punjab',
-  'Rajasthan',
-  'Sikkim',
-  'Tamil Nadu',
-  'Telangana',
-  'Tripura',
-  'Uttar Pradesh',
-  'Uttarakhand',
-  'West Bengal',
-];
 
 /** A plain decimal number as text; "NaN", "Infinity", hex and the empty text are not. */
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -210,7 +172,7 @@ export class DataClass {
   }
 
   static get states(): string[] {
-    return (DataClass._states ??= [...STATES]);
+    return (DataClass._states ??= [...INDIAN_STATES]);
   }
 
   /** True when a login token is held (neither null nor empty). */

@@ -16,6 +16,7 @@ import { currentUser, FormErrors, sendJson, type FormFields, type ServiceContext
 import type { JsonObject } from '../json';
 import type { ServiceState, UserRecord } from '../state';
 import type { ServiceApp } from '../app';
+import { INDIAN_STATES } from '../../src/indianStates';
 
 /** How long a one-time code is valid after it was sent. */
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
@@ -26,44 +27,7 @@ export const OTP_TRIES = 5;
 export const MEMORY_GOOGLE_ID_TOKEN_PREFIX = 'memory-google-id-token:';
 
 /** The Indian states the profile form offers, in the app's order. */
-export const PROFILE_STATES: readonly string[] = [
-  'Andhra Pradesh',
-  'Andaman and Nicobar Islands',
-  'Arunachal Pradesh',
-  'Assam',
-  'Bihar',
-  'Chandigarh',
-  'Chhattisgarh',
-  'Dadar and Nagar Haveli',
-  'Daman and Diu',
-  'Delhi',
-  'Lakshadweep',
-  'Puducherry',
-  'Goa',
-  'Gujarat',
-  'Haryana',
-  'Himachal Pradesh',
-  'Jammu and Kashmir',
-  'Jharkhand',
-  'Karnataka',
-  'Kerala',
-  'Madhya Pradesh',
-  'Maharashtra',
-  'Manipur',
-  'Meghalaya',
-  'Mizoram',
-  'Nagaland',
-  'Odisha',
-  'Punjab',
-  'Rajasthan',
-  'Sikkim',
-  'Tamil Nadu',
-  'Telangana',
-  'Tripura',
-  'Uttar Pradesh',
-  'Uttarakhand',
-  'West Bengal',
-];
+export const PROFILE_STATES: readonly string[] = INDIAN_STATES;
 
 const MOBILE = /^[6-9]\d{9}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
