@@ -5,13 +5,14 @@
 import { bundleSize } from './bundleSize';
 import { modelsBench } from './models';
 import { startup } from './startup';
+import { transactionListBench } from './transactionList';
 
 interface Benchmark {
   name: string;
   run(): Promise<void>;
 }
 
-const benchmarks: Benchmark[] = [bundleSize, startup, modelsBench];
+const benchmarks: Benchmark[] = [bundleSize, startup, modelsBench, transactionListBench];
 
 const only = process.argv.slice(2);
 for (const benchmark of benchmarks) {

@@ -16,6 +16,7 @@ import { registerSiteRoutes } from './routes/site';
 import { registerStackViewRoutes } from './routes/stackView';
 import { registerStaticRoutes } from './routes/static';
 import { registerTestRoutes } from './routes/testing';
+import { registerTransactionRoutes } from './routes/transactions';
 import { registerUserRoutes } from './routes/user';
 import { ServiceState, type LogEntry } from './state';
 
@@ -148,6 +149,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerLookupRoutes(app);
   registerMediaRoutes(app);
   registerSiteRoutes(app);
+  registerTransactionRoutes(app);
   if (options.staticDir) registerStaticRoutes(app, options.staticDir);
 
   app.notFound((c) => c.text('Not Found', 404));

@@ -9,6 +9,7 @@ import type { PropertyLisitingSearchPopupProps } from '../widgets/PropertyLisiti
 import type { HomeProps } from '../views/Home';
 import type { MapViewProps } from '../views/stackview/MapView';
 import type { TransactionsListViewContainerProps } from '../views/TransactionsListViewContainer';
+import type { TransactionDetailsProps } from '../views/TransactionDetailsState';
 import type { MobileVerificationProps } from '../views/MobileVerificationState';
 import type { OtpVerificationProps } from '../views/OtpVerificationState';
 import type { UpdateProfileProps } from '../views/UpdateProfileState';
@@ -35,6 +36,8 @@ export interface RouteParams {
   LatestTransactions: NoParams;
   Home: HomeProps;
   TransactionsListViewContainer: TransactionsListViewContainerProps;
+  SearchView: NoParams;
+  TransactionDetails: TransactionDetailsProps;
   MapView: MapViewProps;
   NewLaunches: NoParams;
   Listings: NoParams;
@@ -77,6 +80,8 @@ export const routes: RouteTable = {
   LatestTransactions: { load: () => import('../views/LatestTransactions') },
   Home: { load: () => import('../views/Home') },
   TransactionsListViewContainer: { load: () => import('../views/TransactionsListViewContainer') },
+  SearchView: { load: () => import('../views/SearchView') },
+  TransactionDetails: { load: () => import('../views/TransactionDetails') },
   MapView: { load: () => import('../views/stackview/MapView') },
   NewLaunches: { load: () => import('../views/new_launches/NewLaunches') },
   Listings: { load: () => import('../views/property/Listings') },

@@ -1,0 +1,395 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Clear from '@mui/icons-material/Clear';
+import LocationCity from '@mui/icons-material/LocationCity';
+import LocationOn from '@mui/icons-material/LocationOn';
+import {
+  AppBar,
+  Box,
+  Button,
+  DialogActions,
+  Divider,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Slider,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useState, type ReactNode } from 'react';
+import { AppDialog, usePage } from '../navigation';
+import type { NoParams } from '../navigation/routes';
+import { useScreenState } from '../useScreenState';
+import {
+  AREA_MAX,
+  AREA_MIN,
+  AREA_STEP,
+  CATEGORIES,
+  FIRST_DATE,
+  LAST_DATE,
+  SCREENER_BUTTONS,
+  SearchViewState,
+  areaLabel,
+  dateParts,
+  dateText,
+  type DateField,
+} from './SearchViewState';
+
+const ACCENT = '#DB3A4F';
+const ACCENT_PALE = 'rgba(219, 58, 79, 0.1)';
+
+const labelTextStyle = { color: '#000', fontWeight: 700, fontSize: 12 } as const;
+
+/** A yyyy-MM-dd text as a local date for the calendar; null when it is none. */
+function toDayjs(text: string | null): Dayjs | null {
+  const parts = dateParts(text);
+  return parts ? dayjs(new Date(parts.year, parts.month - 1, parts.day)) : null;
+}
+
+function Pill({
+  label,
+  selected,
+  width,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  width: number;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      aria-pressed={selected}
+      onClick={onClick}
+      sx={{
+        width,
+        borderRadius: 5,
+        textTransform: 'none',
+        bgcolor: selected ? ACCENT : '#fff',
+        color: selected ? '#fff' : '#000',
+        borderColor: selected ? ACCENT : '#000',
+        '&:hover': { bgcolor: selected ? ACCENT : '#fff', borderColor: selected ? ACCENT : '#000' },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ py: 1.5 }}>
+      <Typography sx={{ ...labelTextStyle, mb: 1 }}>{label}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+function ChipRow({
+  icon,
+  names,
+  empty,
+  label,
+}: {
+  icon: ReactNode;
+  names: string[];
+  empty: string;
+  label: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 40, minWidth: 0 }}>
+      {icon}
+      {names.length === 0 ? (
+        <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{empty}</Typography>
+      ) : (
+        <Box
+          role="list"
+          aria-label={label}
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, minWidth: 0 }}
+        >
+          {names.map((name, index) => (
+            <Box
+              key={`${index}:${name}`}
+              role="listitem"
+              sx={{
+                flex: 'none',
+                px: 1.5,
+                py: 0.5,
+                borderRadius: 5,
+                bgcolor: ACCENT_PALE,
+                color: ACCENT,
+                fontSize: 12,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {name}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The localities and projects box: a tap anywhere opens the picker. */
+function localityProjectsArea(state: SearchViewState) {
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label="Localities and projects"
+      onClick={() => void state.openPicker()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') void state.openPicker();
+      }}
+      sx={{ height: 120, cursor: 'pointer', display: 'flex', flexDirection: 'column', mt: 1 }}
+    >
+      <ChipRow
+        icon={<LocationOn sx={{ color: 'grey.700' }} />}
+        names={state.selectedLocalities}
+        empty="Search Locality"
+        label="Chosen localities"
+      />
+      <Divider />
+      <ChipRow
+        icon={<LocationCity sx={{ color: 'grey.700' }} />}
+        names={state.selectedProjects}
+        empty="Search Projects"
+        label="Chosen projects"
+      />
+      <Divider />
+    </Box>
+  );
+}
+
+/** The platform-style date picker: a calendar from 1900 to 2100 with Cancel and OK. */
+function DatePickerDialog({
+  initial,
+  onPick,
+  onCancel,
+}: {
+  initial: string | null;
+  onPick: (date: string) => void;
+  onCancel: () => void;
+}) {
+  const [value, setValue] = useState<Dayjs>(() => toDayjs(initial) ?? dayjs());
+  return (
+    <AppDialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': 'Choose a date' } }}>
+      <Box sx={{ px: 3, pt: 2, bgcolor: ACCENT, color: '#fff' }}>
+        <Typography sx={{ fontSize: 12 }}>SELECT DATE</Typography>
+        <Typography sx={{ fontSize: 28, pb: 1 }}>{value.format('ddd, MMM D')}</Typography>
+      </Box>
+      <DateCalendar
+        value={value}
+        onChange={(next: Dayjs | null) => {
+          if (next) setValue(next);
+        }}
+        minDate={toDayjs(FIRST_DATE) ?? undefined}
+        maxDate={toDayjs(LAST_DATE) ?? undefined}
+        views={['year', 'month', 'day']}
+        openTo="day"
+      />
+      <DialogActions>
+        <Button onClick={onCancel} sx={{ color: ACCENT }}>
+          Cancel
+        </Button>
+        <Button
+          onClick={() => onPick(dateText(value.year(), value.month() + 1, value.date()))}
+          sx={{ color: ACCENT }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+function DateBox({
+  state,
+  field,
+  onOpen,
+}: {
+  state: SearchViewState;
+  field: DateField;
+  onOpen: (field: DateField) => void;
+}) {
+  const hint = field === 'start' ? 'Start Date' : 'End Date';
+  const text = field === 'start' ? state.startDateText : state.endDateText;
+  return (
+    <TextField
+      size="small"
+      placeholder={hint}
+      value={text}
+      onClick={() => onOpen(field)}
+      slotProps={{
+        htmlInput: { readOnly: true, 'aria-label': hint },
+        input: {
+          endAdornment:
+            text !== '' ? (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  edge="end"
+                  aria-label={`Clear ${hint.toLowerCase()}`}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    state.clearDate(field);
+                  }}
+                >
+                  <Clear fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+      sx={{ flex: 1, '& input': { cursor: 'pointer' } }}
+    />
+  );
+}
+
+/** The form of the transaction search. */
+function searchView(state: SearchViewState, openDate: (field: DateField) => void) {
+  const cities = state.cities.includes(state.selectedCity)
+    ? state.cities
+    : [...state.cities, state.selectedCity];
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#f2f2f2', p: 1.5 }}>
+      <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 2 }}>
+        <Typography sx={{ ...labelTextStyle, mb: 1 }}>Select City</Typography>
+        <TextField
+          select
+          fullWidth
+          size="small"
+          value={state.selectedCity}
+          onChange={(event) => state.selectCity(event.target.value)}
+          slotProps={{ select: { inputProps: { 'aria-label': 'Select City' } } }}
+        >
+          {cities.map((city) => (
+            <MenuItem key={city} value={city}>
+              {city}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Divider sx={{ mt: 2 }} />
+        {localityProjectsArea(state)}
+      </Box>
+      <Box sx={{ bgcolor: '#fff', borderRadius: 2, px: 2, mt: '20px' }}>
+        <Section label="Looking for Transaction in">
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {SCREENER_BUTTONS.map(({ label, value, width }) => (
+              <Pill
+                key={value}
+                label={label}
+                width={width}
+                selected={state.selectedScreener === value}
+                onClick={() => state.selectScreener(value)}
+              />
+            ))}
+          </Box>
+        </Section>
+        <Divider />
+        <Section label="Category">
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {CATEGORIES.map((type) => (
+              <Pill
+                key={type}
+                label={type}
+                width={100}
+                selected={state.selectedType === type}
+                onClick={() => state.selectType(type)}
+              />
+            ))}
+          </Box>
+        </Section>
+        <Divider />
+        <Section label="Date Range">
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <DateBox state={state} field="start" onOpen={openDate} />
+            <DateBox state={state} field="end" onOpen={openDate} />
+          </Box>
+        </Section>
+        <Divider />
+        <Section label="Area Range (sq.ft)">
+          <Box sx={{ px: 1.5, pt: 4 }}>
+            <Slider
+              value={state.areaRangeValues}
+              min={AREA_MIN}
+              max={AREA_MAX}
+              step={AREA_STEP}
+              disableSwap
+              valueLabelDisplay="auto"
+              valueLabelFormat={areaLabel}
+              getAriaLabel={(index) => (index === 0 ? 'Smallest area' : 'Largest area')}
+              getAriaValueText={areaLabel}
+              onChange={(_event, value) => {
+                if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
+              }}
+              sx={{ color: ACCENT }}
+            />
+          </Box>
+        </Section>
+      </Box>
+    </Box>
+  );
+}
+
+/** The transaction search form; "Apply" closes it with "1". */
+export default function SearchView(props: NoParams) {
+  const state = useScreenState(() => new SearchViewState(), props);
+  const page = usePage();
+  const [picking, setPicking] = useState<DateField | null>(null);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f2f2f2' }}>
+        <AppBar position="static" elevation={0}>
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
+              <ArrowBack />
+            </IconButton>
+            <Typography component="h1" sx={{ fontSize: 16 }}>
+              Filter
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        {searchView(state, setPicking)}
+        <Box
+          sx={{ flex: 'none', bgcolor: '#fff', p: 1.5, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}
+        >
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            onClick={() => state.apply()}
+            sx={{
+              height: 60,
+              borderRadius: 30,
+              bgcolor: ACCENT,
+              color: '#fff',
+              textTransform: 'none',
+              fontSize: 16,
+              '&:hover': { bgcolor: ACCENT },
+            }}
+          >
+            Apply
+          </Button>
+        </Box>
+      </Box>
+      {picking !== null ? (
+        <DatePickerDialog
+          key={picking}
+          initial={state.chosenDate(picking)}
+          onCancel={() => setPicking(null)}
+          onPick={(date) => {
+            state.pickDate(picking, date);
+            setPicking(null);
+          }}
+        />
+      ) : null}
+    </LocalizationProvider>
+  );
+}
