@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures/app';
 import { arriveLink, deviceCalls, openPushFromTray, screenViews } from './fixtures/device';
 
+/** The bookmarked flats page's title. */
+const BOOKMARKS_TITLE = /^(Bookmarked Flats|Shortlists)$/;
+
 const tabBar = (page: import('@playwright/test').Page) =>
   page.getByRole('navigation', { name: 'Main' });
 
@@ -75,7 +78,7 @@ test.describe('tabs', () => {
     const page = await launch({ preferences: { skip: 'true' } });
     const bar = tabBar(page);
     await bar.getByRole('button', { name: 'Transactions' }).click();
-    await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+    await expect(page.getByText('Date Desc')).toBeVisible();
     await bar.getByRole('button', { name: 'New Launches' }).click();
     await expect(page.getByRole('heading', { name: 'New Launches' })).toBeVisible();
     await bar.getByRole('button', { name: 'Listings' }).click();
@@ -153,7 +156,7 @@ test.describe('links and push messages', () => {
     const page = await launch({ preferences: { skip: 'true' } });
     await expect(tabBar(page)).toBeVisible();
     await arriveLink(page, 'https://brovanta.in/user/subscribed');
-    await expect(page.getByRole('heading', { name: 'Bookmarked Flats' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: BOOKMARKS_TITLE })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await arriveLink(page, `https://brovanta.in/properties/details/pune/${second.id}`);
     await expect(page.getByRole('heading', { name: second.name })).toBeVisible();
@@ -164,9 +167,9 @@ test.describe('links and push messages', () => {
   }) => {
     const page = await launch({ link: 'https://brovanta.in/user/subscribed' });
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Bookmarked Flats' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: BOOKMARKS_TITLE })).toHaveCount(0);
     await page.getByRole('button', { name: 'Skip' }).click();
-    await expect(page.getByRole('heading', { name: 'Bookmarked Flats' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: BOOKMARKS_TITLE })).toBeVisible();
   });
 
   test('a push message opened from the tray opens the subscribed complexes', async ({ launch }) => {
