@@ -26,7 +26,7 @@ function openPicker<R extends RouteName>(
   return page.evaluate(
     async ([name, args]) => {
       const given = args as Record<string, unknown>;
-      const result = await window.brovantaApp!.push(name as RouteName, args as never);
+      const result = await window.brovantaApp!.push(name, args);
       const which = (value: unknown) =>
         Object.entries(given).find(([, v]) => v === value && typeof v === 'object')?.[0] ?? null;
       return {
@@ -36,7 +36,7 @@ function openPicker<R extends RouteName>(
         firstIs: Array.isArray(result) ? which(result[0]) : null,
       };
     },
-    [route, params] as const,
+    [route as string, params as unknown] as const,
   );
 }
 

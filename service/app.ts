@@ -12,6 +12,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
+import { registerRecordRoutes } from './routes/records';
 import { registerSiteRoutes } from './routes/site';
 import { registerStackViewRoutes } from './routes/stackView';
 import { registerStaticRoutes } from './routes/static';
@@ -150,6 +151,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerMediaRoutes(app);
   registerSiteRoutes(app);
   registerTransactionRoutes(app);
+  registerRecordRoutes(app);
   if (options.staticDir) registerStaticRoutes(app, options.staticDir);
 
   app.notFound((c) => c.text('Not Found', 404));

@@ -3,8 +3,12 @@ import type { RouteName, RouteParams } from './navigation';
 
 /** Hooks for browser tests; only a browser build (in-memory device) gets them. */
 export interface BrovantaAppHooks {
-  /** Pushes a page on the outer stack; resolves with what the page pops. */
-  push<R extends RouteName>(route: R, params: RouteParams[R]): Promise<unknown>;
+  /**
+   * Pushes a page on the outer stack; resolves with what the page pops. Untyped on purpose:
+   * tests pass plain JSON through Playwright, and the route table's model types are too deep
+   * for its argument types.
+   */
+  push(route: string, params: unknown): Promise<unknown>;
 }
 
 declare global {
@@ -16,6 +20,7 @@ declare global {
 export function installTestHooks(): void {
   if (typeof window === 'undefined' || !window.brovantaDevice) return;
   window.brovantaApp = {
-    push: (route, params) => rootNavigator.push(route, params),
+    push: (route, params) =>
+      rootNavigator.push(route as RouteName, params as RouteParams[RouteName]),
   };
 }

@@ -13,6 +13,8 @@ import type { TransactionDetailsProps } from '../views/TransactionDetailsState';
 import type { MobileVerificationProps } from '../views/MobileVerificationState';
 import type { OtpVerificationProps } from '../views/OtpVerificationState';
 import type { UpdateProfileProps } from '../views/UpdateProfileState';
+import type { AlertsListProps } from '../views/AlertsListState';
+import type { PropertyDetailsProps } from '../views/stackview/PropertyDetails';
 
 /**
  * The app's pages, by name. A page is a view module whose default export is the page component;
@@ -44,6 +46,9 @@ export interface RouteParams {
   PropertyContainer: { complex: ComplexModel };
   ComplexAlerts: NoParams;
   BookmarkedFlats: NoParams;
+  AlertsList: AlertsListProps;
+  ComplexCompare: { complexId?: string };
+  PropertyDetails: PropertyDetailsProps;
   AddLocalityPopup: AddLocalityPopupProps;
   LocalitySearchPopup: LocalitySearchPopupProps;
   PropertyLisitingSearchPopup: PropertyLisitingSearchPopupProps;
@@ -88,6 +93,9 @@ export const routes: RouteTable = {
   PropertyContainer: { load: () => import('../views/stackview/PropertyContainer') },
   ComplexAlerts: { load: () => import('../views/ComplexAlerts') },
   BookmarkedFlats: { load: () => import('../views/BookmarkedFlats') },
+  AlertsList: { load: () => import('../views/AlertsList') },
+  ComplexCompare: { load: () => import('../views/ComplexCompare') },
+  PropertyDetails: { load: () => import('../views/stackview/PropertyDetails') },
   AddLocalityPopup: { load: () => import('../widgets/AddLocalityPopup') },
   LocalitySearchPopup: { load: () => import('../widgets/LocalitySearchPopup') },
   PropertyLisitingSearchPopup: { load: () => import('../widgets/PropertyLisitingSearchPopup') },

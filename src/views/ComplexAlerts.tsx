@@ -1,6 +1,56 @@
-import { PlainPage } from './PlainPage';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useScreenState } from '../useScreenState';
+import { alertPlace, ComplexAlertsState, NO_SUBSCRIPTION_TEXT } from './ComplexAlertsState';
+import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from './recordParts';
 
-/** The subscribed complexes. */
+const NO_PARAMS = {};
+
+/** The complexes the user subscribed to. */
 export default function ComplexAlerts() {
-  return <PlainPage title="Subscribed Complexes" />;
+  const state = useScreenState(() => new ComplexAlertsState(), NO_PARAMS);
+  let body: ReactNode;
+  if (!state.hasAnswer) {
+    body = state.placeholder === null ? null : <CentredText>{state.placeholder}</CentredText>;
+  } else if (state.complexes.length === 0) {
+    body = <CentredText>{NO_SUBSCRIPTION_TEXT}</CentredText>;
+  } else {
+    body = (
+      <ScrollingList
+        label="Subscribed complexes"
+        onScroll={(scrolled, max) => state.onScroll(scrolled, max)}
+      >
+        {state.complexes.map((model, index) => (
+          <Box role="listitem" key={index} sx={{ mb: 1.5 }}>
+            <ButtonBase
+              onClick={() => state.openComplex(model)}
+              sx={{
+                display: 'block',
+                width: '100%',
+                textAlign: 'left',
+                bgcolor: '#fff',
+                borderRadius: 2,
+                boxShadow: 1,
+                px: 2,
+                py: 1.5,
+              }}
+            >
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+                {model.complexName ?? '-'}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 13, color: 'grey.600', mt: 0.5 }}>
+                {alertPlace(model)}
+              </Typography>
+            </ButtonBase>
+          </Box>
+        ))}
+      </ScrollingList>
+    );
+  }
+  return (
+    <RecordsPage>
+      <RecordsAppBar title="Subscribed Complexes" />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#F7F7F7' }}>{body}</Box>
+    </RecordsPage>
+  );
 }

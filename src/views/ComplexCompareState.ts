@@ -1,0 +1,110 @@
+import { ApiBaseHelper } from '../ApiHelper';
+import { DataClass } from '../DataClass';
+import { debugLog } from '../debugLog';
+import { ComplexModel, isJsonObject } from '../models';
+import { platform } from '../platform';
+import { ScreenState } from '../ScreenState';
+import { settings } from '../settings';
+import { whatsAppLink } from '../widgets/MapSearchPopupState';
+import { showSnackBar } from '../widgets/snackbar';
+import { shownOnTop } from './accountForms';
+
+export interface ComplexCompareProps {
+  /** The complex of the first column; none leaves both columns to be chosen. */
+  complexId?: string;
+}
+
+export type CompareSlot = 1 | 2;
+
+export const ADD_PROPERTY_TEXT = 'Add Property';
+
+export function siteVisitMessage(name: string): string {
+  return `Hi Brovanta. I would like to Book Site Visit for ${name}`;
+}
+
+/** The first complex of a by-id answer's "data" list; fails on anything else. */
+export function readComplexById(answer: unknown): ComplexModel {
+  const list = isJsonObject(answer) ? answer.data : undefined;
+  if (!Array.isArray(list) || list.length === 0) throw new Error('The answer holds no complex');
+  return list.map((item) => ComplexModel.fromJson(item))[0];
+}
+
+/** "Price range" of a column: empty until the lowest price is known. */
+export function priceRange(complex: ComplexModel): string {
+  if (complex.fromPrice === undefined) return '';
+  return `${DataClass.convertCurrency(complex.fromPrice)} - ${DataClass.convertCurrency(
+    complex.toPrice ?? 'null',
+  )}`;
+}
+
+/**
+ * Two complexes side by side. Each load is tied to the column it was started for, so an answer
+ * that arrives after the user began choosing for the other column still fills its own column;
+ * of two loads for one column, the later one wins.
+ */
+export class ComplexCompareState extends ScreenState<ComplexCompareProps> {
+  firstComplex = new ComplexModel();
+  secondComplex = new ComplexModel();
+  /** The column that the next chosen complex fills. */
+  activeSlot: CompareSlot = 1;
+  /** The city of the most recently loaded complex: the city the picker searches. */
+  city: string | undefined = undefined;
+  api = new ApiBaseHelper();
+  private readonly loads: Record<CompareSlot, number> = { 1: 0, 2: 0 };
+
+  override initState(): void {
+    const { complexId } = this.props;
+    if (complexId !== undefined && complexId !== null) void this.getComplexData(complexId, 1);
+  }
+
+  complexOf(slot: CompareSlot): ComplexModel {
+    return slot === 1 ? this.firstComplex : this.secondComplex;
+  }
+
+  /** Loads one complex into `slot` (the active column when the load starts). */
+  async getComplexData(id: string, slot: CompareSlot = this.activeSlot): Promise<void> {
+    const ticket = ++this.loads[slot];
+    let complex: ComplexModel;
+    try {
+      complex = readComplexById(await this.api.get(`/api/stack-view/get-complex-by-id?id=${id}`));
+    } catch (error) {
+      // A failed load changes neither column nor the city.
+      debugLog('complex not loaded', error instanceof Error ? error.name : 'error');
+      return;
+    }
+    if (ticket !== this.loads[slot]) return;
+    this.setState(() => {
+      if (slot === 1) this.firstComplex = complex;
+      else this.secondComplex = complex;
+      this.city = complex.city;
+    });
+  }
+
+  /**
+   * A tap on a half of the header strip (or, with column 2, on a placeholder picture): that
+   * column becomes the active one and the complex picker opens; a picked id is loaded into it.
+   */
+  async chooseComplex(slot: CompareSlot): Promise<void> {
+    if (!this.mounted) return;
+    this.activeSlot = slot;
+    // Before any complex has loaded there is no city to search: the home city stands in.
+    const picked = await this.push('ComplexSearchPopup', { city: this.city ?? DataClass.homeCity });
+    if (typeof picked !== 'string' || picked === '' || !shownOnTop(this)) return;
+    await this.getComplexData(picked, slot);
+  }
+
+  /** "Book Site Visit": a WhatsApp chat with the support line about the complex. */
+  async complexwhatsapp(name: string): Promise<void> {
+    const link = whatsAppLink(settings.supportPhone, siteVisitMessage(name));
+    const { launcher } = platform();
+    try {
+      if (await launcher.canOpen(link)) {
+        await launcher.open(link);
+        return;
+      }
+    } catch (error) {
+      debugLog('site visit: WhatsApp failed', error instanceof Error ? error.name : 'error');
+    }
+    if (this.mounted) showSnackBar('whatsapp not installed');
+  }
+}

@@ -1,0 +1,196 @@
+import { ApiBaseHelper } from '../ApiHelper';
+import { ApiResponse } from '../ApiResponse';
+import { failureText } from '../AppException';
+import { DataClass } from '../DataClass';
+import { debugLog } from '../debugLog';
+import { isJsonObject, LatestTransactionsModel } from '../models';
+import type { NoParams } from '../navigation';
+import { ScreenState } from '../ScreenState';
+import {
+  readTourFlag,
+  resolveTourElement,
+  Tour,
+  writeTourFlagFalse,
+  type TourTarget,
+} from '../widgets/tour';
+import type { ElementKey } from './ProfileMenuState';
+import { tourButtons, tourCaption } from './ProfileMenuTour';
+
+export const LATEST_TOUR_FLAG = 'coachLatestTxn';
+export const NO_RESULTS_TEXT = 'No results found for the search criteria';
+
+export type LatestType = 'rent' | 'sale' | 'loan';
+
+/** The category tabs, in their order on screen. */
+export const LATEST_TABS: ReadonlyArray<{ label: string; type: LatestType }> = [
+  { label: 'RENT', type: 'rent' },
+  { label: 'SALE', type: 'sale' },
+  { label: 'LOAN', type: 'loan' },
+];
+
+/** The models of a latest-transactions answer: its "orders" object's "data" list. */
+export function readLatestTransactions(answer: unknown): LatestTransactionsModel[] {
+  const orders = isJsonObject(answer) ? answer.orders : undefined;
+  const list = isJsonObject(orders) ? orders.data : undefined;
+  if (!Array.isArray(list)) throw new Error('The answer holds no "orders" list');
+  return list.map((item) => LatestTransactionsModel.fromJson(item));
+}
+
+/** A money value of a card; "-" when the service sent none. */
+export function latestAmount(value: string | undefined): string {
+  return value === undefined ? '-' : DataClass.convertCurrency(value);
+}
+
+/**
+ * The latest registered transactions of one category, chosen with three tabs, with a guided
+ * tour over the tabs and the first card.
+ *
+ * Several requests may run when the user switches tabs quickly: each one ends the spinner when
+ * it completes, and only the latest one decides what the list shows.
+ */
+export class LatestTransactionsState extends ScreenState<NoParams> {
+  type: LatestType = 'rent';
+  /** The latest list request; the list follows it. */
+  futureTransactions: Promise<ApiResponse<LatestTransactionsModel[]> | null> | null = null;
+  /** The latest request's list, once it has come. */
+  result: ApiResponse<LatestTransactionsModel[]> | null = null;
+  /** The failure of the latest request, shown in place of the list. */
+  placeholder: string | null = null;
+  api = new ApiBaseHelper();
+  isLoading = true;
+  tutorialCoachMark: Tour | null = null;
+  readonly selectionKey: ElementKey = { current: null };
+  readonly detailsKey: ElementKey = { current: null };
+  /** The tour is to start once the tab row and the first card are drawn. */
+  private tourPending = false;
+  private generation = 0;
+
+  override initState(): void {
+    void this.fetchTxn();
+  }
+
+  override dispose(): void {
+    this.tourPending = false;
+    this.tutorialCoachMark?.dispose();
+    this.tutorialCoachMark = null;
+  }
+
+  /** Reads the tour flag, then loads the rent tab. */
+  async fetchTxn(): Promise<void> {
+    const showTour = await readTourFlag(LATEST_TOUR_FLAG);
+    if (!this.mounted) return;
+    if (showTour) {
+      this.createTutorial();
+      this.tourPending = true;
+    }
+    this.startFetch();
+  }
+
+  private startFetch(): void {
+    this.generation += 1;
+    this.futureTransactions = this.fetchTransactions(this.generation);
+  }
+
+  async fetchTransactions(
+    generation: number,
+  ): Promise<ApiResponse<LatestTransactionsModel[]> | null> {
+    const latest = () => generation === this.generation;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const answer = await this.api.get(`/api/search/latest?type=${this.type}`);
+      const response = ApiResponse.completed(readLatestTransactions(answer));
+      this.setState(() => {
+        this.isLoading = false;
+        if (latest()) {
+          this.result = response;
+          this.placeholder = null;
+        }
+      });
+      return response;
+    } catch (error) {
+      debugLog('latest transactions not loaded', error instanceof Error ? error.name : 'error');
+      this.setState(() => {
+        this.isLoading = false;
+        if (latest()) {
+          this.result = null;
+          this.placeholder = failureText(error);
+        }
+      });
+      return null;
+    }
+  }
+
+  /** A tap on a category tab; the selected one does nothing. */
+  selectType(type: LatestType): void {
+    if (type === this.type || !this.mounted) return;
+    this.type = type;
+    this.result = null;
+    this.placeholder = null;
+    // Redraws at once with the spinner.
+    this.startFetch();
+  }
+
+  /**
+   * The view drew the page: a tour waiting for its targets starts after a zero-length delay,
+   * once the tab row and the first card are both on the screen. While the list is empty or
+   * failed the tour waits (another tab may bring cards); it is never started without its
+   * second target, which would end it at once as finished.
+   */
+  targetsDrawn(): void {
+    if (!this.tourPending || !this.mounted || this.isLoading) return;
+    if (resolveTourElement(this.selectionKey) === null) return;
+    if (resolveTourElement(this.detailsKey) === null) return;
+    this.tourPending = false;
+    setTimeout(() => this.showTutorial(), 0);
+  }
+
+  createTutorial(): void {
+    this.tutorialCoachMark?.dispose();
+    this.tutorialCoachMark = new Tour({
+      targets: this.createTargets(),
+      onSkip: () => this.saveTxnCoach(),
+      onFinish: () => this.saveTxnCoach(),
+    });
+  }
+
+  createTargets(): TourTarget[] {
+    return [
+      {
+        identify: 'selection',
+        keyTarget: this.selectionKey,
+        shape: 'RRect',
+        radius: 5,
+        contents: [
+          tourCaption('Tap here to select category of transaction', 'top'),
+          tourButtons(['Next']),
+        ],
+      },
+      {
+        identify: 'details',
+        keyTarget: this.detailsKey,
+        shape: 'RRect',
+        radius: 5,
+        contents: [
+          tourCaption('Check out the Latest Transaction Details', 'top'),
+          tourButtons(['Prev']),
+        ],
+      },
+    ];
+  }
+
+  showTutorial(): void {
+    if (!this.mounted) return;
+    // The card may have gone in the meantime (another tab chosen): wait for the next one.
+    if (resolveTourElement(this.detailsKey) === null) {
+      this.tourPending = true;
+      return;
+    }
+    this.tutorialCoachMark?.show();
+  }
+
+  saveTxnCoach(): void {
+    writeTourFlagFalse(LATEST_TOUR_FLAG);
+  }
+}
