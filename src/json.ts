@@ -29,11 +29,19 @@ function stringEnd(text: string, start: number): number {
   }
 }
 
+function keyOf(text: string, frame: Frame): string {
+  if (frame.isArray) return String(frame.index);
+  const raw = text.slice(frame.keyStart, frame.keyEnd);
+  return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+}
+
 interface Frame {
   holder: unknown;
   isArray: boolean;
   index: number;
-  key: string;
+  /** Where the current key's text lies; it is sliced only when it is needed. */
+  keyStart: number;
+  keyEnd: number;
   /** The texts filed for this container so far. */
   texts: Map<string, string> | undefined;
 }
@@ -41,8 +49,8 @@ interface Frame {
 /** Files the number texts of valid JSON `text` under the containers of its decoded `root`. */
 function fileNumberTexts(text: string, root: unknown): void {
   const stack: Frame[] = [];
-  // A repeated key names its container twice; JSON.parse keeps the last, so does this.
-  const entered = new WeakSet<object>();
+  // How many containers have texts filed so far (none: nothing to drop on entering one).
+  let filed = 0;
   let top: Frame | undefined;
   let expectKey = false;
   const length = text.length;
@@ -52,13 +60,11 @@ function fileNumberTexts(text: string, root: unknown): void {
       case 123: // {
       case 91: {
         // [
-        const holder =
-          top === undefined ? root : childOf(top.holder, top.isArray ? String(top.index) : top.key);
-        if (holder !== null && typeof holder === 'object') {
-          if (entered.has(holder)) numberTexts.delete(holder);
-          else entered.add(holder);
-        }
-        top = { holder, isArray: c === 91, index: 0, key: '', texts: undefined };
+        const holder = top === undefined ? root : childOf(top.holder, keyOf(text, top));
+        // Each container is entered once, unless a repeated key names it again: then what the
+        // first pass filed is dropped, as JSON.parse dropped that first value.
+        if (filed > 0 && holder !== null && typeof holder === 'object') numberTexts.delete(holder);
+        top = { holder, isArray: c === 91, index: 0, keyStart: 0, keyEnd: 0, texts: undefined };
         stack.push(top);
         expectKey = c === 123;
         break;
@@ -79,8 +85,8 @@ function fileNumberTexts(text: string, root: unknown): void {
         // "
         const end = stringEnd(text, i);
         if (expectKey && top !== undefined) {
-          const raw = text.slice(i + 1, end);
-          top.key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+          top.keyStart = i + 1;
+          top.keyEnd = end;
           expectKey = false;
         }
         i = end;
@@ -100,15 +106,16 @@ function fileNumberTexts(text: string, root: unknown): void {
           if (end - i > 15) plain = false;
           if (top !== undefined && top.holder !== null && typeof top.holder === 'object') {
             if (!plain) {
-              const key = top.isArray ? String(top.index) : top.key;
+              const key = keyOf(text, top);
               if (top.texts === undefined) {
                 top.texts = new Map();
                 numberTexts.set(top.holder, top.texts);
+                filed++;
               }
               top.texts.set(key, text.slice(i, end));
             } else if (top.texts !== undefined) {
               // A repeated key whose last value is a plain integer.
-              top.texts.delete(top.isArray ? String(top.index) : top.key);
+              top.texts.delete(keyOf(text, top));
             }
           }
           i = end - 1;
