@@ -4,7 +4,11 @@ import { UserModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
 import { mount, requestsTo, until } from './accountTestKit';
-import { EMPTY_MOBILE_MESSAGE, MobileVerificationState } from './MobileVerificationState';
+import {
+  EMPTY_MOBILE_MESSAGE,
+  MobileVerificationState,
+  OTP_REFUSED_MESSAGE,
+} from './MobileVerificationState';
 
 const SEND_PATH = '/api/user/update-mobile-send-otp';
 
@@ -99,6 +103,27 @@ describe('sendOTP', () => {
     await sending;
     expect(page.pops).toEqual([]);
   });
+
+  it.each([
+    ['an object of per-field lists', '{"errors": {"mobileno": ["Too short."]}}', 'Too short.'],
+    ['an object without messages', '{"errors": {"mobileno": "x"}}', OTP_REFUSED_MESSAGE],
+    ['an empty object', '{"errors": {}}', OTP_REFUSED_MESSAGE],
+    ['an empty list', '{"errors": []}', OTP_REFUSED_MESSAGE],
+    ['an empty text', '{"errors": ""}', OTP_REFUSED_MESSAGE],
+    ['true', '{"errors": true}', OTP_REFUSED_MESSAGE],
+  ])(
+    'a refusal whose "errors" is %s shows a readable text and opens nothing',
+    async (_name, body, text) => {
+      await control.fail(SEND_PATH, 200, body);
+      const { state, navigator } = start();
+      state.setPhone('9820012345');
+      await state.sendOTP();
+      expect(state.isLoading).toBe(false);
+      expect(state.phoneError).toBe(text);
+      expect(state.phone).toBe('9820012345');
+      expect(navigator.pushes).toEqual([]);
+    },
+  );
 
   it('a request that fails leaves the busy state and says why under the field', async () => {
     await control.fail(SEND_PATH, 0);

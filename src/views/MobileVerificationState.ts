@@ -11,6 +11,8 @@ export interface MobileVerificationProps {
 }
 
 export const EMPTY_MOBILE_MESSAGE = 'Please provide valid mobile no';
+/** Shown when a refusal carries no text that can be shown (an object, a list, true). */
+export const OTP_REFUSED_MESSAGE = 'The one-time password could not be sent. Please try again.';
 
 /** The user id the one-time-password requests carry: the user's id, or "0" for a plain login. */
 export function userIdField(user: UserModel | undefined): string {
@@ -78,7 +80,7 @@ export class MobileVerificationState extends ScreenState<MobileVerificationProps
     }
     this.setState(() => {
       // One text here, unlike the other account forms; a list under a key is read as well.
-      this.phoneError = anyMessage(errors) ?? String(errors);
+      this.phoneError = anyMessage(errors) ?? OTP_REFUSED_MESSAGE;
     });
   }
 

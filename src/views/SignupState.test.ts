@@ -98,6 +98,22 @@ describe('sign-up', () => {
     expect(currentSnackBar()?.kind).toBe('standard');
   });
 
+  it.each([['null'], ['[]'], ['"saved"'], ['1']])(
+    'an answer %s that is no JSON object is no registration: it says so and the form stays',
+    async (body) => {
+      await control.fail(PATH, 200, body);
+      const { state } = start(MEERA);
+      await state.signUp();
+      expect(state.isLoading).toBe(false);
+      expect(currentSnackBar()).toMatchObject({
+        kind: 'standard',
+        message: 'The answer is not an object',
+      });
+      expect(state.values).toEqual(MEERA);
+      expect(device.analytics.eventsNamed('Sign Up')).toEqual([]);
+    },
+  );
+
   it('each eye icon toggles only its own field; "Back" closes the page', () => {
     const { state, page } = start();
     state.togglePasswordShown();

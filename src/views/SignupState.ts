@@ -4,7 +4,7 @@ import { debugLog } from '../debugLog';
 import { platform } from '../platform';
 import { ScreenState } from '../ScreenState';
 import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
-import { firstMessage, formErrors } from './accountForms';
+import { firstMessage, formErrors, objectOf } from './accountForms';
 
 export const SIGN_UP_MESSAGE =
   'Thank you for registration. Please check your inbox for verification email.';
@@ -62,6 +62,8 @@ export class SignupState extends ScreenState<Record<string, never>> {
     let answer: unknown;
     try {
       answer = await this.api.post('/api/user/signup', form);
+      // An answer that is no JSON object says nothing was accepted: it fails like the request.
+      if (objectOf(answer) === null) throw new Error('The answer is not an object');
     } catch (error) {
       debugLog('sign-up failed', error instanceof Error ? error.name : 'error');
       this.setState(() => {

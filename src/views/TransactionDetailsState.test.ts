@@ -279,6 +279,22 @@ describe('the error report', () => {
     expect(state.dialogOpen).toBe(true);
     expect(state.messageError).toBe('Error During Communication: No Internet connection');
   });
+
+  it.each([['null'], ['[]'], ['"saved"'], ['1']])(
+    'an answer %s that is no JSON object is no success: the dialog and its text stay',
+    async (body) => {
+      const { state } = await signedInDetails();
+      await control.fail(REPORT, 200, body);
+      state.openReport();
+      state.setMessage('Wrong area');
+      await state.send();
+      expect(state.isSaving).toBe(false);
+      expect(state.dialogOpen).toBe(true);
+      expect(state.messageError).toBe('The answer is not an object');
+      expect(state.message).toBe('Wrong area');
+      expect(currentSnackBar()).toBeNull();
+    },
+  );
 });
 
 describe('the complex subscription', () => {

@@ -220,6 +220,8 @@ export class TransactionDetailsState extends ScreenState<TransactionDetailsProps
         'ReportErrorForm[message]': this.message,
         'ReportErrorForm[property]': this.propertyJson ?? '',
       });
+      // An answer that is no JSON object says nothing was accepted: it fails like the request.
+      if (!isJsonObject(answer)) throw new Error('The answer is not an object');
     } catch (error) {
       debugLog('error report not sent:', failureText(error));
       // The overlay goes; the failure shows under the field and the text stays for a retry.

@@ -88,6 +88,18 @@ describe('password update', () => {
     expect(state.password).toBe('newpass1');
   });
 
+  it.each([['null'], ['[]'], ['"saved"'], ['1']])(
+    'an answer %s that is no JSON object is no success: the passwords stay, no message',
+    async (body) => {
+      await control.fail(PATH, 200, body);
+      const { state } = start('newpass1', 'newpass2');
+      await state.saveData();
+      expect(state.isSaving).toBe(false);
+      expect(currentSnackBar()).toBeNull();
+      expect([state.password, state.confirmPassword]).toEqual(['newpass1', 'newpass2']);
+    },
+  );
+
   it('both fields start hidden; each eye icon toggles only its own field', () => {
     const { state } = start();
     expect([state.showPassword, state.showConfirmPassword]).toEqual([false, false]);

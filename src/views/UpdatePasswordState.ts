@@ -2,7 +2,7 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
 import { ScreenState } from '../ScreenState';
 import { showFloatingSnackBar } from '../widgets/snackbar';
-import { firstMessage, formErrors } from './accountForms';
+import { firstMessage, formErrors, objectOf } from './accountForms';
 
 export const PASSWORD_UPDATED_MESSAGE = 'Password Updated Successfully';
 
@@ -56,6 +56,8 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
     let answer: unknown;
     try {
       answer = await sent;
+      // An answer that is no JSON object says nothing was accepted: it fails like the request.
+      if (objectOf(answer) === null) throw new Error('The answer is not an object');
     } catch (error) {
       // No message on this page; the overlay goes and the form stays usable.
       debugLog('password not saved', error instanceof Error ? error.name : 'error');

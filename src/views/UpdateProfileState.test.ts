@@ -106,6 +106,19 @@ describe('saving', () => {
     expect(state.isSaving).toBe(false);
     expect(currentSnackBar()).toBeNull();
   });
+
+  it.each([['null'], ['[]'], ['"saved"'], ['1']])(
+    'an answer %s that is no JSON object is no success: no message, the typed texts stay',
+    async (body) => {
+      await control.fail(PATH, 200, body);
+      const { state } = start(await signedIn(1));
+      state.setText('company', 'Acme Realty');
+      await state.saveData();
+      expect(state.isSaving).toBe(false);
+      expect(currentSnackBar()).toBeNull();
+      expect(state.texts.company).toBe('Acme Realty');
+    },
+  );
 });
 
 describe('the phone row', () => {

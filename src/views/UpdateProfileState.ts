@@ -100,6 +100,8 @@ export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
     let answer: unknown;
     try {
       answer = await sent;
+      // An answer that is no JSON object says nothing was accepted: it fails like the request.
+      if (objectOf(answer) === null) throw new Error('The answer is not an object');
     } catch (error) {
       // No message on this page; the overlay goes and the form stays usable.
       debugLog('profile not saved', error instanceof Error ? error.name : 'error');
