@@ -1,6 +1,7 @@
 import Visibility from '@mui/icons-material/Visibility';
 import {
   Box,
+  Button,
   CircularProgress,
   IconButton,
   InputAdornment,
@@ -12,6 +13,39 @@ import { LOADING_SHADE_OPACITY, SPINNER_THICKNESS } from '../widgets/LoadingScre
 
 /** The accent of the account pages' buttons and links. */
 export const ACCOUNT_ACCENT = '#DB3A4F';
+
+/** The full-width button filled in the accent that sends an account form. */
+export function AccentButton({
+  onClick,
+  children,
+  rounded = false,
+  marginTop = 2,
+}: {
+  onClick: () => void;
+  children: ReactNode;
+  /** Pill-shaped instead of slightly rounded corners. */
+  rounded?: boolean;
+  marginTop?: number;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      sx={{
+        mt: marginTop,
+        py: 1.3,
+        borderRadius: rounded ? 999 : 2,
+        bgcolor: ACCOUNT_ACCENT,
+        textTransform: 'none',
+        '&:hover': { bgcolor: ACCOUNT_ACCENT },
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
 
 /** The pictures across the top of the login and sign-up pages. */
 export function AccountPictures({ picture }: { picture: string }) {

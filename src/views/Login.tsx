@@ -9,6 +9,7 @@ import {
   LinkLine,
   OrSeparator,
   PasswordField,
+  AccentButton,
 } from './AccountParts';
 import { LoginState } from './LoginState';
 
@@ -108,22 +109,7 @@ export default function Login() {
             Having trouble signing in?
           </Box>
         </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          onClick={() => void state.loginEmail()}
-          sx={{
-            mt: 2,
-            py: 1.3,
-            borderRadius: 2,
-            bgcolor: ACCOUNT_ACCENT,
-            textTransform: 'none',
-            '&:hover': { bgcolor: ACCOUNT_ACCENT },
-          }}
-        >
-          Login
-        </Button>
+        <AccentButton onClick={() => void state.loginEmail()}>Login</AccentButton>
         <OrSeparator />
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
           <PictureButton

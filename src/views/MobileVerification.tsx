@@ -1,12 +1,12 @@
-import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { Box, InputAdornment, TextField } from '@mui/material';
 import { useScreenState } from '../useScreenState';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import {
-  ACCOUNT_ACCENT,
   AccountHeading,
   AccountPictures,
   LinkLine,
   OrSeparator,
+  AccentButton,
 } from './AccountParts';
 import { MobileVerificationState, type MobileVerificationProps } from './MobileVerificationState';
 
@@ -40,22 +40,7 @@ export default function MobileVerification(props: MobileVerificationProps) {
             },
           }}
         />
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          onClick={() => void state.sendOTP()}
-          sx={{
-            mt: 2,
-            py: 1.3,
-            borderRadius: 2,
-            bgcolor: ACCOUNT_ACCENT,
-            textTransform: 'none',
-            '&:hover': { bgcolor: ACCOUNT_ACCENT },
-          }}
-        >
-          Get OTP
-        </Button>
+        <AccentButton onClick={() => void state.sendOTP()}>Get OTP</AccentButton>
         <OrSeparator />
         <LinkLine
           text="Login with Email ?"

@@ -1,7 +1,7 @@
-import { Box, Button, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { useScreenState } from '../useScreenState';
 import { LoadingScreen, SIGN_UP_LOADING_SHADE_OPACITY } from '../widgets/LoadingScreen';
-import { ACCOUNT_ACCENT, AccountPictures, LinkLine, PasswordField } from './AccountParts';
+import { AccountPictures, LinkLine, PasswordField, AccentButton } from './AccountParts';
 import { SignupState, type SignupField } from './SignupState';
 
 const NO_PARAMS = {};
@@ -56,22 +56,9 @@ export default function Signup() {
           onToggle={() => state.toggleConfirmPasswordShown()}
           error={state.errors.confirm_password}
         />
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          onClick={() => void state.signUp()}
-          sx={{
-            mt: 3,
-            py: 1.3,
-            borderRadius: 2,
-            bgcolor: ACCOUNT_ACCENT,
-            textTransform: 'none',
-            '&:hover': { bgcolor: ACCOUNT_ACCENT },
-          }}
-        >
+        <AccentButton onClick={() => void state.signUp()} marginTop={3}>
           Sign Up
-        </Button>
+        </AccentButton>
         <LinkLine text="" link="Back" onClick={() => state.back()} />
       </Box>
       <LoadingScreen open={state.isLoading} opacity={SIGN_UP_LOADING_SHADE_OPACITY} />

@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useOptionalPage } from '../navigation';
 import { useScreenState } from '../useScreenState';
-import { ACCOUNT_ACCENT, BodyBusyLayer, PasswordField } from './AccountParts';
+import { BodyBusyLayer, PasswordField, AccentButton } from './AccountParts';
 import { UpdatePasswordState } from './UpdatePasswordState';
 
 const NO_PARAMS = {};
@@ -55,22 +55,9 @@ export default function UpdatePassword() {
             onToggle={() => state.toggleConfirmPasswordShown()}
             error={state.confirmPasswordError}
           />
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            onClick={() => void state.saveData()}
-            sx={{
-              mt: 3,
-              py: 1.3,
-              borderRadius: 999,
-              bgcolor: ACCOUNT_ACCENT,
-              textTransform: 'none',
-              '&:hover': { bgcolor: ACCOUNT_ACCENT },
-            }}
-          >
+          <AccentButton onClick={() => void state.saveData()} rounded marginTop={3}>
             Update Password
-          </Button>
+          </AccentButton>
         </Box>
         <BodyBusyLayer open={state.isSaving} />
       </Box>

@@ -3,7 +3,6 @@ import Key from '@mui/icons-material/Key';
 import {
   AppBar,
   Box,
-  Button,
   CircularProgress,
   Divider,
   FormControl,
@@ -20,7 +19,7 @@ import {
 import { DataClass } from '../DataClass';
 import { useOptionalPage } from '../navigation';
 import { useScreenState } from '../useScreenState';
-import { ACCOUNT_ACCENT, BodyBusyLayer } from './AccountParts';
+import { BodyBusyLayer, AccentButton } from './AccountParts';
 import {
   UpdateProfileState,
   type ProfileTextField,
@@ -179,22 +178,9 @@ export default function UpdateProfile(props: UpdateProfileProps) {
               <ProfileText state={state} field="address" label="Address" />
               <StateChoice state={state} />
               <ProfileText state={state} field="gst_number" label="GST" />
-              <Button
-                fullWidth
-                variant="contained"
-                disableElevation
-                onClick={() => void state.saveData()}
-                sx={{
-                  mt: 3,
-                  py: 1.3,
-                  borderRadius: 999,
-                  bgcolor: ACCOUNT_ACCENT,
-                  textTransform: 'none',
-                  '&:hover': { bgcolor: ACCOUNT_ACCENT },
-                }}
-              >
+              <AccentButton onClick={() => void state.saveData()} rounded marginTop={3}>
                 Save
-              </Button>
+              </AccentButton>
             </Box>
           </Box>
         )}
