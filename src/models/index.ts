@@ -5,6 +5,7 @@ export {
   abbreviatedDate,
   groupedWholeNumber,
   integerPart,
+  answerObject,
   isJsonObject,
   textFormOf,
   wholeRupees,

@@ -59,6 +59,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An answer that must be a JSON object; anything else fails like a failed request. */
+export function answerObject(answer: unknown): JsonObject {
+  if (!isJsonObject(answer)) throw new Error('The answer is not an object');
+  return answer;
+}
+
 const hasOwn = Object.prototype.hasOwnProperty;
 
 // ---------------------------------------------------------------------------------------------

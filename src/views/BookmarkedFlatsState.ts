@@ -6,6 +6,7 @@ import {
   BookmarkedFlatsModel,
   BuildingsModel,
   ComplexModel,
+  answerObject,
   isJsonObject,
   type FlatsModel,
 } from '../models';
@@ -31,10 +32,10 @@ export function readBuildingComplex(answer: unknown): {
   complex: ComplexModel;
   building: BuildingsModel;
 } {
-  if (!isJsonObject(answer)) throw new Error('The answer is not an object');
+  const object = answerObject(answer);
   return {
-    complex: ComplexModel.fromJson(answer.complex_data),
-    building: BuildingsModel.fromJson(answer.building_data),
+    complex: ComplexModel.fromJson(object.complex_data),
+    building: BuildingsModel.fromJson(object.building_data),
   };
 }
 

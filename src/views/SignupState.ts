@@ -4,7 +4,8 @@ import { debugLog } from '../debugLog';
 import { platform } from '../platform';
 import { ScreenState } from '../ScreenState';
 import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
-import { firstMessage, formErrors, objectOf } from './accountForms';
+import { answerObject } from '../models';
+import { firstMessage, formErrors } from './accountForms';
 
 export const SIGN_UP_MESSAGE =
   'Thank you for registration. Please check your inbox for verification email.';
@@ -63,7 +64,7 @@ export class SignupState extends ScreenState<Record<string, never>> {
     try {
       answer = await this.api.post('/api/user/signup', form);
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
-      if (objectOf(answer) === null) throw new Error('The answer is not an object');
+      answerObject(answer);
     } catch (error) {
       debugLog('sign-up failed', error instanceof Error ? error.name : 'error');
       this.setState(() => {

@@ -3,7 +3,7 @@ import { ApiResponse } from '../ApiResponse';
 import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { numberText } from '../json';
-import { isJsonObject, TransactionDetailsModel, UserModel } from '../models';
+import { answerObject, isJsonObject, TransactionDetailsModel, UserModel } from '../models';
 import { platform } from '../platform';
 import { ScreenState } from '../ScreenState';
 import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
@@ -221,7 +221,7 @@ export class TransactionDetailsState extends ScreenState<TransactionDetailsProps
         'ReportErrorForm[property]': this.propertyJson ?? '',
       });
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
-      if (!isJsonObject(answer)) throw new Error('The answer is not an object');
+      answerObject(answer);
     } catch (error) {
       debugLog('error report not sent:', failureText(error));
       // The overlay goes; the failure shows under the field and the text stays for a retry.

@@ -2,7 +2,8 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
 import { ScreenState } from '../ScreenState';
 import { showFloatingSnackBar } from '../widgets/snackbar';
-import { firstMessage, formErrors, objectOf } from './accountForms';
+import { answerObject } from '../models';
+import { firstMessage, formErrors } from './accountForms';
 
 export const PASSWORD_UPDATED_MESSAGE = 'Password Updated Successfully';
 
@@ -57,7 +58,7 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
     try {
       answer = await sent;
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
-      if (objectOf(answer) === null) throw new Error('The answer is not an object');
+      answerObject(answer);
     } catch (error) {
       // No message on this page; the overlay goes and the form stays usable.
       debugLog('password not saved', error instanceof Error ? error.name : 'error');

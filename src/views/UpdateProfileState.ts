@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
-import { UserModel } from '../models';
+import { answerObject, UserModel } from '../models';
 import { ScreenState } from '../ScreenState';
 import { showFloatingSnackBar } from '../widgets/snackbar';
 import { field, firstMessage, formErrors, objectOf } from './accountForms';
@@ -101,7 +101,7 @@ export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
     try {
       answer = await sent;
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
-      if (objectOf(answer) === null) throw new Error('The answer is not an object');
+      answerObject(answer);
     } catch (error) {
       // No message on this page; the overlay goes and the form stays usable.
       debugLog('profile not saved', error instanceof Error ? error.name : 'error');
