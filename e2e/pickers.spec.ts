@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { RouteName, RouteParams } from '../src/navigation/routes';
+import type { RouteName, RouteParams } from '../src/navigation';
 import { DEFAULT_APP_KEY } from '../src/settings';
 import { deviceCalls } from './fixtures/device';
 import { expect, test, type Service } from './fixtures/app';

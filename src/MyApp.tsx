@@ -3,8 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
 import { BrovantaTheme } from './BrovantaTheme';
 import { MyAppState } from './MyAppState';
-import { PageStack } from './navigation';
-import { useScreenState } from './useScreenState';
+import { PageStack, useScreenState } from './navigation';
+import { routes } from './routes';
 import { SnackbarHost } from './widgets/snackbar';
 
 const TabContainerBottom = lazy(() => import('./views/TabContainer'));
@@ -162,7 +162,13 @@ export function MyApp() {
     <ThemeProvider theme={BrovantaTheme.lightTheme}>
       <CssBaseline />
       <Box sx={{ height: '100dvh' }} lang="en-US">
-        <PageStack name="root" initial={content} initialName={name} reportScreenViews />
+        <PageStack
+          name="root"
+          routeTable={routes}
+          initial={content}
+          initialName={name}
+          reportScreenViews
+        />
       </Box>
       <SnackbarHost />
     </ThemeProvider>

@@ -1,7 +1,7 @@
 import { DataClass, USER_TOKEN_KEY } from './DataClass';
 import { debugLog } from './debugLog';
 import { platform } from './platform';
-import { ScreenState } from './ScreenState';
+import { ScreenState } from './navigation';
 
 /** The root view's state: loading (spinner), first run, or the tabs. */
 export class MyAppState extends ScreenState<Record<string, never>> {

@@ -1,8 +1,7 @@
 /** Start-up and device registration. */
 import { ApiBaseHelper } from './ApiHelper';
 import { debugLog } from './debugLog';
-import { initPlatform, platform } from './platform';
-import type { PushMessage } from './platform';
+import { initPlatform, platform, type PushMessage } from './platform';
 import { settings } from './settings';
 import { installTestHooks } from './testHooks';
 

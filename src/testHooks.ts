@@ -1,5 +1,4 @@
-import { rootNavigator } from './navigation';
-import type { RouteName, RouteParams } from './navigation';
+import { rootNavigator, type RouteName, type RouteParams } from './navigation';
 
 /** Hooks for browser tests; only a browser build (in-memory device) gets them. */
 export interface BrovantaAppHooks {

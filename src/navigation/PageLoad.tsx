@@ -1,7 +1,7 @@
 import { Component, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { debugLog } from '../debugLog';
-import type { AnyRouteTable } from './routes';
+import type { AnyRouteTable } from './types';
 
 /** A page's code could not be fetched (offline, a new build replaced the old chunks). */
 export class PageLoadError extends Error {

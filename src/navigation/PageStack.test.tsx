@@ -7,7 +7,7 @@ import { BottomDrawer } from './BottomDrawer';
 import { useNavigator, usePage, useRootNavigator } from './hooks';
 import { PageStack } from './PageStack';
 import { rootNavigator } from './stackModel';
-import type { AnyRouteTable } from './routes';
+import type { AnyRouteTable } from './types';
 import type { Navigator, PageHandle } from './types';
 
 // Test pages are pushed by names the app's table does not know: one loose cast here.
@@ -422,8 +422,9 @@ describe('loading pages', () => {
     expect(attempts).toBe(2);
   });
 
-  it('loads a page of the app table on its first push', async () => {
-    render(<PageStack initial={<Probe label="home" />} />);
+  it('loads a page from its own module on its first push', async () => {
+    const lazyTable: AnyRouteTable = { DemoMessage: { load: () => import('./demo/DemoMessage') } };
+    render(<PageStack routeTable={lazyTable} initial={<Probe label="home" />} />);
     const result = pushTo(probe('home').navigator, 'DemoMessage', { text: 'Hello' });
     await screen.findByText('Hello');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));

@@ -15,9 +15,9 @@ import { platform } from '../platform';
 import { startBackHandling } from './back';
 import { BackScopeContext, NavigatorContext, PageContext, RootNavigatorContext } from './context';
 import { forgetPage, lazyPage, PageBoundary, PageSpinner } from './PageLoad';
-import { routes, type AnyRouteTable } from './routes';
+import { RouteTableContext } from './context';
 import { setRootNavigatorTarget, StackModel, type StackEntry } from './stackModel';
-import type { Navigator, PageHandle } from './types';
+import type { AnyRouteTable, Navigator, PageHandle } from './types';
 
 export interface PageStackProps {
   /** The bottom page: the root view's content, or the tab container's current tab page. */
@@ -28,7 +28,10 @@ export interface PageStackProps {
   reportScreenViews?: boolean;
   /** For debugging. */
   name?: string;
-  /** The pages this stack can push; the app's table unless a test gives its own. Read once. */
+  /**
+   * The pages this stack can push. The outer stack needs one (the root view gives the app's);
+   * a nested stack takes its host stack's unless given its own. Read once.
+   */
   routeTable?: AnyRouteTable;
   className?: string;
   style?: CSSProperties;
@@ -62,13 +65,18 @@ export function PageStack({
   initialName,
   reportScreenViews = false,
   name = 'stack',
-  routeTable = routes,
+  routeTable,
   className,
   style,
 }: PageStackProps) {
   const [model] = useState(() => new StackModel(name, initialName));
+  const hostTable = useContext(RouteTableContext);
   // Kept from the first render: a new table object would mean new lazy pages, remounting them.
-  const [table] = useState(routeTable);
+  const [table] = useState(() => {
+    const chosen = routeTable ?? hostTable;
+    if (!chosen) throw new Error(`PageStack "${name}" needs a routeTable (none around it)`);
+    return chosen;
+  });
   const entries = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const parentNavigator = useContext(NavigatorContext);
   const outerNavigator = useContext(RootNavigatorContext);
@@ -110,23 +118,25 @@ export function PageStack({
   }, [model, isOuter]);
 
   return (
-    <NavigatorContext.Provider value={model.navigator}>
-      <RootNavigatorContext.Provider value={outerNavigator ?? model.navigator}>
-        <div className={className} style={style ? { ...stackStyle, ...style } : stackStyle}>
-          {entries.map((entry, index) => (
-            <PageView
-              key={entry.key}
-              entry={entry}
-              model={model}
-              isTop={index === entries.length - 1}
-              parentVisible={parentVisible}
-              table={table}
-              content={entry.route === null ? initial : null}
-            />
-          ))}
-        </div>
-      </RootNavigatorContext.Provider>
-    </NavigatorContext.Provider>
+    <RouteTableContext.Provider value={table}>
+      <NavigatorContext.Provider value={model.navigator}>
+        <RootNavigatorContext.Provider value={outerNavigator ?? model.navigator}>
+          <div className={className} style={style ? { ...stackStyle, ...style } : stackStyle}>
+            {entries.map((entry, index) => (
+              <PageView
+                key={entry.key}
+                entry={entry}
+                model={model}
+                isTop={index === entries.length - 1}
+                parentVisible={parentVisible}
+                table={table}
+                content={entry.route === null ? initial : null}
+              />
+            ))}
+          </div>
+        </RootNavigatorContext.Provider>
+      </NavigatorContext.Provider>
+    </RouteTableContext.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 import { appBackScope, type BackScope } from './back';
-import type { Navigator, PageHandle } from './types';
+import type { AnyRouteTable, Navigator, PageHandle } from './types';
 
 /** The nearest page stack; null outside every stack. */
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -13,3 +13,6 @@ export const PageContext = createContext<PageHandle | null>(null);
 
 /** Where back handlers register: the nearest page's scope, or the app's. */
 export const BackScopeContext = createContext<BackScope>(appBackScope);
+
+/** The pages the nearest stack pushes; nested stacks take it unless given their own. */
+export const RouteTableContext = createContext<AnyRouteTable | null>(null);

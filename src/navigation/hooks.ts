@@ -1,7 +1,13 @@
 import { useContext, useEffect, useRef } from 'react';
-import { BackScopeContext, NavigatorContext, PageContext, RootNavigatorContext } from './context';
+import {
+  BackScopeContext,
+  NavigatorContext,
+  PageContext,
+  RootNavigatorContext,
+  RouteTableContext,
+} from './context';
 import { rootNavigator } from './stackModel';
-import type { Navigator, PageHandle } from './types';
+import type { AnyRouteTable, Navigator, PageHandle } from './types';
 
 /** The nearest page stack; above every stack (the root view itself), the outer one. */
 export function useNavigator(): Navigator {
@@ -11,6 +17,13 @@ export function useNavigator(): Navigator {
 /** The outer page stack (the root view's). */
 export function useRootNavigator(): Navigator {
   return useContext(RootNavigatorContext) ?? rootNavigator;
+}
+
+/** The pages the nearest stack pushes. Throws outside every stack. */
+export function useRouteTable(): AnyRouteTable {
+  const table = useContext(RouteTableContext);
+  if (!table) throw new Error('useRouteTable() needs a PageStack around it');
+  return table;
 }
 
 /** The page this component is on. Throws outside a page stack. */

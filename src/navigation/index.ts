@@ -6,17 +6,30 @@ export {
   usePage,
   usePageVisible,
   useRootNavigator,
+  useRouteTable,
 } from './hooks';
 export { AppDialog, type AppDialogProps, type CloseReason } from './AppDialog';
 export { BottomDrawer, type BottomDrawerProps } from './BottomDrawer';
 export { dispatchBack, startBackHandling } from './back';
 export { rootNavigator } from './stackModel';
+export type {
+  AnyRouteTable,
+  Navigator,
+  NoParams,
+  PageHandle,
+  Route,
+  RouteDef,
+  RouteMap,
+  RouteName,
+  RouteParams,
+  RouteResult,
+  RouteTable,
+} from './types';
 export {
-  routes,
-  type NoParams,
-  type RouteDef,
-  type RouteName,
-  type RouteParams,
-  type RouteTable,
-} from './routes';
-export type { Navigator, PageHandle } from './types';
+  ScreenState,
+  STALE,
+  type LoadLatestOptions,
+  type ScreenContext,
+  type Stale,
+} from './ScreenState';
+export { useScreenState } from './useScreenState';

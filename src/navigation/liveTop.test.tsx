@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { usePage } from './hooks';
 import { PageStack } from './PageStack';
-import type { AnyRouteTable } from './routes';
+import type { AnyRouteTable } from './types';
 import type { Navigator, PageHandle } from './types';
 
 // Test pages are pushed by names the app's table does not know: one loose cast here.

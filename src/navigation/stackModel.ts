@@ -1,7 +1,6 @@
 import { debugLog } from '../debugLog';
 import { BackScope } from './back';
-import type { RouteName, RouteParams } from './routes';
-import type { Navigator } from './types';
+import type { Navigator, RouteName, RouteParams, RouteResult } from './types';
 
 /** One page of a stack. The bottom page has no route. */
 export interface StackEntry {
@@ -71,12 +70,12 @@ export class StackModel {
     this.reporter = reporter;
   }
 
-  push<R extends RouteName>(route: R, params: RouteParams[R]): Promise<unknown> {
+  push<R extends RouteName>(route: R, params: RouteParams[R]): Promise<RouteResult<R> | undefined> {
     if (this.gone) {
       debugLog('navigation: stack', this.name, 'is gone; not pushing', route);
       return Promise.resolve(undefined);
     }
-    return new Promise<unknown>((resolve) => {
+    return new Promise<RouteResult<R> | undefined>((resolve) => {
       const key = this.nextKey++;
       const entry: StackEntry = {
         key,
@@ -84,7 +83,8 @@ export class StackModel {
         route,
         params,
         scope: new BackScope(`${this.name}:${route}#${key}`),
-        settle: resolve,
+        // What the page pops is its route's result by the table's types.
+        settle: resolve as (result: unknown) => void,
       };
       this.entries = [...this.entries, entry];
       this.emit();
@@ -180,8 +180,10 @@ class ModelNavigator implements Navigator {
   }
 
   // Arrow fields: a page may pass `navigator.pop` around on its own.
-  readonly push = <R extends RouteName>(route: R, params: RouteParams[R]): Promise<unknown> =>
-    this.model.push(route, params);
+  readonly push = <R extends RouteName>(
+    route: R,
+    params: RouteParams[R],
+  ): Promise<RouteResult<R> | undefined> => this.model.push(route, params);
 
   readonly pop = (result?: unknown): void => {
     this.model.popTop(result);

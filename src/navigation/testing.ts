@@ -1,6 +1,5 @@
-import { mountScreenState, unmountScreenState, type ScreenState } from '../ScreenState';
-import type { RouteName, RouteParams } from './routes';
-import type { Navigator, PageHandle } from './types';
+import { mountScreenState, unmountScreenState, type ScreenState } from './ScreenState';
+import type { Navigator, PageHandle, RouteName, RouteParams, RouteResult } from './types';
 
 /**
  * Helpers for testing state classes without rendering: a navigator that records what it was
@@ -26,8 +25,13 @@ export function createRecordingNavigator(name = 'recording'): RecordingNavigator
     name,
     pushes,
     pops,
-    push<R extends RouteName>(route: R, params: RouteParams[R]): Promise<unknown> {
-      return new Promise((resolve) => pushes.push({ route, params, resolve }));
+    push<R extends RouteName>(
+      route: R,
+      params: RouteParams[R],
+    ): Promise<RouteResult<R> | undefined> {
+      return new Promise((resolve) =>
+        pushes.push({ route, params, resolve: resolve as (result?: unknown) => void }),
+      );
     },
     pop(result?: unknown) {
       pops.push(result);
@@ -54,8 +58,8 @@ export interface StartOptions<P> {
 }
 
 /** Mounts `state` as its view would: sets props and context, then runs `initState`. */
-export function startScreenState<P>(
-  state: ScreenState<P>,
+export function startScreenState<P, R>(
+  state: ScreenState<P, R>,
   options: StartOptions<P> = {},
 ): StartedScreenState {
   const navigator = options.navigator ?? createRecordingNavigator();

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import {
   AlertsListState,
   NO_RESULTS_TEXT,

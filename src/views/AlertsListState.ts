@@ -3,7 +3,7 @@ import { ApiResponse } from '../ApiResponse';
 import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { AlertTransactionsModel, isJsonObject } from '../models';
-import { ScreenState } from '../ScreenState';
+import { ScreenState } from '../navigation';
 
 export interface AlertsListProps {
   /** The subscription's "complex_id": the service's own id of the complex. */

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { BookmarkedFlatsModel } from '../models';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import { BookmarkedFlatsState, NO_FLATS_TEXT } from './BookmarkedFlatsState';
 import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from './recordParts';
 

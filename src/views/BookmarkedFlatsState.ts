@@ -10,10 +10,8 @@ import {
   isJsonObject,
   type FlatsModel,
 } from '../models';
-import type { NoParams } from '../navigation';
-import { ScreenState } from '../ScreenState';
+import { type NoParams, ScreenState } from '../navigation';
 import { showSnackBar } from '../widgets/snackbar';
-import { shownOnTop } from './accountForms';
 import { pastHalfway } from './ComplexAlertsState';
 
 export const NO_FLATS_TEXT = 'You have not shortlisted any flats.';
@@ -141,7 +139,7 @@ export class BookmarkedFlatsState extends ScreenState<NoParams> {
       debugLog('bookmarked flat not opened', error instanceof Error ? error.name : 'error');
       if (this.mounted) showSnackBar(failureText(error));
     }
-    if (found !== null && flat !== null && shownOnTop(this)) {
+    if (found !== null && flat !== null && this.shownOnTop) {
       await this.push('PropertyDetails', {
         flat,
         complex: found.complex,

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import { alertPlace, ComplexAlertsState, NO_SUBSCRIPTION_TEXT } from './ComplexAlertsState';
 import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from './recordParts';
 

@@ -3,8 +3,7 @@ import { ApiResponse } from '../ApiResponse';
 import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { ComplexAlertsModel, isJsonObject } from '../models';
-import type { NoParams } from '../navigation';
-import { ScreenState } from '../ScreenState';
+import { type NoParams, ScreenState } from '../navigation';
 
 export const NO_SUBSCRIPTION_TEXT = 'You have no Active Subscription.';
 

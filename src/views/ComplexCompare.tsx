@@ -3,7 +3,7 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ComplexModel } from '../models';
 import { settings } from '../settings';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import {
   ADD_PROPERTY_TEXT,
   ComplexCompareState,

@@ -3,11 +3,10 @@ import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { ComplexModel, isJsonObject } from '../models';
 import { platform } from '../platform';
-import { ScreenState } from '../ScreenState';
+import { ScreenState, STALE } from '../navigation';
 import { settings } from '../settings';
 import { whatsAppLink } from '../widgets/MapSearchPopupState';
 import { showSnackBar } from '../widgets/snackbar';
-import { shownOnTop } from './accountForms';
 
 export interface ComplexCompareProps {
   /** The complex of the first column; none leaves both columns to be chosen. */
@@ -50,7 +49,6 @@ export class ComplexCompareState extends ScreenState<ComplexCompareProps> {
   /** The city of the most recently loaded complex: the city the picker searches. */
   city: string | undefined = undefined;
   api = new ApiBaseHelper();
-  private readonly loads: Record<CompareSlot, number> = { 1: 0, 2: 0 };
 
   override initState(): void {
     const { complexId } = this.props;
@@ -63,16 +61,17 @@ export class ComplexCompareState extends ScreenState<ComplexCompareProps> {
 
   /** Loads one complex into `slot` (the active column when the load starts). */
   async getComplexData(id: string, slot: CompareSlot = this.activeSlot): Promise<void> {
-    const ticket = ++this.loads[slot];
     let complex: ComplexModel;
     try {
-      complex = readComplexById(await this.api.get(`/api/stack-view/get-complex-by-id?id=${id}`));
+      const path = `/api/stack-view/get-complex-by-id?id=${id}`;
+      const answer = await this.loadLatest(`column ${slot}`, () => this.api.get(path));
+      if (answer === STALE) return;
+      complex = readComplexById(answer);
     } catch (error) {
       // A failed load changes neither column nor the city.
       debugLog('complex not loaded', error instanceof Error ? error.name : 'error');
       return;
     }
-    if (ticket !== this.loads[slot]) return;
     this.setState(() => {
       if (slot === 1) this.firstComplex = complex;
       else this.secondComplex = complex;
@@ -89,7 +88,7 @@ export class ComplexCompareState extends ScreenState<ComplexCompareProps> {
     this.activeSlot = slot;
     // Before any complex has loaded there is no city to search: the home city stands in.
     const picked = await this.push('ComplexSearchPopup', { city: this.city ?? DataClass.homeCity });
-    if (typeof picked !== 'string' || picked === '' || !shownOnTop(this)) return;
+    if (picked === undefined || picked === '' || !this.shownOnTop) return;
     await this.getComplexData(picked, slot);
   }
 

@@ -12,8 +12,7 @@ import {
 } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import type { LatestTransactionsModel } from '../models';
-import { useOptionalPage } from '../navigation';
-import { useScreenState } from '../useScreenState';
+import { useOptionalPage, useScreenState } from '../navigation';
 import {
   LATEST_TABS,
   LatestTransactionsState,

@@ -4,8 +4,7 @@ import { failureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { isJsonObject, LatestTransactionsModel } from '../models';
-import type { NoParams } from '../navigation';
-import { ScreenState } from '../ScreenState';
+import { type NoParams, ScreenState, STALE } from '../navigation';
 import {
   readTourFlag,
   resolveTourElement,
@@ -63,7 +62,6 @@ export class LatestTransactionsState extends ScreenState<NoParams> {
   readonly detailsKey: ElementKey = { current: null };
   /** The tour is to start once the tab row and the first card are drawn. */
   private tourPending = false;
-  private generation = 0;
 
   override initState(): void {
     void this.fetchTxn();
@@ -87,36 +85,31 @@ export class LatestTransactionsState extends ScreenState<NoParams> {
   }
 
   private startFetch(): void {
-    this.generation += 1;
-    this.futureTransactions = this.fetchTransactions(this.generation);
+    this.futureTransactions = this.fetchTransactions();
   }
 
-  async fetchTransactions(
-    generation: number,
-  ): Promise<ApiResponse<LatestTransactionsModel[]> | null> {
-    const latest = () => generation === this.generation;
+  /** Loads the selected tab; only the latest tab's answer (or failure) is shown. */
+  async fetchTransactions(): Promise<ApiResponse<LatestTransactionsModel[]> | null> {
     this.setState(() => {
       this.isLoading = true;
     });
+    const path = `/api/search/latest?type=${this.type}`;
     try {
-      const answer = await this.api.get(`/api/search/latest?type=${this.type}`);
+      const answer = await this.loadLatest('list', () => this.api.get(path));
+      if (answer === STALE) return null;
       const response = ApiResponse.completed(readLatestTransactions(answer));
       this.setState(() => {
         this.isLoading = false;
-        if (latest()) {
-          this.result = response;
-          this.placeholder = null;
-        }
+        this.result = response;
+        this.placeholder = null;
       });
       return response;
     } catch (error) {
       debugLog('latest transactions not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {
         this.isLoading = false;
-        if (latest()) {
-          this.result = null;
-          this.placeholder = failureText(error);
-        }
+        this.result = null;
+        this.placeholder = failureText(error);
       });
       return null;
     }

@@ -1,6 +1,5 @@
 import { Box, Button, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { AppDialog } from '../navigation';
-import { useScreenState } from '../useScreenState';
+import { AppDialog, useScreenState } from '../navigation';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import {
   ACCOUNT_ACCENT,

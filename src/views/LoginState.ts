@@ -2,17 +2,10 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { platform, type GoogleAccount, type Unsubscribe } from '../platform';
-import { ScreenState } from '../ScreenState';
+import { ScreenState } from '../navigation';
 import { settings } from '../settings';
 import { showSnackBar } from '../widgets/snackbar';
-import {
-  anyMessage,
-  field,
-  firstMessage,
-  formErrors,
-  NO_TOKEN_MESSAGE,
-  shownOnTop,
-} from './accountForms';
+import { anyMessage, field, firstMessage, formErrors, NO_TOKEN_MESSAGE } from './accountForms';
 import { saveToken, tokenText } from './saveToken';
 
 /** Shown when a Google sign-in is answered without a token and without a message. */
@@ -112,7 +105,7 @@ export class LoginState extends ScreenState<Record<string, never>> {
       void analytics
         .event('Sign In Email', { User: email, device: 'android' })
         .catch(() => debugLog('event not recorded'));
-      if (shownOnTop(this)) this.pop();
+      if (this.shownOnTop) this.pop();
       return;
     }
     this.setState(() => {
@@ -174,7 +167,7 @@ export class LoginState extends ScreenState<Record<string, never>> {
     this.setState(() => {
       this.isLoading = false;
     });
-    if (shownOnTop(this)) this.pop();
+    if (this.shownOnTop) this.pop();
   }
 
   /** The Facebook button: runs the login; nothing is done with its outcome. */

@@ -1,5 +1,5 @@
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import {
   AccountHeading,

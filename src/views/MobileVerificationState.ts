@@ -2,8 +2,8 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import type { UserModel } from '../models';
-import { ScreenState } from '../ScreenState';
-import { anyMessage, formErrors, shownOnTop } from './accountForms';
+import { ScreenState } from '../navigation';
+import { anyMessage, formErrors } from './accountForms';
 
 export interface MobileVerificationProps {
   /** The signed-in user whose phone is to be verified; none for a plain login. */
@@ -72,10 +72,10 @@ export class MobileVerificationState extends ScreenState<MobileVerificationProps
     });
     const errors = formErrors(answer);
     if (errors === null) {
-      if (!shownOnTop(this)) return;
+      if (!this.shownOnTop) return;
       await this.push('OtpVerification', { mobile, user });
       // Whatever happened there, the prompt closes too, unless it was closed meanwhile.
-      if (shownOnTop(this)) this.pop();
+      if (this.shownOnTop) this.pop();
       return;
     }
     this.setState(() => {

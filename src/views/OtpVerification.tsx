@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useRef, type KeyboardEvent } from 'react';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import { ACCOUNT_ACCENT, AccountPictures } from './AccountParts';
 import {
   OTP_LENGTH,

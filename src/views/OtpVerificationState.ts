@@ -2,16 +2,9 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
 import type { UserModel } from '../models';
 import { platform } from '../platform';
-import { ScreenState } from '../ScreenState';
+import { ScreenState } from '../navigation';
 import { showSnackBar } from '../widgets/snackbar';
-import {
-  field,
-  formErrors,
-  NO_TOKEN_MESSAGE,
-  objectOf,
-  profileText,
-  shownOnTop,
-} from './accountForms';
+import { field, formErrors, NO_TOKEN_MESSAGE, objectOf, profileText } from './accountForms';
 import { userIdField } from './MobileVerificationState';
 import { saveToken, tokenText } from './saveToken';
 
@@ -137,6 +130,6 @@ export class OtpVerificationState extends ScreenState<OtpVerificationProps> {
     void analytics
       .event('Sign In OTP', { User: this.props.mobile, device: 'android' })
       .catch(() => debugLog('event not recorded'));
-    if (shownOnTop(this)) this.pop();
+    if (this.shownOnTop) this.pop();
   }
 }

@@ -13,8 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { AppDialog, useOptionalPage } from '../navigation';
-import { useScreenState } from '../useScreenState';
+import { AppDialog, useOptionalPage, useScreenState } from '../navigation';
 import { ACCOUNT_ACCENT } from './AccountParts';
 import { ProfileMenuState, type ElementKey } from './ProfileMenuState';
 

@@ -3,7 +3,7 @@ import { failureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { UserModel } from '../models';
-import { ScreenState } from '../ScreenState';
+import { ScreenState } from '../navigation';
 import {
   readTourFlag,
   resolveTourElement,

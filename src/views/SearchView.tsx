@@ -21,9 +21,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState, type ReactNode } from 'react';
-import { AppDialog, usePage } from '../navigation';
-import type { NoParams } from '../navigation/routes';
-import { useScreenState } from '../useScreenState';
+import { AppDialog, usePage, type NoParams, useScreenState } from '../navigation';
 import {
   AREA_MAX,
   AREA_MIN,

@@ -1,6 +1,5 @@
 import { DataClass } from '../DataClass';
-import type { NoParams } from '../navigation/routes';
-import { ScreenState } from '../ScreenState';
+import { type NoParams, ScreenState } from '../navigation';
 
 export const SEARCH_CITIES: readonly string[] = [
   'Mumbai',
@@ -69,7 +68,7 @@ export function dateParts(
  * The transaction search form: a working copy of the shared search choices. Every control
  * changes only the copy; "Apply" writes it back and closes the page with "1".
  */
-export class SearchViewState extends ScreenState<NoParams> {
+export class SearchViewState extends ScreenState<NoParams, '1'> {
   selectedCity = 'Mumbai';
   selectedType = 'Rent';
   selectedScreener = RESIDENTIAL_SCREENER;
@@ -139,8 +138,8 @@ export class SearchViewState extends ScreenState<NoParams> {
       city: this.selectedCity,
       screener: this.selectedScreener,
     });
-    if (!Array.isArray(result) || !Array.isArray(result[0]) || !Array.isArray(result[1])) return;
-    const [localities, projects] = result as [string[], string[]];
+    if (result === undefined) return;
+    const [localities, projects] = result;
     this.setState(() => {
       this.selectedLocalities = localities;
       this.selectedProjects = projects;

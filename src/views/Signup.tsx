@@ -1,5 +1,5 @@
 import { Box, TextField } from '@mui/material';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import { LoadingScreen, SIGN_UP_LOADING_SHADE_OPACITY } from '../widgets/LoadingScreen';
 import { AccountPictures, LinkLine, PasswordField, AccentButton } from './AccountParts';
 import { SignupState, type SignupField } from './SignupState';

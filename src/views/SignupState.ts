@@ -2,7 +2,7 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { platform } from '../platform';
-import { ScreenState } from '../ScreenState';
+import { ScreenState } from '../navigation';
 import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
 import { answerObject } from '../models';
 import { firstMessage, formErrors } from './accountForms';

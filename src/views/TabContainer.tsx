@@ -2,9 +2,8 @@ import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, type ComponentType } from 'react';
 import { BrovantaTheme } from '../BrovantaTheme';
-import { PageStack, routes } from '../navigation';
+import { PageStack, useRouteTable, useScreenState } from '../navigation';
 import { lazyPage, PageBoundary, PageSpinner } from '../navigation/PageLoad';
-import { useScreenState } from '../useScreenState';
 import { TabContainerState, type TabPage } from './TabContainerState';
 
 const SELECTED = '#DB3A4E';
@@ -57,7 +56,7 @@ const ITEMS: BarItem[] = [
 
 function TabPageView({ page, state }: { page: TabPage; state: TabContainerState }) {
   // The route table's loader, so each tab's code loads on first use.
-  const Page = lazyPage(routes, page.route) as ComponentType<Record<string, unknown>>;
+  const Page = lazyPage(useRouteTable(), page.route) as ComponentType<Record<string, unknown>>;
   let params: Record<string, unknown> = {};
   if (page.route === 'Home') params = { onMapSearch: state.redicrectToMap };
   if (page.route === 'MapView') params = { ...page.args };

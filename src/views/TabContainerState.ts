@@ -1,9 +1,8 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
 import { isWellFormedLink, parseLink } from '../links';
-import { platform } from '../platform';
-import type { Unsubscribe } from '../platform';
-import { ScreenState } from '../ScreenState';
+import { platform, type Unsubscribe } from '../platform';
+import { ScreenState } from '../navigation';
 import { ComplexModel } from '../models';
 
 /** The map page of the "Stack View" tab, as the home search last made it. */

@@ -15,8 +15,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { TransactionDetailsModel } from '../models';
-import { AppDialog, usePage } from '../navigation';
-import { useScreenState } from '../useScreenState';
+import { AppDialog, usePage, useScreenState } from '../navigation';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import {
   COMMERCIAL_SCREENER,

@@ -5,7 +5,7 @@ import { debugLog } from '../debugLog';
 import { numberText } from '../json';
 import { answerObject, isJsonObject, TransactionDetailsModel, UserModel } from '../models';
 import { platform } from '../platform';
-import { ScreenState } from '../ScreenState';
+import { ScreenState } from '../navigation';
 import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
 
 export interface TransactionDetailsProps {

@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Transactions } from '../models';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import {
   ERROR_PICTURE,
   NO_RESULTS_TEXT,

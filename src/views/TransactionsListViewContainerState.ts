@@ -5,7 +5,7 @@ import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { isJsonObject, Transactions } from '../models';
 import { platform } from '../platform';
-import { ScreenState } from '../ScreenState';
+import { ScreenState, STALE } from '../navigation';
 import { queryValue } from '../widgets/pickerSupport';
 
 export interface TransactionsListViewContainerProps {
@@ -91,8 +91,9 @@ export function unitLabel(row: Transactions): string {
  * the search built from the shared search choices, pages further rows in as the list scrolls
  * past half its extent, sorts, and applies what the search form hands back.
  *
- * Every first-page load (opening, a sort tap, an applied search) starts a new generation; an
- * answer of an earlier generation is dropped, so rows of two searches or two orders never mix.
+ * Every first-page load (opening, a sort tap, an applied search) restarts the list's loads; an
+ * answer of an earlier one (or of its further pages) is dropped, so rows of two searches or
+ * two orders never mix.
  */
 export class TransactionsListViewContainerState extends ScreenState<TransactionsListViewContainerProps> {
   api = new ApiBaseHelper();
@@ -117,7 +118,6 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
   isLoading = true;
   isLoadingMore = false;
   transactions: Transactions[] = [];
-  private generation = 0;
 
   override initState(): void {
     const { projectName, city, type } = this.props;
@@ -171,13 +171,11 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
   private firstPage(): void {
     this.page = 0;
     this.isLoading = true;
-    this.generation += 1;
     this.futureTransactions = this.fetchTransactions();
   }
 
   /** Requests the page numbered `page` and appends its rows; never fails. */
   async fetchTransactions(): Promise<ApiResponse<Transactions[]>> {
-    const generation = this.generation;
     const first = this.page === 0;
     if (first) {
       this.setState(() => {
@@ -191,8 +189,9 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
     }
     const path = transactionSearchPath(this.currentSearch());
     try {
-      const rows = readTransactionRows(await this.api.get(path));
-      if (generation !== this.generation) return ApiResponse.completed([]);
+      const answer = await this.loadLatest('list', () => this.api.get(path), { restart: first });
+      if (answer === STALE) return ApiResponse.completed([]);
+      const rows = readTransactionRows(answer);
       this.setState(() => {
         this.isLoading = false;
         this.hasResult = true;
@@ -204,7 +203,6 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
     } catch (error) {
       const text = failureText(error);
       debugLog('transactions not loaded:', text);
-      if (generation !== this.generation) return ApiResponse.completed([]);
       // After a failed further page, the list stays and no more pages are asked for until the
       // next first-page load (isLoadingMore stays set).
       this.setState(() => {

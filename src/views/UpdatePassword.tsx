@@ -1,7 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useOptionalPage } from '../navigation';
-import { useScreenState } from '../useScreenState';
+import { useOptionalPage, useScreenState } from '../navigation';
 import { BodyBusyLayer, PasswordField, AccentButton } from './AccountParts';
 import { UpdatePasswordState } from './UpdatePasswordState';
 

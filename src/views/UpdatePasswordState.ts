@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
-import { ScreenState } from '../ScreenState';
+import { ScreenState } from '../navigation';
 import { showFloatingSnackBar } from '../widgets/snackbar';
 import { answerObject } from '../models';
 import { firstMessage, formErrors } from './accountForms';

@@ -17,8 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { DataClass } from '../DataClass';
-import { useOptionalPage } from '../navigation';
-import { useScreenState } from '../useScreenState';
+import { useOptionalPage, useScreenState } from '../navigation';
 import { BodyBusyLayer, AccentButton } from './AccountParts';
 import {
   UpdateProfileState,

@@ -1,7 +1,7 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
 import { answerObject, UserModel } from '../models';
-import { ScreenState } from '../ScreenState';
+import { ScreenState } from '../navigation';
 import { showFloatingSnackBar } from '../widgets/snackbar';
 import { field, firstMessage, formErrors, objectOf } from './accountForms';
 

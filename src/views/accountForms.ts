@@ -1,8 +1,6 @@
-import type { ScreenState } from '../ScreenState';
-
 /**
- * Small readers shared by the account screens: the "errors" of form answers, fields of
- * decoded JSON objects, and whether a screen may still navigate after an await.
+ * Small readers shared by the account screens: the "errors" of form answers and fields of
+ * decoded JSON objects.
  */
 
 /** Shown when the service accepts a login but hands out no token: nobody is signed in. */
@@ -52,13 +50,4 @@ export function profileText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-/**
- * Whether a screen may navigate after an await: its view is still shown and its page is on
- * top of its stack. An answer that arrives after the user went back, or after another page
- * was opened above, must not push or close pages (it would close the opener instead).
- */
-export function shownOnTop(state: ScreenState<unknown>): boolean {
-  return state.mounted && (state.context.page?.isTop ?? true);
 }

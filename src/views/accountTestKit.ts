@@ -5,7 +5,7 @@ import {
   type RecordingNavigator,
 } from '../navigation/testing';
 import type { PageHandle } from '../navigation/types';
-import type { ScreenState } from '../ScreenState';
+import type { ScreenState } from '../navigation';
 import { control, type LoggedRequest } from '../test/service';
 
 /**

@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment } from 'react';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import {
   AddLocalityPopupState,
   type AddLocalityPopupProps,

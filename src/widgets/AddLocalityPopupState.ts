@@ -1,9 +1,8 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
 import { debugLog } from '../debugLog';
-import { ScreenState } from '../ScreenState';
+import { ScreenState, STALE } from '../navigation';
 import {
-  LatestOnly,
   SEARCH_PAUSE_MS,
   objectsAt,
   queryValue,
@@ -56,7 +55,7 @@ function cancelDebounce(): void {
  * keystroke in either, a result list of the latest look-up's kind, and copies of the caller's
  * two lists that "Search" hands back.
  */
-export class AddLocalityPopupState extends ScreenState<AddLocalityPopupProps> {
+export class AddLocalityPopupState extends ScreenState<AddLocalityPopupProps, AddLocalityResult> {
   selectedLocalities: string[] = [];
   selectedProjects: string[] = [];
   /** The kind of the latest look-up: names the list and the copy its rows change. */
@@ -68,7 +67,6 @@ export class AddLocalityPopupState extends ScreenState<AddLocalityPopupProps> {
   localityText = '';
   projectText = '';
   readonly api = new ApiBaseHelper();
-  private readonly lookups = new LatestOnly();
   private readonly debounceToken = {};
 
   override initState(): void {
@@ -113,13 +111,12 @@ export class AddLocalityPopupState extends ScreenState<AddLocalityPopupProps> {
   }
 
   private startSearch(kind: ResultKind, query: string): void {
-    const ticket = this.lookups.next();
     const future = kind === 'Localities' ? this.fetchLocalities(query) : this.fetchProjects(query);
     this.futureSearchData = future;
     this.resultKind = kind;
-    void future.then((response) => {
+    void this.loadLatest('lookup', () => future).then((response) => {
       // A look-up that a newer one replaced is never shown.
-      if (!this.lookups.isLatest(ticket)) return;
+      if (response === STALE) return;
       this.setState(() => {
         this.shown = { kind, response };
       });

@@ -3,7 +3,7 @@ import Close from '@mui/icons-material/Close';
 import Place from '@mui/icons-material/Place';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import {
   ComplexSearchPopupState,
   placeText,

@@ -1,8 +1,7 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
-import { ScreenState } from '../ScreenState';
+import { ScreenState, STALE } from '../navigation';
 import {
-  LatestOnly,
   LookupAnswerError,
   isJsonRecord,
   objectsAt,
@@ -47,13 +46,12 @@ export function placeText(entry: ComplexSearchEntry): string {
 }
 
 /** One complex of a city for the comparison: a search per keystroke; the add box pops its id. */
-export class ComplexSearchPopupState extends ScreenState<ComplexSearchPopupProps> {
+export class ComplexSearchPopupState extends ScreenState<ComplexSearchPopupProps, string> {
   term = '';
   complexes: ComplexSearchEntry[] = [];
   /** The number of found complexes, as text. */
   countText = '0';
   readonly api = new ApiBaseHelper();
-  private readonly lookups = new LatestOnly();
 
   override initState(): void {
     void this.getComplex();
@@ -72,13 +70,12 @@ export class ComplexSearchPopupState extends ScreenState<ComplexSearchPopupProps
    * belongs to the text in the field; a failed search leaves list and count as they were.
    */
   async getComplex(): Promise<void> {
-    const ticket = this.lookups.next();
     const path =
       `/api/stack-view/complex-search?term=${queryValue(this.term)}` +
       `&city=${queryValue(this.props.city)}`;
     try {
-      const answer = await this.api.get(path);
-      if (!this.lookups.isLatest(ticket)) return;
+      const answer = await this.loadLatest('search', () => this.api.get(path));
+      if (answer === STALE) return;
       const found = objectsAt(answer, 'data').map(readComplexEntry);
       this.setState(() => {
         this.complexes = found;

@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment } from 'react';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import {
   MapSearchPopupState,
   type MapSearchKind,

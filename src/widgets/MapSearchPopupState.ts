@@ -3,11 +3,10 @@ import { ApiResponse } from '../ApiResponse';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { platform } from '../platform';
-import { ScreenState } from '../ScreenState';
+import { ScreenState, STALE } from '../navigation';
 import { settings } from '../settings';
 import { showSnackBar } from './snackbar';
 import {
-  LatestOnly,
   SEARCH_PAUSE_MS,
   objectsAt,
   queryValue,
@@ -53,7 +52,7 @@ function cancelDebounce(): void {
  * match the text (500 ms after the last keystroke), as chips that toggle names in the map
  * search's own "allTextSearch" list.
  */
-export class MapSearchPopupState extends ScreenState<MapSearchPopupProps> {
+export class MapSearchPopupState extends ScreenState<MapSearchPopupProps, MapSearchResult> {
   /** The caller's list itself (a new one when none was given): edits reach the caller at once. */
   selectedTerms: string[] = [];
   /** The latest look-up; its value is the projects of its answer. */
@@ -68,7 +67,6 @@ export class MapSearchPopupState extends ScreenState<MapSearchPopupProps> {
   /** The value of the latest look-up once it has finished; null before. */
   shownProjects: ProjectsDevelopersEntry[] | null = null;
   readonly api = new ApiBaseHelper();
-  private readonly lookups = new LatestOnly();
   private readonly debounceToken = {};
 
   override initState(): void {
@@ -107,23 +105,22 @@ export class MapSearchPopupState extends ScreenState<MapSearchPopupProps> {
    * results of an earlier term on screen.
    */
   async fetchSearch(term: string): Promise<ApiResponse<ProjectsDevelopersEntry[]>> {
-    const ticket = this.lookups.next();
     const city = DataClass.mapSearch.city;
     const path =
       `/api/stack-view/search-city-projects-developers-localities?term=${queryValue(term)}` +
       `&city=${queryValue(city)}`;
     let value: ProjectsDevelopersEntry[] = [];
     try {
-      const answer = await this.api.get(path);
-      if (!this.lookups.isLatest(ticket)) return ApiResponse.completed([]);
+      const answer = await this.loadLatest('lookup', () => this.api.get(path));
+      if (answer === STALE) return ApiResponse.completed([]);
       // Stored in this order, each as soon as it is read.
       this.projectsLists = objectsAt(answer, 'projects').map(readProjectsDevelopers);
       this.developersList = objectsAt(answer, 'developers').map(readProjectsDevelopers);
       this.localitiesList = objectsAt(answer, 'localities').map(readProjectsDevelopers);
       value = this.projectsLists;
     } catch (error) {
+      // Only the latest look-up fails here: an older one's failure is STALE.
       debugLog('map search: look-up failed', error);
-      if (!this.lookups.isLatest(ticket)) return ApiResponse.completed([]);
     }
     this.setState(() => {
       this.shownProjects = value;

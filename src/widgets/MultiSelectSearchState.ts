@@ -1,7 +1,7 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
-import { ScreenState } from '../ScreenState';
-import { LatestOnly, removeChip, removeFirst } from './pickerSupport';
+import { ScreenState, STALE } from '../navigation';
+import { removeChip, removeFirst } from './pickerSupport';
 
 /** One row of a multi-select picker: the name and, for place results, its kind. */
 export interface SearchEntry {
@@ -16,7 +16,7 @@ export interface SearchEntry {
  */
 export abstract class MultiSelectSearchState<
   P extends { selectedValues: string[] },
-> extends ScreenState<P> {
+> extends ScreenState<P, string[]> {
   /** The caller's list itself, not a copy. */
   selectedValues: string[] = [];
   /** The last text typed; null before the first keystroke. */
@@ -24,7 +24,6 @@ export abstract class MultiSelectSearchState<
   /** The rows on screen, built from the latest answer. */
   shownList: SearchEntry[] = [];
   readonly api = new ApiBaseHelper();
-  private readonly lookups = new LatestOnly();
 
   override initState(): void {
     // Redrawn at once: names chosen before show as chips.
@@ -58,10 +57,10 @@ export abstract class MultiSelectSearchState<
    * everything as it was.
    */
   async getLocality(): Promise<void> {
-    const ticket = this.lookups.next();
     try {
-      const answer = await this.api.get(this.lookupPath(this.term ?? ''));
-      if (!this.lookups.isLatest(ticket)) return;
+      const path = this.lookupPath(this.term ?? '');
+      const answer = await this.loadLatest('lookup', () => this.api.get(path));
+      if (answer === STALE) return;
       const apply = this.readAnswer(answer);
       this.setState(() => {
         this.shownList = apply();

@@ -1,4 +1,4 @@
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../navigation';
 import { MultiSelectSearchPage } from './MultiSelectSearchPage';
 import {
   PropertyLisitingSearchPopupState,

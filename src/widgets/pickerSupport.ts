@@ -1,6 +1,6 @@
 /**
- * What the search pickers share: query encoding, readers for the look-up answers, list edits
- * and the answer-ordering guard.
+ * What the search pickers share: query encoding, readers for the look-up answers, and list
+ * edits.
  */
 
 /** The pause after the last keystroke before the pickers that wait for one search. */
@@ -82,22 +82,4 @@ export function removeFirst(list: string[], name: string): boolean {
 export function removeChip(list: string[], index: number, name: string): void {
   if (list[index] === name) list.splice(index, 1);
   else removeFirst(list, name);
-}
-
-/**
- * Numbers the look-ups of one page so that only the answer to the latest one is used: an
- * answer that arrives after a newer look-up started belongs to a term no longer searched for.
- */
-export class LatestOnly {
-  private last = 0;
-
-  /** A ticket for a look-up that starts now. */
-  next(): number {
-    this.last += 1;
-    return this.last;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.last;
-  }
 }

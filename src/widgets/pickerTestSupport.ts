@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { ApiBaseHelper } from '../ApiHelper';
 import { createRecordingNavigator, startScreenState } from '../navigation/testing';
-import type { ScreenState } from '../ScreenState';
+import type { ScreenState } from '../navigation';
 import { control } from '../test/service';
 
 /** Test helpers for the picker states (imported by their tests only). */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { useNavigator, useOptionalPage, useRootNavigator } from './navigation/hooks';
+import { useNavigator, useOptionalPage, useRootNavigator } from './hooks';
 import {
   mountScreenState,
   unmountScreenState,
@@ -7,7 +7,7 @@ import {
   type ScreenState,
 } from './ScreenState';
 
-function sync<P>(state: ScreenState<P>, props: P, next: ScreenContext): void {
+function sync<P>(state: ScreenState<P, unknown>, props: P, next: ScreenContext): void {
   state.props = props;
   const current = state.context;
   if (
@@ -24,7 +24,10 @@ function sync<P>(state: ScreenState<P>, props: P, next: ScreenContext): void {
  * navigation context current, runs `initState` once after mount and `dispose` once on the real
  * unmount (also under React's strict mode), and re-renders the view on `setState`.
  */
-export function useScreenState<S extends ScreenState<P>, P>(create: (props: P) => S, props: P): S {
+export function useScreenState<S extends ScreenState<P, unknown>, P>(
+  create: (props: P) => S,
+  props: P,
+): S {
   const navigator = useNavigator();
   const rootNavigator = useRootNavigator();
   const page = useOptionalPage();

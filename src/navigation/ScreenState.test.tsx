@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryPlatform, setPlatform } from './platform';
-import { PageStack } from './navigation/PageStack';
-import type { AnyRouteTable } from './navigation/routes';
-import { createRecordingNavigator, startScreenState } from './navigation/testing';
-import { ScreenState } from './ScreenState';
+import { createMemoryPlatform, setPlatform } from '../platform';
+import { PageStack } from './PageStack';
+import type { AnyRouteTable } from './types';
+import { createRecordingNavigator, startScreenState } from './testing';
+import { ScreenState, STALE } from './ScreenState';
 import { useScreenState } from './useScreenState';
 
 interface CityProps {
@@ -82,7 +82,7 @@ describe('useScreenState', () => {
   it('under strict mode runs initState once after mount and dispose once on unmount', async () => {
     const { unmount } = render(
       <StrictMode>
-        <PageStack name="outer" initial={<CityView city="Pune" />} />
+        <PageStack name="outer" routeTable={{}} initial={<CityView city="Pune" />} />
       </StrictMode>,
     );
     const state = mountedState();
@@ -132,7 +132,7 @@ describe('useScreenState', () => {
 });
 
 describe('ScreenState navigation', () => {
-  class OpenerState extends ScreenState<{ label: string }> {
+  class OpenerState extends ScreenState<{ label: string }, string> {
     result: unknown = 'none';
     async open(): Promise<void> {
       const result = await this.push('DemoMessage', { text: `from ${this.props.label}` });
@@ -256,5 +256,80 @@ describe('startScreenState', () => {
     await expect(state.choose()).resolves.toBeUndefined();
     expect(navigator.pushes).toHaveLength(1);
     expect(state.chosen).toBe('Bandra');
+  });
+});
+
+describe('loadLatest', () => {
+  class LoaderState extends ScreenState<Record<string, never>> {}
+
+  /** A load the test answers by hand. */
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function started() {
+    const state = new LoaderState({});
+    const handle = startScreenState(state);
+    return { state, handle };
+  }
+
+  it('only the latest load of a channel counts, whichever answers first', async () => {
+    const { state } = started();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const a = state.loadLatest('list', () => first.promise);
+    const b = state.loadLatest('list', () => second.promise);
+    second.resolve('second');
+    first.resolve('first');
+    await expect(a).resolves.toBe(STALE);
+    await expect(b).resolves.toBe('second');
+  });
+
+  it('keeps channels apart', async () => {
+    const { state } = started();
+    const a = state.loadLatest('left', async () => 'left');
+    const b = state.loadLatest('right', async () => 'right');
+    await expect(a).resolves.toBe('left');
+    await expect(b).resolves.toBe('right');
+  });
+
+  it('passes on the failure of the latest load, and hides a stale one', async () => {
+    const { state } = started();
+    const old = deferred<string>();
+    const stale = state.loadLatest('list', () => old.promise);
+    const latest = state.loadLatest('list', () => Promise.reject(new Error('offline')));
+    old.reject(new Error('late failure'));
+    await expect(stale).resolves.toBe(STALE);
+    await expect(latest).rejects.toThrow('offline');
+  });
+
+  it('gives nothing once the view is gone', async () => {
+    const { state, handle } = started();
+    const load = deferred<string>();
+    const result = state.loadLatest('list', () => load.promise);
+    handle.unmount();
+    load.resolve('late');
+    await expect(result).resolves.toBe(STALE);
+  });
+
+  it('a further page joins the current load and is dropped by a restart or supersede', async () => {
+    const { state } = started();
+    await expect(state.loadLatest('list', async () => 'page 0')).resolves.toBe('page 0');
+    const more = deferred<string>();
+    const next = state.loadLatest('list', () => more.promise, { restart: false });
+    // The further page does not drop the load it continues.
+    const joined = deferred<string>();
+    const alongside = state.loadLatest('list', () => joined.promise, { restart: false });
+    joined.resolve('page 2');
+    await expect(alongside).resolves.toBe('page 2');
+    state.supersede('list');
+    more.resolve('page 1');
+    await expect(next).resolves.toBe(STALE);
   });
 });
