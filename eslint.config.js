@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint-rules/import-layers.js';
 
 export default tseslint.config(
   {
@@ -56,6 +57,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Imports go one way: navigation/ imports no screen, picker or app file, and a screen does
+    // not import another screen's files.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/import-layers': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

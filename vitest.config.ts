@@ -5,13 +5,18 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'service/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'eslint-rules/**/*.test.ts',
+    ],
     globalSetup: ['./src/test/globalSetup.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15_000,
-    // Test files share the stand-in service that globalSetup starts (and reset it), so they run
-    // one at a time.
-    fileParallelism: false,
+    // Test files run in parallel: globalSetup starts one stand-in service per worker, so a file
+    // may reset its stand-in and read its log without disturbing the others.
+    fileParallelism: true,
   },
 });

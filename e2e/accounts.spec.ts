@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
+import { otpCode } from '../src/test/seed';
 import { expect, test, type Service } from './fixtures/app';
 import { deviceCalls } from './fixtures/device';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const ASHA = { email: 'asha.mehta@example.com', password: 'Password@123', mobile: '9820012345' };
-
-async function otpCode(service: Service): Promise<string> {
-  const info = (await (await fetch(`${service.url}/__control/info?limit=1`)).json()) as {
-    otpCode: string;
-  };
-  return info.otpCode;
-}
 
 async function storedToken(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.brovantaDevice!.secureStore.snapshot().userToken);
@@ -61,7 +55,7 @@ test.describe('phone login', () => {
       ),
     ).toBeVisible();
     await expect(page.getByText('Resend OTP in 30 seconds')).toBeVisible();
-    const code = await otpCode(service);
+    const code = await otpCode();
     await typeCode(page, code);
 
     // Both login pages close and the first-run page gives way to the tabs.
@@ -103,7 +97,7 @@ test.describe('phone login', () => {
     await page.getByLabel('Phone No.').fill(ASHA.mobile);
     await page.getByRole('button', { name: 'Get OTP' }).click();
     await expect(page.getByText('OTP Verification')).toBeVisible();
-    const code = await otpCode(service);
+    const code = await otpCode();
     const wrong = code === '0000' ? '1111' : '0000';
     await typeCode(page, wrong);
     await expect.poll(async () => (await service.requests('/api/user/verify-otp')).length).toBe(1);
@@ -265,7 +259,6 @@ test.describe('sign-up', () => {
 test.describe('profile menu', () => {
   test('signed out: the two login choices; a phone login there shows the signed-in menu', async ({
     launch,
-    service,
   }) => {
     const page = await launch({ preferences: { skip: 'true', coachEditProfile: 'false' } });
     await expect(tabBar(page)).toBeVisible();
@@ -273,7 +266,7 @@ test.describe('profile menu', () => {
     await page.getByRole('button', { name: 'Login with Phone Number' }).click();
     await page.getByLabel('Phone No.').fill('9860012345');
     await page.getByRole('button', { name: 'Get OTP' }).click();
-    await typeCode(page, await otpCode(service));
+    await typeCode(page, await otpCode());
     await expect(page.getByTestId('profile-first-name')).toHaveText('Rohan');
     await expect(page.getByTestId('profile-mobile')).toHaveText('9860012345');
   });
@@ -411,7 +404,7 @@ test.describe('profile menu', () => {
     await expect(page.getByRole('heading', { name: 'Verify Now' })).toBeVisible();
     await page.getByLabel('Phone No.').fill('9000000003');
     await page.getByRole('button', { name: 'Get OTP' }).click();
-    await typeCode(page, await otpCode(service));
+    await typeCode(page, await otpCode());
     await expect(page.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
     await expect(page.getByLabel('Phone Number')).toHaveValue('9000000003');
     await expect(page.getByLabel('Phone Number')).toBeDisabled();

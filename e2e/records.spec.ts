@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_APP_KEY } from '../service/config';
+import {
+  ask,
+  bookmarkFlats,
+  seededComplexes,
+  seededFlats,
+  subscribeTo,
+  type SeededFlat,
+} from '../src/test/seed';
 import { expect, test, type Launch, type Service } from './fixtures/app';
 import { arriveLink, openPushFromTray } from './fixtures/device';
 
@@ -15,24 +22,6 @@ const ALERTS = '/api/search/transactions-by-zel-complex-id';
 const NO_RESULTS = 'No results found for the search criteria';
 const TOUR_FIRST = 'Tap here to select category of transaction';
 const TOUR_SECOND = 'Check out the Latest Transaction Details';
-
-/** A request to the stand-in service as the app would send it. */
-async function api(
-  service: Service,
-  path: string,
-  token = '',
-  form?: Array<[string, string]>,
-): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { appkey: DEFAULT_APP_KEY, 'auth-key': token };
-  if (form) headers['content-type'] = 'application/x-www-form-urlencoded';
-  const response = await fetch(`${service.url}${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers,
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** The app started with the tabs shown, signed in as `userId` when given. */
 async function started(
@@ -81,7 +70,7 @@ test.describe('latest transactions', () => {
     const { page } = await started(launch, service, {
       preferences: { coachLatestTxn: 'false' },
     });
-    const rent = (await api(service, `${LATEST}?type=rent`)) as {
+    const rent = (await ask(`${LATEST}?type=rent`, { token: '' })) as {
       orders: { data: Record<string, string>[] };
     };
     const first = rent.orders.data[0];
@@ -180,11 +169,13 @@ test.describe('latest transactions', () => {
   });
 });
 
-async function subscribe(service: Service, token: string, count: number) {
-  const complexes = (await service.complexes()).slice(0, count);
-  for (const complex of complexes) {
-    await api(service, '/api/bookmark/bookmark-complex', token, [['zel_complex_id', complex.id]]);
-  }
+/** Subscribes the token's user to the first `count` complexes of the data set. */
+async function subscribe(token: string, count: number) {
+  const complexes = (await seededComplexes()).slice(0, count);
+  await subscribeTo(
+    token,
+    complexes.map((complex) => complex.id),
+  );
   return complexes;
 }
 
@@ -194,7 +185,7 @@ test.describe('subscribed complexes', () => {
     service,
   }) => {
     const { page, token } = await started(launch, service, { userId: 1 });
-    const [first, second] = await subscribe(service, token, 2);
+    const [first, second] = await subscribe(token, 2);
     await openPushFromTray(page);
     await expect(heading(page, 'Subscribed Complexes')).toBeVisible();
     const cards = page.getByRole('listitem');
@@ -227,7 +218,7 @@ test.describe('subscribed complexes', () => {
 
   test('scrolling past the middle asks for the next page', async ({ launch, service }) => {
     const { page, token } = await started(launch, service, { userId: 1 });
-    const complexes = await subscribe(service, token, 20);
+    const complexes = await subscribe(token, 20);
     await push(page, 'ComplexAlerts');
     const list = page.getByRole('list', { name: 'Subscribed complexes' });
     await expect(list.getByRole('listitem')).toHaveCount(15);
@@ -252,34 +243,10 @@ test.describe('subscribed complexes', () => {
   });
 });
 
-interface Flat {
-  buildingId: string;
-  complexId: string;
-  flatNo: string;
-}
-
 /** Bookmarks the first flats of the first stacked building of the data set. */
-async function bookmark(service: Service, token: string, count: number): Promise<Flat[]> {
-  const info = (await (await fetch(`${service.url}/__control/info?limit=5`)).json()) as {
-    complexes: { id: string; buildings: { id: string; floors: number }[] }[];
-  };
-  const complex = info.complexes.find((c) => c.buildings.some((b) => b.floors > 0))!;
-  const building = complex.buildings.find((b) => b.floors > 0)!;
-  const answer = (await api(service, `${LOOK_UP}?building_id=${building.id}`)) as {
-    building_data: { levels: { flats: { flat_no: unknown }[] }[] };
-  };
-  const flats = answer.building_data.levels
-    .flatMap((level) => level.flats)
-    .slice(0, count)
-    .map((f) => ({ buildingId: building.id, complexId: complex.id, flatNo: String(f.flat_no) }));
-  for (const flat of flats) {
-    await api(service, '/api/bookmark/bookmark-flat', token, [
-      ['flat', flat.flatNo],
-      ['building_id', flat.buildingId],
-      ['complex_id', flat.complexId],
-      ['flat_configuration_id', ''],
-    ]);
-  }
+async function bookmark(token: string, count: number): Promise<SeededFlat[]> {
+  const flats = await seededFlats(count);
+  await bookmarkFlats(token, flats);
   return flats;
 }
 
@@ -289,7 +256,7 @@ test.describe('bookmarked flats', () => {
     service,
   }) => {
     const { page, token } = await started(launch, service, { userId: 1 });
-    const flats = await bookmark(service, token, 2);
+    const flats = await bookmark(token, 2);
     const since = await mark(service);
     await arriveLink(page, 'https://brovanta.in/user/subscribed');
     await expect(heading(page, 'Shortlists')).toBeVisible();
@@ -331,7 +298,7 @@ test.describe('bookmarked flats', () => {
     service,
   }) => {
     const { page, token } = await started(launch, service, { userId: 1 });
-    const [flat] = await bookmark(service, token, 1);
+    const [flat] = await bookmark(token, 1);
     await push(page, 'BookmarkedFlats');
     await service.fail(LOOK_UP, 500);
     await page.getByRole('listitem').first().click();

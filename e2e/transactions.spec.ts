@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Service } from './fixtures/app';
-import { DEFAULT_APP_KEY } from '../src/settings';
+import { ask, otpCode } from '../src/test/seed';
 import { deviceCalls } from './fixtures/device';
 
 const SEARCH = '/api/search/index';
@@ -51,29 +51,18 @@ async function pickDate(page: Page, field: Locator, year: number, month: string,
 
 /** The first Mumbai row of a category and screener, asked of the service as the app would. */
 async function firstRow(
-  service: Service,
   type: string,
   screener: string,
 ): Promise<{ Select: number; Micromarket: string }> {
   const query = DEFAULT_QUERY.replace('home_vo_screener', screener).replace('=rent', `=${type}`);
-  const response = await fetch(`${service.url}${SEARCH}?${query}`, {
-    headers: { appkey: DEFAULT_APP_KEY },
-  });
-  const answer = (await response.json()) as {
+  const answer = (await ask(`${SEARCH}?${query}`)) as {
     data: { data: { Select: number; Micromarket: string }[] };
   };
   return answer.data.data[0];
 }
 
-async function commercialSaleLocality(service: Service): Promise<string> {
-  return (await firstRow(service, 'sale', 'commercial_vo_screener')).Micromarket;
-}
-
-async function otpCode(service: Service): Promise<string> {
-  const info = (await (await fetch(`${service.url}/__control/info?limit=1`)).json()) as {
-    otpCode: string;
-  };
-  return info.otpCode;
+async function commercialSaleLocality(): Promise<string> {
+  return (await firstRow('sale', 'commercial_vo_screener')).Micromarket;
 }
 
 test.describe('the transactions list', () => {
@@ -98,7 +87,7 @@ test.describe('the transactions list', () => {
     await page.getByRole('button', { name: 'Commercial' }).click();
     await page.getByRole('button', { name: 'Sale', exact: true }).click();
 
-    const locality = await commercialSaleLocality(service);
+    const locality = await commercialSaleLocality();
     await page.getByRole('button', { name: 'Localities and projects' }).click();
     await page.getByRole('textbox', { name: 'Search Localities' }).fill(locality);
     await page
@@ -253,7 +242,7 @@ test.describe('transaction details', () => {
     await page.getByLabel('Phone No.').fill(ASHA_MOBILE);
     await page.getByRole('button', { name: 'Get OTP' }).click();
     await page.getByLabel('Digit 1').click();
-    await page.keyboard.type(await otpCode(service));
+    await page.keyboard.type(await otpCode());
 
     const details = page.getByTestId('transaction-details');
     await expect(details).toBeVisible();
@@ -365,7 +354,7 @@ test.describe('transaction details', () => {
     ];
     for (const [name, type, screener, bands] of cases) {
       test(name, async ({ launch, service }) => {
-        const row = await firstRow(service, type.toLowerCase(), screener);
+        const row = await firstRow(type.toLowerCase(), screener);
         const page = await launch({
           preferences: { skip: 'true' },
           secure: { userToken: await service.tokenFor(3) },

@@ -7,7 +7,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { readConfig, type ServiceConfig } from './config';
 import type { Scale } from './generator';
-import { FormFields, dropConnection, sendRaw, type ServiceEnv } from './http';
+import { FormFields, dropConnection, sendRaw, type ServiceApp, type ServiceEnv } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
 import { registerLookupRoutes } from './routes/lookups';
@@ -30,7 +30,7 @@ export interface ServiceAppOptions {
   staticDir?: string;
 }
 
-export type ServiceApp = Hono<ServiceEnv>;
+export type { ServiceApp } from './http';
 
 const CONTROL_PREFIX = '/__control/';
 

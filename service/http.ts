@@ -4,7 +4,7 @@
  * Hono (exact status and headers, or a dropped connection).
  */
 import type { HttpBindings } from '@hono/node-server';
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 import { toJson, type JsonValue } from './json';
 import type { LogEntry, ServiceState, UserRecord } from './state';
 
@@ -24,6 +24,9 @@ export interface ServiceVariables {
 
 /** Bindings are absent when the app is called with app.request() instead of a real server. */
 export type ServiceEnv = { Bindings: Partial<HttpBindings>; Variables: ServiceVariables };
+
+/** The service's Hono app, as the route files register on it. */
+export type ServiceApp = Hono<ServiceEnv>;
 export type ServiceContext = Context<ServiceEnv>;
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';

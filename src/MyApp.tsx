@@ -6,10 +6,9 @@ import { MyAppState } from './MyAppState';
 import { PageStack, useScreenState } from './navigation';
 import { routes } from './routes';
 import { SnackbarHost } from './widgets/snackbar';
+import { palette } from './widgets/palette';
 
 const TabContainerBottom = lazy(() => import('./views/TabContainer'));
-
-export const ACCENT = '#DB3A4F';
 
 /** Pictures fetched ahead of use, at every build of the root view. */
 export const PRELOADED_PICTURES = [
@@ -108,9 +107,9 @@ function FirstTimer({ state }: { state: MyAppState }) {
             mt: 4,
             borderRadius: 999,
             py: 1.4,
-            bgcolor: ACCENT,
+            bgcolor: palette.accent,
             textTransform: 'none',
-            '&:hover': { bgcolor: ACCENT },
+            '&:hover': { bgcolor: palette.accent },
           }}
         >
           Login with Phone Number
@@ -123,10 +122,10 @@ function FirstTimer({ state }: { state: MyAppState }) {
             mt: 2,
             borderRadius: 999,
             py: 1.4,
-            color: ACCENT,
-            borderColor: ACCENT,
+            color: palette.accent,
+            borderColor: palette.accent,
             textTransform: 'none',
-            '&:hover': { borderColor: ACCENT },
+            '&:hover': { borderColor: palette.accent },
           }}
         >
           Login with Email Address

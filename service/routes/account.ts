@@ -12,10 +12,16 @@
  * - the verified mobile number changes only through a one-time code, never by a profile post.
  */
 import { userJson } from '../generator';
-import { currentUser, FormErrors, sendJson, type FormFields, type ServiceContext } from '../http';
+import {
+  currentUser,
+  FormErrors,
+  sendJson,
+  type FormFields,
+  type ServiceContext,
+  type ServiceApp,
+} from '../http';
 import type { JsonObject } from '../json';
 import type { ServiceState, UserRecord } from '../state';
-import type { ServiceApp } from '../app';
 import { INDIAN_STATES } from '../../src/indianStates';
 
 /** How long a one-time code is valid after it was sent. */

@@ -4,8 +4,7 @@
  */
 import { DEMO_PASSWORD } from '../config';
 import { userJson, type Scale, type ScaleOptions } from '../generator';
-import { queryParam, sendJson, type ServiceContext } from '../http';
-import type { ServiceApp } from '../app';
+import { queryParam, sendJson, type ServiceContext, type ServiceApp } from '../http';
 
 async function jsonBody(c: ServiceContext): Promise<Record<string, unknown> | null> {
   const text = await c.req.text();

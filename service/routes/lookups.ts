@@ -12,10 +12,9 @@
  * Terms match anywhere in a name, ignoring case; an empty or missing term matches every name.
  * Query values are decoded once, so "locality[]" may also arrive as "locality%5B%5D".
  */
-import type { ServiceApp } from '../app';
+import { type ServiceApp, queryParam, sendJson, type ServiceContext } from '../http';
 import { AMENITIES } from '../catalog';
 import type { ComplexRecord } from '../generator';
-import { queryParam, sendJson, type ServiceContext } from '../http';
 import type { JsonObject } from '../json';
 
 /** Names per list in one answer. */

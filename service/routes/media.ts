@@ -1,6 +1,6 @@
 /** Generated media pictures and map tiles (there is no outside network to fetch real ones). */
 import { isValidTile, mediaPicture, tilePicture } from '../pictures';
-import type { ServiceApp } from '../app';
+import type { ServiceApp } from '../http';
 
 const PNG_HEADERS = { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' };
 

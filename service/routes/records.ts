@@ -24,7 +24,7 @@
  * them too. Subscriptions are the transaction routes' own (read through `subscribedComplexIds`),
  * so a subscription made on a transaction's page is listed here at once.
  */
-import type { ServiceApp } from '../app';
+import { type ServiceApp, currentUser, formRefused, queryParam, sendJson } from '../http';
 import {
   alertTransactionJson,
   complexAlertJson,
@@ -33,7 +33,6 @@ import {
   type TransactionCategory,
   type TransactionRecord,
 } from '../generator';
-import { currentUser, formRefused, queryParam, sendJson } from '../http';
 import type { ServiceState } from '../state';
 import { subscribedComplexIds } from './transactions';
 

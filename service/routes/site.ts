@@ -1,7 +1,6 @@
 /** Web pages of the service's site and of the regulator's certificate search. */
 import { escapeHtml } from '../html';
-import { queryParam, sendHtml } from '../http';
-import type { ServiceApp } from '../app';
+import { queryParam, sendHtml, type ServiceApp } from '../http';
 
 function page(title: string, body: string): string {
   return `<!doctype html>

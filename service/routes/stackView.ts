@@ -1,6 +1,5 @@
 /** Stack-view endpoints under /api/stack-view/. */
-import { queryParam, sendJson } from '../http';
-import type { ServiceApp } from '../app';
+import { queryParam, sendJson, type ServiceApp } from '../http';
 
 export function registerStackViewRoutes(app: ServiceApp): void {
   /**

@@ -5,7 +5,7 @@
  */
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { ServiceApp } from '../app';
+import type { ServiceApp } from '../http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=UTF-8',

@@ -5,8 +5,7 @@
  *   ANY /__test/respond?status=N&type=CONTENT_TYPE&body=BASE64URL
  *   ANY /__test/drop
  */
-import { dropConnection, queryParam, sendRaw, type ServiceContext } from '../http';
-import type { ServiceApp } from '../app';
+import { dropConnection, queryParam, sendRaw, type ServiceContext, type ServiceApp } from '../http';
 
 // HTTP clients read 1xx as interim answers and keep waiting for the final one, so 1xx cannot
 // be a final answer; 204 and 304 never carry a body.

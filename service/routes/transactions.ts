@@ -24,7 +24,14 @@
  * Subscriptions and reports live beside the generated data set, which every reset makes anew,
  * so a reset clears them too.
  */
-import type { ServiceApp } from '../app';
+import {
+  type ServiceApp,
+  currentUser,
+  formRefused,
+  queryParam,
+  sendJson,
+  type ServiceContext,
+} from '../http';
 import {
   transactionJson,
   userJson,
@@ -32,7 +39,6 @@ import {
   type TransactionCategory,
   type TransactionRecord,
 } from '../generator';
-import { currentUser, formRefused, queryParam, sendJson, type ServiceContext } from '../http';
 import type { JsonObject } from '../json';
 import type { ServiceState } from '../state';
 import { COMMERCIAL_SCREENER } from './lookups';

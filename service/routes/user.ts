@@ -1,7 +1,6 @@
 /** Account endpoints under /api/user/. */
 import { userJson } from '../generator';
-import { currentUser, formRefused, sendJson } from '../http';
-import type { ServiceApp } from '../app';
+import { currentUser, formRefused, sendJson, type ServiceApp } from '../http';
 
 export function registerUserRoutes(app: ServiceApp): void {
   /**

@@ -9,9 +9,11 @@ export {
   isJsonObject,
   textFormOf,
   wholeRupees,
+  type JsonObject,
   type JsonValue,
   type KeyPath,
 } from './readers';
+export { FormAnswer } from './formAnswer';
 export { ComplexAmenitiesModel, ComplexImagesModel, ComplexModel } from './complex';
 export {
   BuildingImagesModel,
@@ -54,4 +56,6 @@ export {
   LocalitiesProjectsModel,
   ProjectsDevelopersModel,
   UserModel,
+  profileText,
+  userIdField,
 } from './user';

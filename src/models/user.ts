@@ -1,6 +1,11 @@
 /** The signed-in user, and the results of the search pickers' look-ups. */
 import { JsonReader } from './readers';
 
+/** The user id the one-time-password requests carry: the user's id, or "0" for a plain login. */
+export function userIdField(user: UserModel | undefined): string {
+  return user?.id !== undefined ? String(user.id) : '0';
+}
+
 /**
  * The signed-in user as the service describes it. Made without data (`new UserModel()`) every
  * field is absent: the placeholder for a user not yet known or signed out.
@@ -42,6 +47,13 @@ export class UserModel {
     model.companyId = r.textForm('company_id');
     return model;
   }
+}
+
+/** A JSON value of a user as profile text: texts as they are, numbers as digits, nothing as "". */
+export function profileText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /** One result of the locality and project look-up; the name arrives under "id". */

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../test/kit';
 import { CapacitorDeepLinks } from './deepLinks.capacitor';
 
 vi.mock('../debugLog', () => ({ debugLog: vi.fn() }));
@@ -18,9 +19,6 @@ beforeEach(() => {
   }) as never);
 });
 
-/** Lets the adapter's queued promise work finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('CapacitorDeepLinks', () => {
   it('drops the launch intent the plugin replays on the stream, but not a later open of the same link', async () => {
     vi.mocked(App.getLaunchUrl).mockResolvedValue({ url: LAUNCH });
@@ -31,7 +29,7 @@ describe('CapacitorDeepLinks', () => {
     urlOpen?.({ url: LAUNCH });
     urlOpen?.({ url: 'app://b/subscribed' });
     urlOpen?.({ url: LAUNCH });
-    await settle();
+    await flushPromises();
 
     expect(await links.getLaunchLink()).toBe(LAUNCH);
     expect(seen.mock.calls).toEqual([['app://b/subscribed'], [LAUNCH]]);
@@ -43,7 +41,7 @@ describe('CapacitorDeepLinks', () => {
     const seen = vi.fn();
     links.onLink(seen);
     urlOpen?.({ url: LAUNCH });
-    await settle();
+    await flushPromises();
     expect(seen.mock.calls).toEqual([[LAUNCH]]);
     expect(await links.getLaunchLink()).toBeNull();
   });
@@ -61,7 +59,7 @@ describe('CapacitorDeepLinks', () => {
     vi.mocked(App.addListener).mockRejectedValue(new Error('no plugin'));
     const onError = vi.fn();
     new CapacitorDeepLinks().onLink(() => {}, onError);
-    await settle();
+    await flushPromises();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'no plugin' }));
   });
 });

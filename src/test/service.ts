@@ -1,8 +1,20 @@
-import { inject } from 'vitest';
+/**
+ * The stand-in service the tests talk to, and its control endpoints. Unit tests get one stand-in
+ * per Vitest worker (src/test/setup.ts fills in its address); the browser tests fill in their
+ * worker's (e2e/fixtures/app.ts). Nothing here imports Vitest, so both sides can use it.
+ */
 
-/** Unit tests talk to the stand-in service that globalSetup starts (see vitest.config.ts). */
+let current: string | null = null;
+
+/** Points the test helpers at the stand-in at `url` (called once per test file or worker). */
+export function setServiceUrl(url: string): void {
+  current = url.replace(/\/+$/, '');
+}
+
+/** The base address of the stand-in, e.g. "http://127.0.0.1:40123". */
 export function serviceUrl(): string {
-  return inject('serviceUrl');
+  if (current === null) throw new Error('no stand-in service: call setServiceUrl(url) first');
+  return current;
 }
 
 export interface LoggedRequest {
@@ -27,20 +39,26 @@ async function post(route: string, body: unknown): Promise<Response> {
   return response;
 }
 
-/** The service's control endpoints. Unit test files run one at a time against one service. */
+/**
+ * The service's control endpoints. Each stand-in serves one test file at a time, so a file may
+ * reset it and read its whole log.
+ */
 export const control = {
   async reset(): Promise<void> {
     await post('/__control/reset', {});
   },
+  /** The log of requests whose path starts with `pathPrefix` (all of them without one). */
   async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
     const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : '';
     const response = await fetch(`${serviceUrl()}/__control/requests${query}`);
     return (await response.json()) as LoggedRequest[];
   },
+  /** A sign-in token for a seeded user, for tests that start signed in. */
   async tokenFor(userId: number): Promise<string> {
     const response = await post('/__control/token', { userId });
     return ((await response.json()) as { token: string }).token;
   },
+  /** The next `times` requests to `path` answer with `status` (0 drops the connection). */
   async fail(path: string, status: number, body?: string, times?: number): Promise<void> {
     await post('/__control/fail', { path, status, body, times });
   },

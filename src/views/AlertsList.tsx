@@ -7,7 +7,7 @@ import {
   alertUnitLabel,
   type AlertsListProps,
 } from './AlertsListState';
-import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from './recordParts';
+import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from '../widgets/recordParts';
 
 export type { AlertsListProps } from './AlertsListState';
 

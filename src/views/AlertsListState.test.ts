@@ -3,9 +3,9 @@ import { DataClass } from '../DataClass';
 import { AlertTransactionsModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
-import { mount, requestsTo } from './accountTestKit';
+import { mount, requestsTo } from '../test/kit';
 import { alertUnitLabel, AlertsListState, type AlertsListProps } from './AlertsListState';
-import { seededComplexes } from './recordsTestKit';
+import { seededComplexes } from '../test/seed';
 
 const PATH = '/api/search/transactions-by-zel-complex-id';
 

@@ -2,11 +2,11 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { BookmarkedFlatsModel } from '../models';
 import { useScreenState } from '../navigation';
+import { palette } from '../widgets/palette';
 import { BookmarkedFlatsState, NO_FLATS_TEXT } from './BookmarkedFlatsState';
-import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from './recordParts';
+import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from '../widgets/recordParts';
 
 const NO_PARAMS = {};
-const ACCENT = '#DB3A4F';
 const GREEN = '#2E7D32';
 
 function Tile({ flat, onOpen }: { flat: BookmarkedFlatsModel; onOpen: () => void }) {
@@ -57,7 +57,9 @@ export default function BookmarkedFlats() {
   if (!state.hasAnswer) {
     listArea = state.placeholder === null ? null : <CentredText>{state.placeholder}</CentredText>;
   } else if (state.flats.length === 0) {
-    listArea = <CentredText sx={{ fontWeight: 700, color: ACCENT }}>{NO_FLATS_TEXT}</CentredText>;
+    listArea = (
+      <CentredText sx={{ fontWeight: 700, color: palette.accent }}>{NO_FLATS_TEXT}</CentredText>
+    );
   } else {
     listArea = (
       <ScrollingList

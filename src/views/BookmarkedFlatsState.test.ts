@@ -4,9 +4,9 @@ import { BookmarkedFlatsModel, BuildingsModel, FlatsModel, LevelsModel } from '.
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo, settle, until } from './accountTestKit';
+import { mount, requestsTo, settle, until } from '../test/kit';
 import { BookmarkedFlatsState, FLAT_NOT_FOUND_TEXT, findFlat } from './BookmarkedFlatsState';
-import { bookmarkFlats, seededFlats } from './recordsTestKit';
+import { bookmarkFlats, seededFlats } from '../test/seed';
 
 const LIST = '/api/bookmark/get-bookmark-flat';
 const LOOK_UP = '/api/bookmark/get-building-complex';

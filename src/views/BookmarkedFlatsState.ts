@@ -12,7 +12,7 @@ import {
 } from '../models';
 import { type NoParams, ScreenState } from '../navigation';
 import { showSnackBar } from '../widgets/snackbar';
-import { pastHalfway } from './ComplexAlertsState';
+import { pastHalfway } from '../widgets/listPaging';
 
 export const NO_FLATS_TEXT = 'You have not shortlisted any flats.';
 /** Said when the bookmarked flat is no longer among its building's flats. */

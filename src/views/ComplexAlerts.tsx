@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useScreenState } from '../navigation';
 import { alertPlace, ComplexAlertsState, NO_SUBSCRIPTION_TEXT } from './ComplexAlertsState';
-import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from './recordParts';
+import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from '../widgets/recordParts';
 
 const NO_PARAMS = {};
 

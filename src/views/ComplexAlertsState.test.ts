@@ -3,9 +3,10 @@ import { DataClass } from '../DataClass';
 import { ComplexAlertsModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
-import { mount, requestsTo, settle } from './accountTestKit';
-import { alertPlace, ComplexAlertsState, pastHalfway } from './ComplexAlertsState';
-import { seededComplexes, subscribeTo } from './recordsTestKit';
+import { mount, requestsTo, settle } from '../test/kit';
+import { pastHalfway } from '../widgets/listPaging';
+import { alertPlace, ComplexAlertsState } from './ComplexAlertsState';
+import { seededComplexes, subscribeTo } from '../test/seed';
 
 const PATH = '/api/bookmark/get-bookmark-complex';
 /** The stand-in service's page size. */

@@ -4,6 +4,7 @@ import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { ComplexAlertsModel, isJsonObject } from '../models';
 import { type NoParams, ScreenState } from '../navigation';
+import { pastHalfway } from '../widgets/listPaging';
 
 export const NO_SUBSCRIPTION_TEXT = 'You have no Active Subscription.';
 
@@ -17,14 +18,6 @@ export function readComplexAlerts(answer: unknown): ComplexAlertsModel[] {
 /** The place line of a card: locality and city, each "-" when missing. */
 export function alertPlace(model: ComplexAlertsModel): string {
   return `${model.micromarket ?? '-'}, ${model.city ?? '-'}`;
-}
-
-/**
- * Whether a scroll movement asks for the next page: the list is scrolled beyond half of its
- * scroll extent. A list that cannot scroll never asks.
- */
-export function pastHalfway(scrolled: number, maxExtent: number): boolean {
-  return maxExtent > 0 && scrolled > maxExtent * 0.5;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { ComplexModel } from '../models';
 import { settings } from '../settings';
 import { useScreenState } from '../navigation';
+import { palette } from '../widgets/palette';
 import {
   ADD_PROPERTY_TEXT,
   ComplexCompareState,
@@ -11,11 +12,10 @@ import {
   type CompareSlot,
   type ComplexCompareProps,
 } from './ComplexCompareState';
-import { RecordsAppBar, RecordsPage } from './recordParts';
+import { RecordsAppBar, RecordsPage } from '../widgets/recordParts';
 
 export type { ComplexCompareProps } from './ComplexCompareState';
 
-const ACCENT = '#D83A4E';
 const STRIP_GREY = '#EEEEEE';
 const ROW_GREY = '#FAFAFA';
 const SLOTS: readonly CompareSlot[] = [1, 2];
@@ -103,7 +103,11 @@ function SiteVisit({ state, complex }: { state: ComplexCompareState; complex: Co
         textTransform: 'none',
         borderRadius: 1,
         ...(active
-          ? { bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }
+          ? {
+              bgcolor: palette.complexAccent,
+              color: '#fff',
+              '&:hover': { bgcolor: palette.complexAccent },
+            }
           : {
               '&.Mui-disabled': { bgcolor: '#fff', color: 'grey.500', borderColor: 'grey.400' },
             }),
@@ -146,7 +150,7 @@ export default function ComplexCompare(props: ComplexCompareProps) {
                   sx={{
                     fontWeight: 700,
                     fontSize: 14,
-                    color: row.accent ? ACCENT : '#000',
+                    color: row.accent ? palette.complexAccent : '#000',
                     wordBreak: 'break-word',
                     minHeight: '1.5em',
                   }}

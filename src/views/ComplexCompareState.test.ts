@@ -5,16 +5,16 @@ import { ComplexModel } from '../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { settings } from '../settings';
 import { control } from '../test/service';
-import { whatsAppLink } from '../widgets/MapSearchPopupState';
+import { whatsAppLink } from '../widgets/contact';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo, settle, until } from './accountTestKit';
+import { mount, requestsTo, settle, until } from '../test/kit';
 import {
   ComplexCompareState,
   priceRange,
   siteVisitMessage,
   type ComplexCompareProps,
 } from './ComplexCompareState';
-import { seededComplexes, type InfoComplex } from './recordsTestKit';
+import { seededComplexes, type InfoComplex } from '../test/seed';
 
 const BY_ID = '/api/stack-view/get-complex-by-id';
 

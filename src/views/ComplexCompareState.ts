@@ -2,11 +2,8 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { ComplexModel, isJsonObject } from '../models';
-import { platform } from '../platform';
 import { ScreenState, STALE } from '../navigation';
-import { settings } from '../settings';
-import { whatsAppLink } from '../widgets/MapSearchPopupState';
-import { showSnackBar } from '../widgets/snackbar';
+import { openSupportChat } from '../widgets/contact';
 
 export interface ComplexCompareProps {
   /** The complex of the first column; none leaves both columns to be chosen. */
@@ -94,16 +91,9 @@ export class ComplexCompareState extends ScreenState<ComplexCompareProps> {
 
   /** "Book Site Visit": a WhatsApp chat with the support line about the complex. */
   async complexwhatsapp(name: string): Promise<void> {
-    const link = whatsAppLink(settings.supportPhone, siteVisitMessage(name));
-    const { launcher } = platform();
-    try {
-      if (await launcher.canOpen(link)) {
-        await launcher.open(link);
-        return;
-      }
-    } catch (error) {
-      debugLog('site visit: WhatsApp failed', error instanceof Error ? error.name : 'error');
-    }
-    if (this.mounted) showSnackBar('whatsapp not installed');
+    await openSupportChat(siteVisitMessage(name), {
+      logLabel: 'site visit',
+      stillShown: () => this.mounted,
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useNavigator } from '../navigation';
-import { PlainPage } from './PlainPage';
+import { PlainPage } from '../widgets/PlainPage';
 
 export interface HomeProps {
   /** The map search: "1" buy or "2" rent, and the search words (or none). */

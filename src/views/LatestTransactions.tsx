@@ -10,33 +10,26 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import type { LatestTransactionsModel } from '../models';
 import { useOptionalPage, useScreenState } from '../navigation';
+import { palette } from '../widgets/palette';
 import {
   LATEST_TABS,
   LatestTransactionsState,
   NO_RESULTS_TEXT,
   latestAmount,
 } from './LatestTransactionsState';
-import type { ElementKey } from './ProfileMenuState';
 
 const NO_PARAMS = {};
-const ACCENT = '#DB3A4F';
 const TAB_GREY = '#727375';
 const MONEY_GREEN = '#23B100';
 const LIST_GREY = '#F7F7F7';
 
-function keyRef(key: ElementKey) {
-  return (element: HTMLElement | null) => {
-    key.current = element;
-  };
-}
-
 function TabMenu({ state }: { state: LatestTransactionsState }) {
   return (
     <Box
-      ref={keyRef(state.selectionKey)}
+      ref={state.selectionKey}
       role="tablist"
       aria-label="Category"
       sx={{ display: 'flex', bgcolor: '#fff', flex: 'none' }}
@@ -54,8 +47,8 @@ function TabMenu({ state }: { state: LatestTransactionsState }) {
               height: 48,
               fontWeight: 600,
               fontSize: 14,
-              color: selected ? ACCENT : TAB_GREY,
-              borderBottom: selected ? `1px solid ${ACCENT}` : '1px solid transparent',
+              color: selected ? palette.accent : TAB_GREY,
+              borderBottom: selected ? `1px solid ${palette.accent}` : '1px solid transparent',
             }}
           >
             {label}
@@ -77,11 +70,17 @@ function Value({ label, value }: { label: string; value: string | undefined }) {
   );
 }
 
-function Tile({ model, tourKey }: { model: LatestTransactionsModel; tourKey?: ElementKey }) {
+function Tile({
+  model,
+  tourKey,
+}: {
+  model: LatestTransactionsModel;
+  tourKey?: RefObject<HTMLElement | null>;
+}) {
   return (
     <Box
       role="listitem"
-      ref={tourKey ? keyRef(tourKey) : undefined}
+      ref={tourKey}
       sx={{ bgcolor: '#fff', borderRadius: 2, boxShadow: 1, p: 1.5, mb: 1.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

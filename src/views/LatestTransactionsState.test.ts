@@ -3,7 +3,7 @@ import { DataClass } from '../DataClass';
 import { LatestTransactionsModel } from '../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { control } from '../test/service';
-import { mount, requestsTo, settle, until, type Mounted } from './accountTestKit';
+import { mount, requestsTo, settle, until, type Mounted } from '../test/kit';
 import {
   LATEST_TOUR_FLAG,
   LatestTransactionsState,

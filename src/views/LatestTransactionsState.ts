@@ -5,15 +5,8 @@ import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { isJsonObject, LatestTransactionsModel } from '../models';
 import { type NoParams, ScreenState, STALE } from '../navigation';
-import {
-  readTourFlag,
-  resolveTourElement,
-  Tour,
-  writeTourFlagFalse,
-  type TourTarget,
-} from '../widgets/tour';
-import type { ElementKey } from './ProfileMenuState';
-import { tourButtons, tourCaption } from './ProfileMenuTour';
+import { createRef } from 'react';
+import { ScreenTour, tourButtons, tourCaption, type Tour, type TourTarget } from '../widgets/tour';
 
 export const LATEST_TOUR_FLAG = 'coachLatestTxn';
 export const NO_RESULTS_TEXT = 'No results found for the search criteria';
@@ -57,30 +50,38 @@ export class LatestTransactionsState extends ScreenState<NoParams> {
   placeholder: string | null = null;
   api = new ApiBaseHelper();
   isLoading = true;
-  tutorialCoachMark: Tour | null = null;
-  readonly selectionKey: ElementKey = { current: null };
-  readonly detailsKey: ElementKey = { current: null };
-  /** The tour is to start once the tab row and the first card are drawn. */
-  private tourPending = false;
+  readonly selectionKey = createRef<HTMLElement>();
+  readonly detailsKey = createRef<HTMLElement>();
+  /**
+   * Starts once the tab row and the first card are drawn. While the list is empty or failed
+   * the tour waits (another tab may bring cards); it is never started without its second
+   * target, which would end it at once as finished.
+   */
+  private readonly coach = new ScreenTour({
+    flag: LATEST_TOUR_FLAG,
+    targets: () => this.createTargets(),
+    saveOn: { skip: true, finish: true },
+    required: ['selection', 'details'],
+    canStart: () => this.mounted && !this.isLoading,
+  });
 
   override initState(): void {
     void this.fetchTxn();
   }
 
   override dispose(): void {
-    this.tourPending = false;
-    this.tutorialCoachMark?.dispose();
-    this.tutorialCoachMark = null;
+    this.coach.dispose();
+  }
+
+  get tutorialCoachMark(): Tour | null {
+    return this.coach.tour;
   }
 
   /** Reads the tour flag, then loads the rent tab. */
   async fetchTxn(): Promise<void> {
-    const showTour = await readTourFlag(LATEST_TOUR_FLAG);
+    const showTour = await this.coach.isDue();
     if (!this.mounted) return;
-    if (showTour) {
-      this.createTutorial();
-      this.tourPending = true;
-    }
+    if (showTour) this.createTutorial();
     this.startFetch();
   }
 
@@ -125,27 +126,13 @@ export class LatestTransactionsState extends ScreenState<NoParams> {
     this.startFetch();
   }
 
-  /**
-   * The view drew the page: a tour waiting for its targets starts after a zero-length delay,
-   * once the tab row and the first card are both on the screen. While the list is empty or
-   * failed the tour waits (another tab may bring cards); it is never started without its
-   * second target, which would end it at once as finished.
-   */
+  /** The view drew the page: a waiting tour starts on the next turn once its targets are drawn. */
   targetsDrawn(): void {
-    if (!this.tourPending || !this.mounted || this.isLoading) return;
-    if (resolveTourElement(this.selectionKey) === null) return;
-    if (resolveTourElement(this.detailsKey) === null) return;
-    this.tourPending = false;
-    setTimeout(() => this.showTutorial(), 0);
+    this.coach.targetsDrawn();
   }
 
   createTutorial(): void {
-    this.tutorialCoachMark?.dispose();
-    this.tutorialCoachMark = new Tour({
-      targets: this.createTargets(),
-      onSkip: () => this.saveTxnCoach(),
-      onFinish: () => this.saveTxnCoach(),
-    });
+    this.coach.prepare();
   }
 
   createTargets(): TourTarget[] {
@@ -173,17 +160,7 @@ export class LatestTransactionsState extends ScreenState<NoParams> {
     ];
   }
 
-  showTutorial(): void {
-    if (!this.mounted) return;
-    // The card may have gone in the meantime (another tab chosen): wait for the next one.
-    if (resolveTourElement(this.detailsKey) === null) {
-      this.tourPending = true;
-      return;
-    }
-    this.tutorialCoachMark?.show();
-  }
-
   saveTxnCoach(): void {
-    writeTourFlagFalse(LATEST_TOUR_FLAG);
+    this.coach.save();
   }
 }

@@ -1,15 +1,15 @@
 import { Box, Button, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { AppDialog, useScreenState } from '../navigation';
 import { LoadingScreen } from '../widgets/LoadingScreen';
+import { palette } from '../widgets/palette';
 import {
-  ACCOUNT_ACCENT,
   AccountHeading,
   AccountPictures,
   LinkLine,
   OrSeparator,
   PasswordField,
   AccentButton,
-} from './AccountParts';
+} from '../widgets/accountParts';
 import { LoginState } from './LoginState';
 
 const NO_PARAMS = {};
@@ -18,8 +18,8 @@ function HelpDialog({ state }: { state: LoginState }) {
   const buttonSx = {
     mt: 1,
     textTransform: 'none',
-    color: ACCOUNT_ACCENT,
-    borderColor: ACCOUNT_ACCENT,
+    color: palette.accent,
+    borderColor: palette.accent,
   } as const;
   return (
     <AppDialog open={state.helpOpen} onClose={() => state.setHelpOpen(false)} fullWidth>
@@ -101,7 +101,7 @@ export default function Login() {
               background: 'none',
               font: 'inherit',
               fontSize: 13,
-              color: ACCOUNT_ACCENT,
+              color: palette.accent,
               cursor: 'pointer',
             }}
           >

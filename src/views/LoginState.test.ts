@@ -11,7 +11,7 @@ import {
 import { settings } from '../settings';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo, settle, until } from './accountTestKit';
+import { mount, requestsTo, settle, until } from '../test/kit';
 import { LoginState, PASSWORD_RESET_PATH, RESEND_VERIFICATION_PATH } from './LoginState';
 
 const LOGIN_PATH = '/api/user/login';

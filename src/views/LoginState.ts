@@ -5,8 +5,8 @@ import { platform, type GoogleAccount, type Unsubscribe } from '../platform';
 import { ScreenState } from '../navigation';
 import { settings } from '../settings';
 import { showSnackBar } from '../widgets/snackbar';
-import { anyMessage, field, firstMessage, formErrors, NO_TOKEN_MESSAGE } from './accountForms';
-import { saveToken, tokenText } from './saveToken';
+import { FormAnswer } from '../models';
+import { NO_TOKEN_MESSAGE, saveToken, tokenText } from '../saveToken';
 
 /** Shown when a Google sign-in is answered without a token and without a message. */
 export const SOCIAL_REFUSED_MESSAGE = 'Could not sign in with Google. Please try again.';
@@ -91,9 +91,9 @@ export class LoginState extends ScreenState<Record<string, never>> {
       this.isLoading = false;
     });
     if (!this.mounted) return;
-    const errors = formErrors(answer);
-    if (errors === null) {
-      const token = tokenText(field(answer, 'token'));
+    const reply = FormAnswer.readAny(answer);
+    if (reply.accepted) {
+      const token = tokenText(reply.json.token);
       if (token === null) {
         // Accepted without a token: nobody is signed in, so this is no login.
         showSnackBar(NO_TOKEN_MESSAGE);
@@ -109,8 +109,8 @@ export class LoginState extends ScreenState<Record<string, never>> {
       return;
     }
     this.setState(() => {
-      this.emailError = firstMessage(errors, 'email');
-      this.passwordError = firstMessage(errors, 'password');
+      this.emailError = reply.message('email');
+      this.passwordError = reply.message('password');
     });
   }
 
@@ -145,13 +145,14 @@ export class LoginState extends ScreenState<Record<string, never>> {
       return;
     }
     if (!this.mounted) return;
-    const token = tokenText(field(answer, 'token'));
+    const reply = FormAnswer.readAny(answer);
+    const token = tokenText(reply.json.token);
     if (token === null) {
       // Only an answer with a token is a login: a refusal records nothing and stays here.
       this.setState(() => {
         this.isLoading = false;
       });
-      showSnackBar(anyMessage(formErrors(answer)) ?? SOCIAL_REFUSED_MESSAGE);
+      showSnackBar(reply.anyMessage() ?? SOCIAL_REFUSED_MESSAGE);
       return;
     }
     const { analytics, push } = platform();

@@ -7,7 +7,7 @@ import {
   LinkLine,
   OrSeparator,
   AccentButton,
-} from './AccountParts';
+} from '../widgets/accountParts';
 import { MobileVerificationState, type MobileVerificationProps } from './MobileVerificationState';
 
 /** The phone login prompt, or the phone verification of the signed-in user. */

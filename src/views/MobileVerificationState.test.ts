@@ -3,7 +3,7 @@ import { DataClass } from '../DataClass';
 import { UserModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
-import { mount, requestsTo, until } from './accountTestKit';
+import { mount, requestsTo, until } from '../test/kit';
 import {
   EMPTY_MOBILE_MESSAGE,
   MobileVerificationState,

@@ -1,9 +1,8 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
-import type { UserModel } from '../models';
+import { FormAnswer, userIdField, type UserModel } from '../models';
 import { ScreenState } from '../navigation';
-import { anyMessage, formErrors } from './accountForms';
 
 export interface MobileVerificationProps {
   /** The signed-in user whose phone is to be verified; none for a plain login. */
@@ -13,11 +12,6 @@ export interface MobileVerificationProps {
 export const EMPTY_MOBILE_MESSAGE = 'Please provide valid mobile no';
 /** Shown when a refusal carries no text that can be shown (an object, a list, true). */
 export const OTP_REFUSED_MESSAGE = 'The one-time password could not be sent. Please try again.';
-
-/** The user id the one-time-password requests carry: the user's id, or "0" for a plain login. */
-export function userIdField(user: UserModel | undefined): string {
-  return user?.id !== undefined ? String(user.id) : '0';
-}
 
 /**
  * The phone login prompt: asks the service to send a one-time password to the typed number,
@@ -70,8 +64,8 @@ export class MobileVerificationState extends ScreenState<MobileVerificationProps
     this.setState(() => {
       this.isLoading = false;
     });
-    const errors = formErrors(answer);
-    if (errors === null) {
+    const reply = FormAnswer.readAny(answer);
+    if (reply.accepted) {
       if (!this.shownOnTop) return;
       await this.push('OtpVerification', { mobile, user });
       // Whatever happened there, the prompt closes too, unless it was closed meanwhile.
@@ -80,7 +74,7 @@ export class MobileVerificationState extends ScreenState<MobileVerificationProps
     }
     this.setState(() => {
       // One text here, unlike the other account forms; a list under a key is read as well.
-      this.phoneError = anyMessage(errors) ?? OTP_REFUSED_MESSAGE;
+      this.phoneError = reply.anyMessage() ?? OTP_REFUSED_MESSAGE;
     });
   }
 

@@ -1,7 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useRef, type KeyboardEvent } from 'react';
 import { useScreenState } from '../navigation';
-import { ACCOUNT_ACCENT, AccountPictures } from './AccountParts';
+import { AccountPictures } from '../widgets/accountParts';
+import { palette } from '../widgets/palette';
 import {
   OTP_LENGTH,
   OtpVerificationState,
@@ -50,7 +51,7 @@ function CodeBoxes({ state }: { state: OtpVerificationState }) {
             borderColor: 'grey.400',
             borderRadius: 2,
             outline: 'none',
-            '&:focus': { borderColor: ACCOUNT_ACCENT, borderWidth: 2 },
+            '&:focus': { borderColor: palette.accent, borderWidth: 2 },
           }}
         />
       ))}
@@ -77,7 +78,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
             <Button
               variant="outlined"
               onClick={() => state.resend()}
-              sx={{ color: ACCOUNT_ACCENT, borderColor: ACCOUNT_ACCENT, textTransform: 'none' }}
+              sx={{ color: palette.accent, borderColor: palette.accent, textTransform: 'none' }}
             >
               Resend Code
             </Button>

@@ -5,8 +5,8 @@ import { UserModel } from '../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { control, serviceUrl } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo, settle, until } from './accountTestKit';
-import { NO_TOKEN_MESSAGE } from './accountForms';
+import { mount, requestsTo, settle, until } from '../test/kit';
+import { NO_TOKEN_MESSAGE } from '../saveToken';
 import { OtpVerificationState, RESEND_SECONDS } from './OtpVerificationState';
 
 const SEND_PATH = '/api/user/update-mobile-send-otp';

@@ -1,12 +1,10 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
-import type { UserModel } from '../models';
+import { FormAnswer, isJsonObject, profileText, userIdField, type UserModel } from '../models';
 import { platform } from '../platform';
 import { ScreenState } from '../navigation';
 import { showSnackBar } from '../widgets/snackbar';
-import { field, formErrors, NO_TOKEN_MESSAGE, objectOf, profileText } from './accountForms';
-import { userIdField } from './MobileVerificationState';
-import { saveToken, tokenText } from './saveToken';
+import { NO_TOKEN_MESSAGE, saveToken, tokenText } from '../saveToken';
 
 export interface OtpVerificationProps {
   /** The number as typed on the prompt, without "+91". */
@@ -113,9 +111,10 @@ export class OtpVerificationState extends ScreenState<OtpVerificationProps> {
     }
     if (!this.mounted) return;
     // A refused code shows nothing: the user changes a digit or asks for a new code.
-    if (formErrors(answer) !== null) return;
-    const user = objectOf(field(answer, 'user'));
-    if (user === null) return;
+    const reply = FormAnswer.readAny(answer);
+    if (!reply.accepted) return;
+    const user = reply.json.user;
+    if (!isJsonObject(user)) return;
     const token = tokenText(user.auth_key);
     if (token === null) {
       // Accepted without a token: nobody is signed in, so this is no login.

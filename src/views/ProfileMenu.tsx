@@ -12,29 +12,23 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { AppDialog, useOptionalPage, useScreenState } from '../navigation';
-import { ACCOUNT_ACCENT } from './AccountParts';
-import { ProfileMenuState, type ElementKey } from './ProfileMenuState';
+import { palette } from '../widgets/palette';
+import { ProfileMenuState } from './ProfileMenuState';
 
 const NO_PARAMS = {};
 const PAGE_GREY = '#F2F2F2';
 
 /** The "Edit Profile" button's style: filled in the accent colour, rounded. */
 export const activeButton = {
-  bgcolor: ACCOUNT_ACCENT,
+  bgcolor: palette.accent,
   color: '#fff',
   borderRadius: 999,
   textTransform: 'none',
   px: 2.5,
-  '&:hover': { bgcolor: ACCOUNT_ACCENT },
+  '&:hover': { bgcolor: palette.accent },
 } as const;
-
-function keyRef(key: ElementKey) {
-  return (element: HTMLElement | null) => {
-    key.current = element;
-  };
-}
 
 function Tile({
   title,
@@ -45,13 +39,13 @@ function Tile({
   title: string;
   picture: string;
   onClick: () => void;
-  tourKey?: ElementKey;
+  tourKey?: RefObject<HTMLElement | null>;
 }) {
   return (
     <Box
       component="button"
       type="button"
-      ref={tourKey ? keyRef(tourKey) : undefined}
+      ref={tourKey}
       onClick={onClick}
       sx={{
         display: 'flex',
@@ -70,7 +64,7 @@ function Tile({
     >
       <Box component="img" src={picture} alt="" sx={{ width: 32, height: 32, flex: 'none' }} />
       <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>{title}</Typography>
-      <ChevronRight sx={{ color: ACCOUNT_ACCENT }} />
+      <ChevronRight sx={{ color: palette.accent }} />
     </Box>
   );
 }
@@ -88,7 +82,7 @@ function ConfirmDialog({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
-  const buttonSx = { textTransform: 'none', color: ACCOUNT_ACCENT, borderColor: ACCOUNT_ACCENT };
+  const buttonSx = { textTransform: 'none', color: palette.accent, borderColor: palette.accent };
   return (
     <AppDialog open={open} onClose={onCancel} fullWidth>
       <DialogTitle sx={{ textAlign: 'center' }}>{title}</DialogTitle>
@@ -141,8 +135,8 @@ function SignedOut({ state }: { state: ProfileMenuState }) {
           borderRadius: 999,
           py: 1.3,
           textTransform: 'none',
-          color: ACCOUNT_ACCENT,
-          borderColor: ACCOUNT_ACCENT,
+          color: palette.accent,
+          borderColor: palette.accent,
         }}
       >
         Login with Email Address
@@ -160,7 +154,7 @@ function Menu({ state }: { state: ProfileMenuState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
-        ref={keyRef(state.editProfileKey)}
+        ref={state.editProfileKey}
         sx={{ bgcolor: '#fff', display: 'flex', alignItems: 'center', p: 2.5, gap: 2 }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>

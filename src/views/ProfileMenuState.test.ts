@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { control } from '../test/service';
-import { mount, requestsTo, settle, until } from './accountTestKit';
+import { mount, requestsTo, settle, until } from '../test/kit';
 import { EDIT_PROFILE_TOUR_FLAG, ProfileMenuState } from './ProfileMenuState';
 
 const INFO_PATH = '/api/user/get-user-info';

@@ -2,24 +2,12 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { failureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
-import { UserModel } from '../models';
+import { isJsonObject, UserModel } from '../models';
 import { ScreenState } from '../navigation';
-import {
-  readTourFlag,
-  resolveTourElement,
-  Tour,
-  writeTourFlagFalse,
-  type TourTarget,
-} from '../widgets/tour';
-import { field, objectOf } from './accountForms';
-import { tourButtons, tourCaption } from './ProfileMenuTour';
+import { createRef } from 'react';
+import { ScreenTour, tourButtons, tourCaption, type Tour, type TourTarget } from '../widgets/tour';
 
 export const EDIT_PROFILE_TOUR_FLAG = 'coachEditProfile';
-
-/** An element the tour points at; the view fills it in. */
-export interface ElementKey {
-  current: Element | null;
-}
 
 export type ProfileDialog = 'logout' | 'delete' | null;
 
@@ -32,21 +20,28 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
   /** The first user request failed; the page offers to try again. */
   loadError: string | null = null;
   dialog: ProfileDialog = null;
-  tutorialCoachMark: Tour | null = null;
-  /** The tour is to start once its targets are drawn. */
-  private tourPending = false;
-  readonly editProfileKey: ElementKey = { current: null };
-  readonly latestTransactionKey: ElementKey = { current: null };
-  readonly bookmarkedKey: ElementKey = { current: null };
+  readonly editProfileKey = createRef<HTMLElement>();
+  readonly latestTransactionKey = createRef<HTMLElement>();
+  readonly bookmarkedKey = createRef<HTMLElement>();
+  /** Starts once every target of the signed-in menu is drawn. */
+  private readonly coach = new ScreenTour({
+    flag: EDIT_PROFILE_TOUR_FLAG,
+    targets: () => this.createTargets(),
+    saveOn: { skip: true, targetTap: true },
+    required: ['editProfile', 'latestTransaction', 'bookmarked'],
+    canStart: () => this.mounted && this.userInfo !== null,
+  });
 
   override initState(): void {
     void this.getUserInfo();
   }
 
   override dispose(): void {
-    this.tourPending = false;
-    this.tutorialCoachMark?.dispose();
-    this.tutorialCoachMark = null;
+    this.coach.dispose();
+  }
+
+  get tutorialCoachMark(): Tour | null {
+    return this.coach.tour;
   }
 
   async getUserInfo(): Promise<void> {
@@ -62,9 +57,9 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
       });
       return;
     }
-    const json = objectOf(field(answer, 'user_info'));
+    const json = isJsonObject(answer) ? answer.user_info : undefined;
     let user: UserModel | null = null;
-    if (json !== null && Object.keys(json).length > 0) {
+    if (isJsonObject(json) && Object.keys(json).length > 0) {
       try {
         user = UserModel.fromJson(json);
       } catch (error) {
@@ -77,9 +72,8 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
       if (user !== null) this.userInfo = user;
     });
     if (user === null || !this.mounted) return;
-    if (await readTourFlag(EDIT_PROFILE_TOUR_FLAG)) {
+    if (await this.coach.isDue()) {
       this.createTutorial();
-      this.tourPending = true;
       this.targetsDrawn();
     }
   }
@@ -93,25 +87,13 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
     void this.getUserInfo();
   }
 
-  /**
-   * The view drew the signed-in menu: a tour waiting for its targets starts after a
-   * zero-length delay, once every target is on the screen.
-   */
+  /** The view drew the signed-in menu: a waiting tour starts once every target is drawn. */
   targetsDrawn(): void {
-    if (!this.tourPending || !this.mounted || this.userInfo === null) return;
-    const keys = [this.editProfileKey, this.latestTransactionKey, this.bookmarkedKey];
-    if (keys.some((key) => resolveTourElement(key) === null)) return;
-    this.tourPending = false;
-    setTimeout(() => this.showTutorial(), 0);
+    this.coach.targetsDrawn();
   }
 
   createTutorial(): void {
-    this.tutorialCoachMark?.dispose();
-    this.tutorialCoachMark = new Tour({
-      targets: this.createTargets(),
-      onSkip: () => this.saveEditProfileCoach(),
-      onClickTarget: () => this.saveEditProfileCoach(),
-    });
+    this.coach.prepare();
   }
 
   createTargets(): TourTarget[] {
@@ -146,13 +128,8 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
     ];
   }
 
-  showTutorial(): void {
-    if (!this.mounted || this.userInfo === null) return;
-    this.tutorialCoachMark?.show();
-  }
-
   saveEditProfileCoach(): void {
-    writeTourFlagFalse(EDIT_PROFILE_TOUR_FLAG);
+    this.coach.save();
   }
 
   /** "Login with Phone Number", then the user again. */
@@ -212,7 +189,7 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
       debugLog('account not deleted', error instanceof Error ? error.name : 'error');
       return;
     }
-    if (field(answer, 'success') !== 1) return;
+    if (!isJsonObject(answer) || answer.success !== 1) return;
     void DataClass.logout().catch(() => debugLog('token not removed'));
     this.setState(() => {
       this.userInfo = null;

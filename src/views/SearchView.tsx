@@ -22,6 +22,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState, type ReactNode } from 'react';
 import { AppDialog, usePage, type NoParams, useScreenState } from '../navigation';
+import { palette } from '../widgets/palette';
 import {
   AREA_MAX,
   AREA_MIN,
@@ -36,9 +37,6 @@ import {
   dateText,
   type DateField,
 } from './SearchViewState';
-
-const ACCENT = '#DB3A4F';
-const ACCENT_PALE = 'rgba(219, 58, 79, 0.1)';
 
 const labelTextStyle = { color: '#000', fontWeight: 700, fontSize: 12 } as const;
 
@@ -68,10 +66,13 @@ function Pill({
         width,
         borderRadius: 5,
         textTransform: 'none',
-        bgcolor: selected ? ACCENT : '#fff',
+        bgcolor: selected ? palette.accent : '#fff',
         color: selected ? '#fff' : '#000',
-        borderColor: selected ? ACCENT : '#000',
-        '&:hover': { bgcolor: selected ? ACCENT : '#fff', borderColor: selected ? ACCENT : '#000' },
+        borderColor: selected ? palette.accent : '#000',
+        '&:hover': {
+          bgcolor: selected ? palette.accent : '#fff',
+          borderColor: selected ? palette.accent : '#000',
+        },
       }}
     >
       {label}
@@ -119,8 +120,8 @@ function ChipRow({
                 px: 1.5,
                 py: 0.5,
                 borderRadius: 5,
-                bgcolor: ACCENT_PALE,
-                color: ACCENT,
+                bgcolor: palette.accentPale,
+                color: palette.accent,
                 fontSize: 12,
                 whiteSpace: 'nowrap',
               }}
@@ -178,7 +179,7 @@ function DatePickerDialog({
   const [value, setValue] = useState<Dayjs>(() => toDayjs(initial) ?? dayjs());
   return (
     <AppDialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': 'Choose a date' } }}>
-      <Box sx={{ px: 3, pt: 2, bgcolor: ACCENT, color: '#fff' }}>
+      <Box sx={{ px: 3, pt: 2, bgcolor: palette.accent, color: '#fff' }}>
         <Typography sx={{ fontSize: 12 }}>SELECT DATE</Typography>
         <Typography sx={{ fontSize: 28, pb: 1 }}>{value.format('ddd, MMM D')}</Typography>
       </Box>
@@ -193,12 +194,12 @@ function DatePickerDialog({
         openTo="day"
       />
       <DialogActions>
-        <Button onClick={onCancel} sx={{ color: ACCENT }}>
+        <Button onClick={onCancel} sx={{ color: palette.accent }}>
           Cancel
         </Button>
         <Button
           onClick={() => onPick(dateText(value.year(), value.month() + 1, value.date()))}
-          sx={{ color: ACCENT }}
+          sx={{ color: palette.accent }}
         >
           OK
         </Button>
@@ -327,7 +328,7 @@ function searchView(state: SearchViewState, openDate: (field: DateField) => void
               onChange={(_event, value) => {
                 if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
               }}
-              sx={{ color: ACCENT }}
+              sx={{ color: palette.accent }}
             />
           </Box>
         </Section>
@@ -366,11 +367,11 @@ export default function SearchView(props: NoParams) {
             sx={{
               height: 60,
               borderRadius: 30,
-              bgcolor: ACCENT,
+              bgcolor: palette.accent,
               color: '#fff',
               textTransform: 'none',
               fontSize: 16,
-              '&:hover': { bgcolor: ACCENT },
+              '&:hover': { bgcolor: palette.accent },
             }}
           >
             Apply

@@ -1,7 +1,7 @@
 import { Box, TextField } from '@mui/material';
 import { useScreenState } from '../navigation';
 import { LoadingScreen, SIGN_UP_LOADING_SHADE_OPACITY } from '../widgets/LoadingScreen';
-import { AccountPictures, LinkLine, PasswordField, AccentButton } from './AccountParts';
+import { AccountPictures, LinkLine, PasswordField, AccentButton } from '../widgets/accountParts';
 import { SignupState, type SignupField } from './SignupState';
 
 const NO_PARAMS = {};

@@ -3,7 +3,7 @@ import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo } from './accountTestKit';
+import { mount, requestsTo } from '../test/kit';
 import { SIGN_UP_FIELDS, SIGN_UP_MESSAGE, SignupState, type SignupField } from './SignupState';
 
 const PATH = '/api/user/signup';

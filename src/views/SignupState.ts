@@ -4,8 +4,7 @@ import { debugLog } from '../debugLog';
 import { platform } from '../platform';
 import { ScreenState } from '../navigation';
 import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
-import { answerObject } from '../models';
-import { firstMessage, formErrors } from './accountForms';
+import { FormAnswer } from '../models';
 
 export const SIGN_UP_MESSAGE =
   'Thank you for registration. Please check your inbox for verification email.';
@@ -60,11 +59,10 @@ export class SignupState extends ScreenState<Record<string, never>> {
     const values = this.values;
     const form: Record<string, string> = {};
     for (const key of SIGN_UP_FIELDS) form[`SignupForm[${key}]`] = values[key];
-    let answer: unknown;
+    let reply: FormAnswer;
     try {
-      answer = await this.api.post('/api/user/signup', form);
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
-      answerObject(answer);
+      reply = FormAnswer.read(await this.api.post('/api/user/signup', form));
     } catch (error) {
       debugLog('sign-up failed', error instanceof Error ? error.name : 'error');
       this.setState(() => {
@@ -77,8 +75,7 @@ export class SignupState extends ScreenState<Record<string, never>> {
       this.isLoading = false;
     });
     if (!this.mounted) return;
-    const errors = formErrors(answer);
-    if (errors === null) {
+    if (reply.accepted) {
       void platform()
         .analytics.event('Sign Up', { User: values.email, device: 'android' })
         .catch(() => debugLog('event not recorded'));
@@ -87,7 +84,7 @@ export class SignupState extends ScreenState<Record<string, never>> {
     }
     this.setState(() => {
       this.errors = Object.fromEntries(
-        SIGN_UP_FIELDS.map((key) => [key, firstMessage(errors, key)]),
+        SIGN_UP_FIELDS.map((key) => [key, reply.message(key)]),
       ) as Record<SignupField, string | null>;
     });
   }

@@ -4,9 +4,8 @@ import { Suspense, type ComponentType } from 'react';
 import { BrovantaTheme } from '../BrovantaTheme';
 import { PageStack, useRouteTable, useScreenState } from '../navigation';
 import { lazyPage, PageBoundary, PageSpinner } from '../navigation/PageLoad';
+import { palette } from '../widgets/palette';
 import { TabContainerState, type TabPage } from './TabContainerState';
-
-const SELECTED = '#DB3A4E';
 
 interface BarItem {
   label: string;
@@ -118,8 +117,8 @@ export default function TabContainerBottom() {
                 minWidth: 0,
                 flex: '1 1 0',
                 px: 0.5,
-                color: selected ? SELECTED : 'grey.600',
-                '&.Mui-selected': { color: SELECTED },
+                color: selected ? palette.tabSelected : 'grey.600',
+                '&.Mui-selected': { color: palette.tabSelected },
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                   {
                     fontSize: 10,

@@ -6,13 +6,12 @@ import {
   type RecordingNavigator,
 } from '../navigation/testing';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
+import { flushPromises, until } from '../test/kit';
 import { control, serviceUrl } from '../test/service';
 import { resetInitialUriHandled, TabContainerState } from './TabContainerState';
 
 let device: MemoryPlatform;
 let root: RecordingNavigator;
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function firstComplex(): Promise<{ id: string; name: string }> {
   const info = (await (await fetch(`${serviceUrl()}/__control/info?limit=2`)).json()) as {
@@ -28,13 +27,8 @@ async function start(): Promise<{ state: TabContainerState; unmount: () => void 
     navigator: createRecordingNavigator('tabs'),
     rootNavigator: root,
   });
-  await tick();
+  await flushPromises();
   return { state, unmount: started.unmount };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20 && root.pushes.length === 0; i++)
-    await new Promise((r) => setTimeout(r, 20));
 }
 
 beforeEach(async () => {
@@ -91,11 +85,11 @@ describe('links', () => {
     const complex = await firstComplex();
     device.deepLinks.setLaunchLink(`https://brovanta.in/properties/details/mumbai/${complex.id}`);
     await start();
-    await settle();
+    await until(() => root.pushes.length > 0, 'the page of the launch link');
     expect(root.pushes.map((p) => p.route)).toEqual(['PropertyContainer']);
     expect((root.pushes[0].params as { complex: { id: string } }).complex.id).toBe(complex.id);
     await start();
-    await tick();
+    await flushPromises();
     expect(root.pushes).toHaveLength(1);
   });
 
@@ -107,7 +101,7 @@ describe('links', () => {
     resetInitialUriHandled();
     device.deepLinks.setLaunchLink('not a link /properties/details/a/b/c/d');
     await start();
-    await tick();
+    await flushPromises();
     expect(root.pushes).toEqual([]);
     expect(await control.requests('/api/stack-view/complex-detail')).toEqual([]);
   });

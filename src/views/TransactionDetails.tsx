@@ -17,6 +17,7 @@ import type { ReactNode } from 'react';
 import type { TransactionDetailsModel } from '../models';
 import { AppDialog, usePage, useScreenState } from '../navigation';
 import { LoadingScreen } from '../widgets/LoadingScreen';
+import { palette } from '../widgets/palette';
 import {
   COMMERCIAL_SCREENER,
   LOGIN_PROMPT_TEXT,
@@ -26,7 +27,6 @@ import {
 
 export type { TransactionDetailsProps } from './TransactionDetailsState';
 
-const RED = '#DB3A4F';
 const PALE = '#FDF1F3';
 const SEPARATOR = '#EEEEEE';
 
@@ -41,11 +41,11 @@ function Heading({ children }: { children: string }) {
     <Box sx={{ mb: 1 }}>
       <Typography
         component="h2"
-        sx={{ color: RED, fontSize: 12, fontWeight: 600, textTransform: 'uppercase' }}
+        sx={{ color: palette.accent, fontSize: 12, fontWeight: 600, textTransform: 'uppercase' }}
       >
         {children}
       </Typography>
-      <Box sx={{ width: 24, height: 2, bgcolor: RED, mt: 0.25 }} />
+      <Box sx={{ width: 24, height: 2, bgcolor: palette.accent, mt: 0.25 }} />
     </Box>
   );
 }
@@ -216,7 +216,12 @@ function detailViewLayout(state: TransactionDetailsState, m: TransactionDetailsM
           fullWidth
           variant="outlined"
           onClick={() => state.openReport()}
-          sx={{ borderRadius: 5, textTransform: 'none', color: RED, borderColor: RED }}
+          sx={{
+            borderRadius: 5,
+            textTransform: 'none',
+            color: palette.accent,
+            borderColor: palette.accent,
+          }}
         >
           Report Error
         </Button>
@@ -246,14 +251,19 @@ function LoginPrompt({ state }: { state: TransactionDetailsState }) {
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 24, fontWeight: 700, color: RED }}>
+        <Typography sx={{ fontSize: 24, fontWeight: 700, color: palette.accent }}>
           {LOGIN_PROMPT_TEXT}
         </Typography>
         <Button
           variant="contained"
           disableElevation
           onClick={() => void state.signIn()}
-          sx={{ bgcolor: RED, textTransform: 'none', px: 5, '&:hover': { bgcolor: RED } }}
+          sx={{
+            bgcolor: palette.accent,
+            textTransform: 'none',
+            px: 5,
+            '&:hover': { bgcolor: palette.accent },
+          }}
         >
           Sign In
         </Button>
@@ -321,7 +331,11 @@ function ErrorForm({ state }: { state: TransactionDetailsState }) {
           disableElevation
           startIcon={<ReportProblem />}
           onClick={() => void state.send()}
-          sx={{ bgcolor: RED, textTransform: 'none', '&:hover': { bgcolor: RED } }}
+          sx={{
+            bgcolor: palette.accent,
+            textTransform: 'none',
+            '&:hover': { bgcolor: palette.accent },
+          }}
         >
           Send
         </Button>

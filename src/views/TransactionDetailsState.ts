@@ -3,7 +3,7 @@ import { ApiResponse } from '../ApiResponse';
 import { failureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { numberText } from '../json';
-import { answerObject, isJsonObject, TransactionDetailsModel, UserModel } from '../models';
+import { FormAnswer, isJsonObject, TransactionDetailsModel, UserModel } from '../models';
 import { platform } from '../platform';
 import { ScreenState } from '../navigation';
 import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
@@ -61,8 +61,11 @@ export function jsonAsReceived(value: unknown): string {
   return write(value, undefined, '');
 }
 
-/** The first message of a refused form's "errors", wherever it stands; null when none. */
-function firstMessage(errors: unknown): string | null {
+/**
+ * The text of a refused subscription's "errors": the one text it may be, or the first text
+ * standing under any key (alone or first in a list); null when none.
+ */
+function refusalText(errors: unknown): string | null {
   if (typeof errors === 'string') return errors;
   if (!isJsonObject(errors)) return null;
   for (const messages of Object.values(errors)) {
@@ -214,14 +217,14 @@ export class TransactionDetailsState extends ScreenState<TransactionDetailsProps
   }
 
   async saveData(): Promise<void> {
-    let answer: unknown;
+    let reply: FormAnswer;
     try {
-      answer = await this.api.post('/api/user/report-error', {
+      const answer = await this.api.post('/api/user/report-error', {
         'ReportErrorForm[message]': this.message,
         'ReportErrorForm[property]': this.propertyJson ?? '',
       });
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
-      answerObject(answer);
+      reply = FormAnswer.read(answer);
     } catch (error) {
       debugLog('error report not sent:', failureText(error));
       // The overlay goes; the failure shows under the field and the text stays for a retry.
@@ -232,19 +235,17 @@ export class TransactionDetailsState extends ScreenState<TransactionDetailsProps
       return;
     }
     if (!this.mounted) return;
-    const errors = isJsonObject(answer) ? answer.errors : undefined;
     this.setState(() => {
       this.isSaving = false;
-      if (errors === undefined || errors === null) {
+      if (reply.accepted) {
         this.dialogOpen = false;
         return;
       }
-      const messages = isJsonObject(errors) ? errors.message : undefined;
-      if (Array.isArray(messages) && typeof messages[0] === 'string') {
-        this.messageError = messages[0];
-      }
+      // Only a text first under "message" replaces the earlier one.
+      const [first] = reply.listed('message');
+      if (typeof first === 'string') this.messageError = first;
     });
-    if (errors === undefined || errors === null) showFloatingSnackBar(REPORTED_TEXT);
+    if (reply.accepted) showFloatingSnackBar(REPORTED_TEXT);
   }
 
   // --- complex subscription ---
@@ -271,13 +272,13 @@ export class TransactionDetailsState extends ScreenState<TransactionDetailsProps
       return;
     }
     if (!this.mounted) return;
-    const errors = isJsonObject(answer) ? answer.errors : undefined;
-    if (errors !== undefined && errors !== null) {
-      showSnackBar(firstMessage(errors) ?? SUBSCRIPTION_REFUSED_TEXT);
+    const reply = FormAnswer.readAny(answer);
+    if (!reply.accepted) {
+      showSnackBar(refusalText(reply.errors) ?? SUBSCRIPTION_REFUSED_TEXT);
       return;
     }
     // The service's word on the new state wins; an answer without one flips the icon.
-    const now = isJsonObject(answer) ? answer.bookmarked : undefined;
+    const now = reply.json.bookmarked;
     this.setState(() => {
       this.isBookmarked = typeof now === 'boolean' ? now : !this.isBookmarked;
     });

@@ -4,6 +4,7 @@ import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Transactions } from '../models';
 import { useScreenState } from '../navigation';
+import { palette } from '../widgets/palette';
 import {
   ERROR_PICTURE,
   NO_RESULTS_TEXT,
@@ -15,7 +16,6 @@ import {
 
 export type { TransactionsListViewContainerProps } from './TransactionsListViewContainerState';
 
-const ACCENT = '#DB3A4F';
 const OUTLINE_GREY = '#737374';
 const SEARCH_HINT = 'Search Locality, Project Name...';
 
@@ -83,7 +83,11 @@ function Header({ state }: { state: TransactionsListViewContainerState }) {
                 borderRadius: 5,
                 whiteSpace: 'nowrap',
                 ...(selected
-                  ? { bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }
+                  ? {
+                      bgcolor: palette.accent,
+                      color: '#fff',
+                      '&:hover': { bgcolor: palette.accent },
+                    }
                   : { bgcolor: '#fff', color: OUTLINE_GREY, borderColor: OUTLINE_GREY }),
               }}
             >

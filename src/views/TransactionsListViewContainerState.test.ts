@@ -9,6 +9,7 @@ import {
 } from '../navigation/testing';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
+import { until } from '../test/kit';
 import {
   NO_RESULTS_TEXT,
   TransactionsListViewContainerState,
@@ -314,11 +315,6 @@ function gateAnswers(state: TransactionsListViewContainerState) {
     return answer;
   });
   return gates;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
 }
 
 describe('answers of a superseded load', () => {

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useOptionalPage, useScreenState } from '../navigation';
-import { BodyBusyLayer, PasswordField, AccentButton } from './AccountParts';
+import { BodyBusyLayer, PasswordField, AccentButton } from '../widgets/accountParts';
 import { UpdatePasswordState } from './UpdatePasswordState';
 
 const NO_PARAMS = {};

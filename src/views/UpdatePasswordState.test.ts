@@ -4,7 +4,7 @@ import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo } from './accountTestKit';
+import { mount, requestsTo } from '../test/kit';
 import { PASSWORD_UPDATED_MESSAGE, UpdatePasswordState } from './UpdatePasswordState';
 
 const PATH = '/api/user/update-password';

@@ -2,8 +2,7 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
 import { ScreenState } from '../navigation';
 import { showFloatingSnackBar } from '../widgets/snackbar';
-import { answerObject } from '../models';
-import { firstMessage, formErrors } from './accountForms';
+import { FormAnswer } from '../models';
 
 export const PASSWORD_UPDATED_MESSAGE = 'Password Updated Successfully';
 
@@ -54,11 +53,10 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
       this.passwordError = '';
       this.confirmPasswordError = '';
     });
-    let answer: unknown;
+    let reply: FormAnswer;
     try {
-      answer = await sent;
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
-      answerObject(answer);
+      reply = FormAnswer.read(await sent);
     } catch (error) {
       // No message on this page; the overlay goes and the form stays usable.
       debugLog('password not saved', error instanceof Error ? error.name : 'error');
@@ -71,8 +69,7 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
       this.isSaving = false;
     });
     if (!this.mounted) return;
-    const errors = formErrors(answer);
-    if (errors === null) {
+    if (reply.accepted) {
       this.setState(() => {
         this.password = '';
         this.confirmPassword = '';
@@ -81,8 +78,8 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
       return;
     }
     this.setState(() => {
-      this.passwordError = firstMessage(errors, 'password');
-      this.confirmPasswordError = firstMessage(errors, 'confirm_password');
+      this.passwordError = reply.message('password');
+      this.confirmPasswordError = reply.message('confirm_password');
     });
   }
 }

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { DataClass } from '../DataClass';
 import { useOptionalPage, useScreenState } from '../navigation';
-import { BodyBusyLayer, AccentButton } from './AccountParts';
+import { BodyBusyLayer, AccentButton } from '../widgets/accountParts';
 import {
   UpdateProfileState,
   type ProfileTextField,

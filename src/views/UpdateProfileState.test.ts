@@ -5,7 +5,7 @@ import { UserModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control, serviceUrl } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo } from './accountTestKit';
+import { mount, requestsTo } from '../test/kit';
 import { PROFILE_FIELDS, SAVED_MESSAGE, UpdateProfileState } from './UpdateProfileState';
 
 const PATH = '/api/user/update-profile';

@@ -1,9 +1,8 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
-import { answerObject, UserModel } from '../models';
+import { FormAnswer, isJsonObject, UserModel } from '../models';
 import { ScreenState } from '../navigation';
 import { showFloatingSnackBar } from '../widgets/snackbar';
-import { field, firstMessage, formErrors, objectOf } from './accountForms';
 
 export interface UpdateProfileProps {
   /** The signed-in user. */
@@ -97,11 +96,10 @@ export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
       this.isSaving = true;
       this.errors = allErrors('');
     });
-    let answer: unknown;
+    let reply: FormAnswer;
     try {
-      answer = await sent;
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
-      answerObject(answer);
+      reply = FormAnswer.read(await sent);
     } catch (error) {
       // No message on this page; the overlay goes and the form stays usable.
       debugLog('profile not saved', error instanceof Error ? error.name : 'error');
@@ -114,14 +112,13 @@ export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
       this.isSaving = false;
     });
     if (!this.mounted) return;
-    const errors = formErrors(answer);
-    if (errors === null) {
+    if (reply.accepted) {
       showFloatingSnackBar(SAVED_MESSAGE);
       return;
     }
     this.setState(() => {
       this.errors = Object.fromEntries(
-        PROFILE_FIELDS.map((key) => [key, firstMessage(errors, key)]),
+        PROFILE_FIELDS.map((key) => [key, reply.message(key)]),
       ) as Record<ProfileField, string | null>;
     });
   }
@@ -139,8 +136,8 @@ export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
     });
     try {
       const answer = await this.api.get('/api/user/update-profile');
-      const json = objectOf(field(answer, 'user'));
-      if (json !== null && Object.keys(json).length > 1) {
+      const json = isJsonObject(answer) ? answer.user : undefined;
+      if (isJsonObject(json) && Object.keys(json).length > 1) {
         const user = UserModel.fromJson(json);
         this.setState(() => {
           this.user = user;

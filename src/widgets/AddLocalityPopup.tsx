@@ -21,7 +21,7 @@ import {
   type LocalitiesProjectsEntry,
 } from './AddLocalityPopupState';
 import { AccentChip, ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
-import { PICKER_ACCENT, PICKER_ACCENT_PALE, PICKER_GREY } from './pickerSupport';
+import { palette } from './palette';
 
 export type { AddLocalityPopupProps, AddLocalityResult } from './AddLocalityPopupState';
 
@@ -37,10 +37,10 @@ function Tile({ state, name }: { state: AddLocalityPopupState; name: string }) {
       disabled={stale}
       aria-pressed={chosen}
       sx={{
-        bgcolor: chosen ? PICKER_ACCENT_PALE : '#fff',
-        color: chosen ? PICKER_ACCENT : PICKER_GREY,
+        bgcolor: chosen ? palette.accentPale : '#fff',
+        color: chosen ? palette.accent : palette.pickerGrey,
         gap: 1.5,
-        '&:hover': { bgcolor: chosen ? PICKER_ACCENT_PALE : '#fafafa' },
+        '&:hover': { bgcolor: chosen ? palette.accentPale : '#fafafa' },
       }}
     >
       {chosen ? <Close fontSize="small" /> : <Add fontSize="small" />}
@@ -80,13 +80,13 @@ export default function AddLocalityPopup(props: AddLocalityPopupProps) {
       <Box sx={{ px: 2, pt: 2, flexShrink: 0 }}>
         <Typography component="h2" sx={{ fontSize: 16, mb: 1 }}>
           {'Search Localities, Projects in '}
-          <Box component="span" sx={{ fontWeight: 700, color: PICKER_ACCENT }}>
+          <Box component="span" sx={{ fontWeight: 700, color: palette.accent }}>
             {props.city}
           </Box>
         </Typography>
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-          <LocationOn sx={{ color: PICKER_ACCENT }} />
+          <LocationOn sx={{ color: palette.accent }} />
           {selectedLocalities.length > 0 ? (
             <Box sx={{ minWidth: 0, flexShrink: 1 }}>
               <ChipStrip label="Chosen localities" fromEnd>
@@ -110,7 +110,7 @@ export default function AddLocalityPopup(props: AddLocalityPopupProps) {
         </Box>
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-          <LocationCity sx={{ color: PICKER_ACCENT }} />
+          <LocationCity sx={{ color: palette.accent }} />
           <InputBase
             value={state.projectText}
             onChange={(event) => state.onProjectChanged(event.target.value)}
@@ -153,14 +153,14 @@ export default function AddLocalityPopup(props: AddLocalityPopupProps) {
           position: 'absolute',
           right: 16,
           bottom: 16,
-          bgcolor: PICKER_ACCENT,
+          bgcolor: palette.accent,
           color: '#fff',
           fontFamily: '"Poppins", sans-serif',
           fontWeight: 600,
           fontSize: 14,
           textTransform: 'none',
           gap: 1,
-          '&:hover': { bgcolor: PICKER_ACCENT },
+          '&:hover': { bgcolor: palette.accent },
         }}
       >
         <Search />

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../ApiResponse';
 import { control } from '../test/service';
 import { AddLocalityPopupState, type AddLocalityPopupProps } from './AddLocalityPopupState';
-import { holdRequests, openPicker, requestsTo, settle } from './pickerTestSupport';
+import { flushPromises, holdRequests, openPicker, pathAndQuery, requestsTo } from '../test/kit';
 
 const LOCALITIES = '/api/fetch/locality-select2';
 const PROJECTS = '/api/fetch/project-select2';
@@ -48,7 +48,7 @@ afterEach(() => {
 describe('opening', () => {
   it('asks for the localities of the city and screener with an empty query', async () => {
     const { state } = await opened({ city: 'Pune', screener: 'commercial_vo_screener' });
-    expect(await requestsTo(LOCALITIES)).toEqual([
+    expect((await requestsTo(LOCALITIES)).map(pathAndQuery)).toEqual([
       `${LOCALITIES}?city=Pune&q=&screener=commercial_vo_screener`,
     ]);
     expect(state.resultKind).toBe('Localities');
@@ -84,7 +84,7 @@ describe('the pause before a look-up', () => {
     expect(state.futureSearchData).not.toBe(before);
     vi.useRealTimers();
     await state.futureSearchData;
-    expect(await requestsTo(LOCALITIES)).toEqual([
+    expect((await requestsTo(LOCALITIES)).map(pathAndQuery)).toEqual([
       `${LOCALITIES}?city=Mumbai&q=&screener=home_vo_screener`,
       `${LOCALITIES}?city=Mumbai&q=pow&screener=home_vo_screener`,
     ]);
@@ -104,7 +104,7 @@ describe('the pause before a look-up', () => {
     vi.useRealTimers();
     await state.futureSearchData;
     expect(await requestsTo(LOCALITIES)).toHaveLength(1);
-    expect(await requestsTo(PROJECTS)).toEqual([
+    expect((await requestsTo(PROJECTS)).map(pathAndQuery)).toEqual([
       `${PROJECTS}?city=Mumbai&screener=home_vo_screener&q=s`,
     ]);
     expect(state.shown?.kind).toBe('Projects');
@@ -130,14 +130,14 @@ describe('request paths', () => {
   ])('encodes %s in the query as a URI component', async (_what, typed, sent) => {
     const { state } = await opened();
     await state.fetchLocalities(typed);
-    const sentPaths = await requestsTo(LOCALITIES);
+    const sentPaths = (await requestsTo(LOCALITIES)).map(pathAndQuery);
     expect(sentPaths[1]).toBe(`${LOCALITIES}?city=Mumbai&q=${sent}&screener=home_vo_screener`);
   });
 
   it('adds the chosen localities to a project look-up in list order, each encoded', async () => {
     const { state } = await opened({ city: 'Navi Mumbai', localities: ['Bandra West', 'A&B'] });
     await state.fetchProjects('x y');
-    expect(await requestsTo(PROJECTS)).toEqual([
+    expect((await requestsTo(PROJECTS)).map(pathAndQuery)).toEqual([
       `${PROJECTS}?city=Navi%20Mumbai&screener=home_vo_screener&q=x%20y` +
         '&locality[]=Bandra%20West&locality[]=A%26B',
     ]);
@@ -189,10 +189,10 @@ describe('answers', () => {
       expect.stringContaining('q=and&'),
     ]);
     held[2].answer({ results: [{ id: 'Andheri West' }] });
-    await settle();
+    await flushPromises();
     held[1].answer({ results: [{ id: 'Bandra West' }] });
     held[0].answer({ results: [{ id: 'Chembur' }] });
-    await settle();
+    await flushPromises();
     expect(names(state)).toEqual(['Andheri West']);
   });
 
@@ -203,7 +203,7 @@ describe('answers', () => {
     openPicker(state, props());
     expect(state.shown).toBeNull();
     held[0].answer({ results: [{ id: 'Powai' }] });
-    await settle();
+    await flushPromises();
     typeAndPause((t) => state.onLocalityChanged(t), ['w']);
     expect(names(state)).toEqual(['Powai']);
   });
@@ -214,7 +214,7 @@ describe('answers', () => {
     const held = holdRequests(state.api);
     openPicker(state, props());
     held[0].answer({ results: [{ id: 'Powai' }] });
-    await settle();
+    await flushPromises();
     typeAndPause((t) => state.onProjectChanged(t), ['sai']);
     // The project look-up is on its way; the locality rows are still on screen.
     expect(state.resultKind).toBe('Projects');
@@ -223,7 +223,7 @@ describe('answers', () => {
     expect(state.selectedProjects).toEqual([]);
     expect(state.selectedLocalities).toEqual([]);
     held[1].answer({ results: [{ id: 'Sai Heights' }] });
-    await settle();
+    await flushPromises();
     expect(state.rowsStale).toBe(false);
     state.tapResult('Sai Heights');
     expect(state.selectedProjects).toEqual(['Sai Heights']);

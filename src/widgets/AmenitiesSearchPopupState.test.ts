@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../test/service';
 import { AmenitiesSearchPopupState } from './AmenitiesSearchPopupState';
-import { openPicker, requestsTo } from './pickerTestSupport';
+import { openPicker, pathAndQuery, requestsTo } from '../test/kit';
 
 const PATH = '/api/search/get-amenities';
 
@@ -18,9 +18,9 @@ beforeEach(async () => {
 describe('amenity picker', () => {
   it('looks each typed text up and lists the names of the answer', async () => {
     const { state } = open();
-    expect(await requestsTo(PATH)).toEqual([]);
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([]);
     await state.onChanged('swimming pool');
-    expect(await requestsTo(PATH)).toEqual([`${PATH}?term=swimming%20pool`]);
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([`${PATH}?term=swimming%20pool`]);
     expect(state.amenities).toEqual([{ name: 'Swimming Pool' }]);
     expect(state.shownList.map((e) => e.name)).toEqual(['Swimming Pool']);
   });
@@ -28,7 +28,7 @@ describe('amenity picker', () => {
   it('keeps an "&" and "=" inside the term', async () => {
     const { state } = open();
     await state.onChanged('Gym&term=Lift');
-    expect(await requestsTo(PATH)).toEqual([`${PATH}?term=Gym%26term%3DLift`]);
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([`${PATH}?term=Gym%26term%3DLift`]);
     expect(state.shownList).toEqual([]);
   });
 

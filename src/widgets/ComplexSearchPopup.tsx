@@ -11,12 +11,9 @@ import {
   type ComplexSearchPopupProps,
 } from './ComplexSearchPopupState';
 import { PickerAppBar, PickerPage } from './pickerParts';
-import { PICKER_ACCENT } from './pickerSupport';
+import { palette } from './palette';
 
 export type { ComplexSearchPopupProps } from './ComplexSearchPopupState';
-
-/** The colour of the quoted term in the count line (0xFFD83A4E). */
-const TERM_COLOUR = '#D83A4E';
 
 function TileSearchComplex({
   state,
@@ -29,7 +26,7 @@ function TileSearchComplex({
     <Box role="listitem" sx={{ borderBottom: '2px solid #eeeeee' }}>
       <Box sx={{ height: 80, display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, color: PICKER_ACCENT, fontSize: 15 }} noWrap>
+          <Typography sx={{ fontWeight: 700, color: palette.accent, fontSize: 15 }} noWrap>
             {complex.complexName ?? ''}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'grey.700' }}>
@@ -109,7 +106,7 @@ export default function ComplexSearchPopup(props: ComplexSearchPopupProps) {
           {term !== '' ? (
             <>
               {' in '}
-              <Box component="span" sx={{ color: TERM_COLOUR }}>{`"${term}"`}</Box>
+              <Box component="span" sx={{ color: palette.complexAccent }}>{`"${term}"`}</Box>
             </>
           ) : null}
         </Typography>

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control } from '../test/service';
 import { ComplexSearchPopupState, placeText, readComplexEntry } from './ComplexSearchPopupState';
-import { holdRequests, openPicker, requestsTo, settle } from './pickerTestSupport';
+import { flushPromises, holdRequests, openPicker, pathAndQuery, requestsTo } from '../test/kit';
 
 const PATH = '/api/stack-view/complex-search';
 
@@ -22,7 +22,7 @@ describe('complex picker', () => {
     await vi.waitFor(async () => expect(await requestsTo(PATH)).toHaveLength(1));
     await state.onChanged('sai heights');
     await state.onChanged('');
-    expect(await requestsTo(PATH)).toEqual([
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([
       `${PATH}?term=&city=Pune`,
       `${PATH}?term=sai%20heights&city=Pune`,
       `${PATH}?term=&city=Pune`,
@@ -54,9 +54,9 @@ describe('complex picker', () => {
     void state.onChanged('g');
     const doc = (id: string) => ({ _id: { $oid: id }, complex_name: id, address: {} });
     held[1].answer({ data: [doc('green')] });
-    await settle();
+    await flushPromises();
     held[0].answer({ data: [doc('all-1'), doc('all-2')] });
-    await settle();
+    await flushPromises();
     expect(state.complexes.map((c) => c.id)).toEqual(['green']);
     expect(state.countText).toBe('1');
   });

@@ -1,14 +1,8 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { debugLog } from '../debugLog';
+import { isJsonObject, type JsonObject } from '../models';
 import { ScreenState, STALE } from '../navigation';
-import {
-  LookupAnswerError,
-  isJsonRecord,
-  objectsAt,
-  queryValue,
-  textAt,
-  type JsonRecord,
-} from './pickerSupport';
+import { LookupAnswerError, objectsAt, queryValue, textAt } from './pickerSupport';
 
 /** What the complex comparison opens the picker with. */
 export interface ComplexSearchPopupProps {
@@ -27,11 +21,11 @@ export interface ComplexSearchEntry {
   city?: string;
 }
 
-export function readComplexEntry(object: JsonRecord): ComplexSearchEntry {
+export function readComplexEntry(object: JsonObject): ComplexSearchEntry {
   const idHolder = object._id;
-  const id = isJsonRecord(idHolder) ? textAt(idHolder, '$oid') : undefined;
+  const id = isJsonObject(idHolder) ? textAt(idHolder, '$oid') : undefined;
   if (id === undefined) throw new LookupAnswerError('a complex has no id');
-  const address = isJsonRecord(object.address) ? object.address : {};
+  const address = isJsonObject(object.address) ? object.address : {};
   return {
     id,
     complexName: textAt(object, 'complex_name'),

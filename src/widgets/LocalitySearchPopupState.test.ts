@@ -5,7 +5,7 @@ import {
   LocalitySearchPopupState,
   type LocalitySearchPopupProps,
 } from './LocalitySearchPopupState';
-import { holdRequests, openPicker, requestsTo, settle } from './pickerTestSupport';
+import { flushPromises, holdRequests, openPicker, pathAndQuery, requestsTo } from '../test/kit';
 
 const PATH = '/api/stack-view/search-projects-developers-localities-app';
 
@@ -30,9 +30,9 @@ beforeEach(async () => {
 describe('look-ups', () => {
   it('sends nothing on opening and one look-up per keystroke, with no pause', async () => {
     const { state } = open();
-    expect(await requestsTo(PATH)).toEqual([]);
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([]);
     for (const text of ['p', 'po', '']) await state.onChanged(text);
-    expect(await requestsTo(PATH)).toEqual([
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([
       `${PATH}?city=Mumbai&term=p`,
       `${PATH}?city=Mumbai&term=po`,
       `${PATH}?city=Mumbai&term=`,
@@ -42,7 +42,9 @@ describe('look-ups', () => {
   it('encodes the city and the term as URI components', async () => {
     const { state } = open({ city: 'Navi Mumbai' });
     await state.onChanged('a&b=c #1');
-    expect(await requestsTo(PATH)).toEqual([`${PATH}?city=Navi%20Mumbai&term=a%26b%3Dc%20%231`]);
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([
+      `${PATH}?city=Navi%20Mumbai&term=a%26b%3Dc%20%231`,
+    ]);
   });
 
   it.each([
@@ -101,9 +103,9 @@ describe('answers', () => {
     void state.onChanged('b');
     void state.onChanged('ba');
     held[1].answer({ localities: [{ id: 'Bandra West' }], developers: [] });
-    await settle();
+    await flushPromises();
     held[0].answer({ localities: [{ id: 'Borivali West' }], developers: [] });
-    await settle();
+    await flushPromises();
     expect(shownNames(state)).toEqual(['Bandra West']);
   });
 

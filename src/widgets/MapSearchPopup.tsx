@@ -20,7 +20,7 @@ import {
   type MapSearchPopupProps,
 } from './MapSearchPopupState';
 import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
-import { PICKER_ACCENT, PICKER_GREY } from './pickerSupport';
+import { palette } from './palette';
 
 export type { MapSearchPopupProps, MapSearchResult } from './MapSearchPopupState';
 
@@ -42,9 +42,9 @@ function Tile({ state, name }: { state: MapSearchPopupState; name: string }) {
         px: 1.5,
         py: 0.75,
         borderRadius: 2,
-        border: `1px solid ${chosen ? PICKER_ACCENT : '#d0d0d0'}`,
-        bgcolor: chosen ? PICKER_ACCENT : '#fff',
-        color: chosen ? '#fff' : PICKER_GREY,
+        border: `1px solid ${chosen ? palette.accent : '#d0d0d0'}`,
+        bgcolor: chosen ? palette.accent : '#fff',
+        color: chosen ? '#fff' : palette.pickerGrey,
         fontFamily: 'inherit',
         fontSize: 13,
         whiteSpace: 'nowrap',
@@ -80,7 +80,7 @@ function NoResults({ state }: { state: MapSearchPopupState }) {
       <Box sx={{ border: '1px solid #d0d0d0', borderRadius: 2, p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           {/* The "search record" picture. */}
-          <ManageSearch sx={{ fontSize: 56, color: PICKER_ACCENT }} aria-hidden />
+          <ManageSearch sx={{ fontSize: 56, color: palette.accent }} aria-hidden />
           <Box>
             <Typography sx={{ fontWeight: 700 }}>Unable to Find Property of</Typography>
             <Typography sx={{ fontWeight: 700 }}>Your Choice !!</Typography>
@@ -93,9 +93,9 @@ function NoResults({ state }: { state: MapSearchPopupState }) {
           variant="contained"
           onClick={() => void state.openwhatsapp()}
           sx={{
-            bgcolor: PICKER_ACCENT,
+            bgcolor: palette.accent,
             textTransform: 'none',
-            '&:hover': { bgcolor: PICKER_ACCENT },
+            '&:hover': { bgcolor: palette.accent },
           }}
         >
           Contact Us
@@ -172,7 +172,7 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
                   display: 'inline-flex',
                   alignItems: 'center',
                   flexShrink: 0,
-                  bgcolor: PICKER_ACCENT,
+                  bgcolor: palette.accent,
                   color: '#fff',
                   borderRadius: 2,
                   pl: 1.5,
@@ -204,11 +204,11 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
           position: 'absolute',
           right: 16,
           bottom: 16,
-          bgcolor: PICKER_ACCENT,
+          bgcolor: palette.accent,
           color: '#fff',
           textTransform: 'none',
           gap: 1,
-          '&:hover': { bgcolor: PICKER_ACCENT },
+          '&:hover': { bgcolor: palette.accent },
         }}
       >
         <Search />

@@ -4,8 +4,9 @@ import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { settings } from '../settings';
 import { control } from '../test/service';
-import { MapSearchPopupState, helpMessage, whatsAppLink } from './MapSearchPopupState';
-import { holdRequests, openPicker, requestsTo, settle } from './pickerTestSupport';
+import { whatsAppLink } from './contact';
+import { MapSearchPopupState, helpMessage } from './MapSearchPopupState';
+import { flushPromises, holdRequests, openPicker, pathAndQuery, requestsTo } from '../test/kit';
 import { currentSnackBar, hideSnackBar } from './snackbar';
 
 const PATH = '/api/stack-view/search-city-projects-developers-localities';
@@ -47,7 +48,7 @@ describe('look-ups', () => {
   it("asks on opening with the empty term in the map search's city", async () => {
     DataClass.mapSearch.city = 'Pune';
     const { state } = await opened();
-    expect(await requestsTo(PATH)).toEqual([`${PATH}?term=&city=Pune`]);
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([`${PATH}?term=&city=Pune`]);
     expect(state.projectsLists.length).toBeGreaterThan(0);
     expect(state.entriesOf('projects')).toEqual(state.projectsLists);
     expect(state.noResults).toBe(false);
@@ -65,7 +66,7 @@ describe('look-ups', () => {
     expect(state.searchText).toBe('sai h');
     vi.useRealTimers();
     await state.futureSearch;
-    expect(await requestsTo(PATH)).toEqual([
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([
       `${PATH}?term=&city=Mumbai`,
       `${PATH}?term=sai%20h&city=Mumbai`,
     ]);
@@ -88,13 +89,13 @@ describe('look-ups', () => {
     vi.advanceTimersByTime(500);
     const latest = { projects: [entry('Palm Court')], developers: [], localities: [] };
     held[1].answer(latest);
-    await settle();
+    await flushPromises();
     held[0].answer({
       projects: [entry('Old')],
       developers: [entry('Old Dev')],
       localities: [entry('Old Place')],
     });
-    await settle();
+    await flushPromises();
     expect(names(state.entriesOf('projects'))).toEqual(['Palm Court']);
     expect(state.developersList).toEqual([]);
     expect(state.localitiesList).toEqual([]);
@@ -108,13 +109,13 @@ describe('look-ups', () => {
       developers: [entry('D')],
       localities: [entry('L')],
     });
-    await settle();
+    await flushPromises();
     state.onChanged('x');
     vi.advanceTimersByTime(500);
     // Projects and developers arrive; the localities list is missing.
     held[1].answer({ projects: [entry('P2')], developers: [entry('D2')] });
     expect((await state.futureSearch)?.data).toEqual([]);
-    await settle();
+    await flushPromises();
     expect(state.entriesOf('projects')).toEqual([]);
     expect(names(state.developersList)).toEqual(['D2']);
     expect(names(state.localitiesList)).toEqual(['L']);
@@ -164,14 +165,6 @@ describe("choosing in the map search's own list", () => {
 });
 
 describe('WhatsApp help', () => {
-  it('encodes the whole message as one query value', () => {
-    expect(whatsAppLink('+919800012345', helpMessage('A&B #2 +1'))).toBe(
-      'whatsapp://send?phone=+919800012345&text=' +
-        "I'm%20unable%20to%20find%20my%20desired%20property%20-%20A%26B%20%232%20%2B1" +
-        '%20on%20Brovanta.%20Please%20help',
-    );
-  });
-
   it('opens the chat when WhatsApp is there, with the empty term before any typing', async () => {
     device.launcher.setCanOpen(['whatsapp']);
     const { state } = await opened();

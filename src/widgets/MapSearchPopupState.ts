@@ -2,10 +2,8 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
-import { platform } from '../platform';
 import { ScreenState, STALE } from '../navigation';
-import { settings } from '../settings';
-import { showSnackBar } from './snackbar';
+import { openSupportChat } from './contact';
 import {
   SEARCH_PAUSE_MS,
   objectsAt,
@@ -26,11 +24,6 @@ export interface MapSearchPopupProps {
 export type MapSearchResult = [allTextSearch: string[]];
 
 export type MapSearchKind = 'projects' | 'localities' | 'developers';
-
-/** The WhatsApp chat link with the support line, its text fully encoded as a query value. */
-export function whatsAppLink(phone: string, message: string): string {
-  return `whatsapp://send?phone=${phone}&text=${queryValue(message)}`;
-}
 
 export function helpMessage(searchText: string): string {
   return `I'm unable to find my desired property - ${searchText} on Brovanta. Please help`;
@@ -167,16 +160,6 @@ export class MapSearchPopupState extends ScreenState<MapSearchPopupProps, MapSea
 
   /** "Contact Us": a WhatsApp chat with the support line about the last search. */
   async openwhatsapp(): Promise<void> {
-    const link = whatsAppLink(settings.supportPhone, helpMessage(this.searchText));
-    const { launcher } = platform();
-    try {
-      if (await launcher.canOpen(link)) {
-        await launcher.open(link);
-        return;
-      }
-    } catch (error) {
-      debugLog('map search: WhatsApp failed', error);
-    }
-    showSnackBar('whatsapp not installed');
+    await openSupportChat(helpMessage(this.searchText), { logLabel: 'map search' });
   }
 }

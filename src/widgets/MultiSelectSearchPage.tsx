@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import type { MultiSelectSearchState, SearchEntry } from './MultiSelectSearchState';
 import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
-import { PICKER_ACCENT } from './pickerSupport';
+import { palette } from './palette';
 
 export interface MultiSelectSearchPageProps {
   state: MultiSelectSearchState<{ selectedValues: string[] }>;
@@ -42,7 +42,7 @@ function TileSearch({
         <Typography
           sx={{
             fontSize: 14,
-            color: chosen ? PICKER_ACCENT : '#424242',
+            color: chosen ? palette.accent : '#424242',
             fontWeight: chosen ? 600 : 400,
           }}
         >
@@ -52,7 +52,7 @@ function TileSearch({
           <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{item.type ?? ''}</Typography>
         ) : null}
       </Box>
-      {chosen ? <Close fontSize="small" sx={{ color: PICKER_ACCENT }} /> : null}
+      {chosen ? <Close fontSize="small" sx={{ color: palette.accent }} /> : null}
     </ListItemButton>
   );
 }
@@ -153,16 +153,16 @@ export function MultiSelectSearchPage({
             sx={
               button === 'Apply'
                 ? {
-                    bgcolor: PICKER_ACCENT,
+                    bgcolor: palette.accent,
                     color: '#fff',
-                    '&:hover': { bgcolor: PICKER_ACCENT },
+                    '&:hover': { bgcolor: palette.accent },
                     textTransform: 'none',
                   }
                 : {
                     bgcolor: '#fff',
-                    color: PICKER_ACCENT,
-                    borderColor: PICKER_ACCENT,
-                    '&:hover': { bgcolor: '#fff', borderColor: PICKER_ACCENT },
+                    color: palette.accent,
+                    borderColor: palette.accent,
+                    '&:hover': { bgcolor: '#fff', borderColor: palette.accent },
                     textTransform: 'none',
                   }
             }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { control } from '../test/service';
-import { holdRequests, openPicker, requestsTo, settle } from './pickerTestSupport';
+import { flushPromises, holdRequests, openPicker, pathAndQuery, requestsTo } from '../test/kit';
 import {
   PropertyLisitingSearchPopupState,
   type PropertyLisitingSearchPopupProps,
@@ -28,7 +28,9 @@ describe('place picker of the listing filter', () => {
   it('sends the listing type with the city and term', async () => {
     const { state } = open();
     await state.onChanged('Baner Road');
-    expect(await requestsTo(PATH)).toEqual([`${PATH}?city=Pune&type=rent&term=Baner%20Road`]);
+    expect((await requestsTo(PATH)).map(pathAndQuery)).toEqual([
+      `${PATH}?city=Pune&type=rent&term=Baner%20Road`,
+    ]);
   });
 
   it('lists localities, developers, projects and micro-markets in that order with their kinds', async () => {
@@ -41,7 +43,7 @@ describe('place picker of the listing filter', () => {
       projects: [{ id: 'Palm Vista' }],
       micromarkets: [{ id: 'Wakad', type: 'Micromarket' }],
     });
-    await settle();
+    await flushPromises();
     expect(state.shownList).toEqual([
       { name: 'Wakad', type: 'Locality' },
       { name: 'Skyline Infra', type: 'Developer' },

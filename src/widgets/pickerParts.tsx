@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePage } from '../navigation/hooks';
-import { PICKER_ACCENT, PICKER_ACCENT_PALE } from './pickerSupport';
+import { palette } from './palette';
 
 /** The app bar of a picker: the standard back arrow (closes with no result) and a title. */
 export function PickerAppBar({ title }: { title?: string }) {
@@ -93,8 +93,8 @@ export function AccentChip({ name, onRemove }: { name: string; onRemove: () => v
         display: 'inline-flex',
         alignItems: 'center',
         flexShrink: 0,
-        bgcolor: PICKER_ACCENT_PALE,
-        color: PICKER_ACCENT,
+        bgcolor: palette.accentPale,
+        color: palette.accent,
         borderRadius: 999,
         pl: 1.5,
         pr: 0.5,
@@ -108,7 +108,7 @@ export function AccentChip({ name, onRemove }: { name: string; onRemove: () => v
         size="small"
         aria-label={`Remove ${name}`}
         onClick={onRemove}
-        sx={{ color: PICKER_ACCENT, p: 0.25, ml: 0.5 }}
+        sx={{ color: palette.accent, p: 0.25, ml: 0.5 }}
       >
         <Close sx={{ fontSize: 16 }} />
       </IconButton>

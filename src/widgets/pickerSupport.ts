@@ -2,14 +2,10 @@
  * What the search pickers share: query encoding, readers for the look-up answers, and list
  * edits.
  */
+import { isJsonObject, type JsonObject } from '../models';
 
 /** The pause after the last keystroke before the pickers that wait for one search. */
 export const SEARCH_PAUSE_MS = 500;
-
-/** The pickers' accent colour (0xFFDB3A4F) and the pale red behind chosen names. */
-export const PICKER_ACCENT = '#DB3A4F';
-export const PICKER_ACCENT_PALE = 'rgba(219, 58, 79, 0.1)';
-export const PICKER_GREY = '#737374';
 
 /**
  * One query value as a URI component: "&", "=", "#", "+" and the like cannot change the
@@ -33,25 +29,19 @@ export class LookupAnswerError extends Error {
   }
 }
 
-export type JsonRecord = Record<string, unknown>;
-
-export function isJsonRecord(value: unknown): value is JsonRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The objects of the array under `key` of an answer; fails when it is not an array of objects. */
-export function objectsAt(answer: unknown, key: string): JsonRecord[] {
-  if (!isJsonRecord(answer)) throw new LookupAnswerError('the answer is not an object');
+export function objectsAt(answer: unknown, key: string): JsonObject[] {
+  if (!isJsonObject(answer)) throw new LookupAnswerError('the answer is not an object');
   const list = answer[key];
   if (!Array.isArray(list)) throw new LookupAnswerError(`the answer has no "${key}" list`);
   return list.map((entry) => {
-    if (!isJsonRecord(entry)) throw new LookupAnswerError(`an entry of "${key}" is not an object`);
+    if (!isJsonObject(entry)) throw new LookupAnswerError(`an entry of "${key}" is not an object`);
     return entry;
   });
 }
 
 /** A text value of an answer object; absent (undefined) for a missing key, null or another kind. */
-export function textAt(object: JsonRecord, key: string): string | undefined {
+export function textAt(object: JsonObject, key: string): string | undefined {
   const value = object[key];
   return typeof value === 'string' ? value : undefined;
 }
@@ -63,7 +53,7 @@ export interface ProjectsDevelopersEntry {
   type: string;
 }
 
-export function readProjectsDevelopers(object: JsonRecord): ProjectsDevelopersEntry {
+export function readProjectsDevelopers(object: JsonObject): ProjectsDevelopersEntry {
   return { name: textAt(object, 'id') ?? '', type: textAt(object, 'type') ?? '' };
 }
 

@@ -1,4 +1,4 @@
-import { PlainPage } from '../PlainPage';
+import { PlainPage } from '../../widgets/PlainPage';
 
 /** The "New Launches" tab page. */
 export default function NewLaunches() {

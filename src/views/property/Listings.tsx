@@ -1,4 +1,4 @@
-import { PlainPage } from '../PlainPage';
+import { PlainPage } from '../../widgets/PlainPage';
 
 /** The rent and sale listings page. */
 export default function Listings() {

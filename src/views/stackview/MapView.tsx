@@ -1,4 +1,4 @@
-import { PlainPage } from '../PlainPage';
+import { PlainPage } from '../../widgets/PlainPage';
 
 export interface MapViewProps {
   /** "1" means sale, any other text rent. */

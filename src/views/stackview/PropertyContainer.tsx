@@ -1,5 +1,5 @@
 import type { ComplexModel } from '../../models';
-import { PlainPage } from '../PlainPage';
+import { PlainPage } from '../../widgets/PlainPage';
 
 /** The complex page. */
 export default function PropertyContainer({ complex }: { complex: ComplexModel }) {

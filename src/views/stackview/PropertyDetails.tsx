@@ -1,5 +1,5 @@
 import type { BuildingsModel, ComplexModel, FlatsModel } from '../../models';
-import { PlainPage } from '../PlainPage';
+import { PlainPage } from '../../widgets/PlainPage';
 
 /** The flat page is opened with the flat, its complex and its building (with its floors). */
 export interface PropertyDetailsProps {

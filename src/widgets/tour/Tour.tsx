@@ -3,19 +3,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { BrovantaTheme } from '../../BrovantaTheme';
 import { TourOverlay } from './TourOverlay';
 import { TOUR_ANIMATION_MS, resolveTourElement } from './tourElement';
-import type { TourController, TourOptions, TourTarget } from './types';
+import type { TourOptions, TourState, TourTarget, TourView } from './types';
 
-/**
- * `idle`: not on screen; `showing`: a target is highlighted; `closing`: the tour has ended and
- * the shade is fading out (it no longer takes taps).
- */
-export type TourPhase = 'idle' | 'showing' | 'closing';
-
-export interface TourState {
-  readonly phase: TourPhase;
-  /** The highlighted target (the last one highlighted while closing). */
-  readonly index: number;
-}
+export type { TourPhase, TourState } from './types';
 
 interface Host {
   container: HTMLElement;
@@ -27,7 +17,7 @@ interface Host {
  * once the targets are drawn; the overlay renders in a layer of its own on top of everything.
  * A screen that closes while its tour is up calls `dispose()`.
  */
-export class Tour implements TourController {
+export class Tour implements TourView {
   readonly targets: readonly TourTarget[];
   private readonly options: TourOptions;
   private state: TourState = { phase: 'idle', index: 0 };

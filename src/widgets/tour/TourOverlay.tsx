@@ -2,9 +2,8 @@ import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@mui/material/styles';
-import type { Tour } from './Tour';
 import { TOUR_ANIMATION_MS, resolveTourElement } from './tourElement';
-import type { TourContent, TourCorner, TourTarget } from './types';
+import type { TourContent, TourCorner, TourTarget, TourView } from './types';
 
 /** The shade around the highlight. */
 export const TOUR_SHADE = 'rgba(0, 0, 0, 0.8)';
@@ -116,7 +115,7 @@ function skipPlacement(corner: TourCorner) {
   return { ...vertical, ...horizontal };
 }
 
-function renderContent(content: TourContent, tour: Tour): ReactNode {
+function renderContent(content: TourContent, tour: TourView): ReactNode {
   return typeof content.content === 'function' ? content.content(tour) : content.content;
 }
 
@@ -126,7 +125,7 @@ function ContentColumn({
   placement,
 }: {
   contents: TourContent[];
-  tour: Tour;
+  tour: TourView;
   placement: { top: number; height?: number; bottom?: number; justify: 'flex-start' | 'flex-end' };
 }) {
   if (contents.length === 0) return null;
@@ -155,7 +154,7 @@ function ContentColumn({
 }
 
 /** The tour's layer: shade, highlight, content blocks and "SKIP". */
-export function TourOverlay({ tour }: { tour: Tour }) {
+export function TourOverlay({ tour }: { tour: TourView }) {
   const state = useSyncExternalStore(tour.subscribe, tour.getState, tour.getState);
   const showing = state.phase === 'showing';
   const target = tour.targets[state.index];

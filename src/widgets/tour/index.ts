@@ -19,3 +19,5 @@ export type {
   TourShape,
   TourTarget,
 } from './types';
+export { ScreenTour, type ScreenTourOptions } from './screenTour';
+export { tourButtons, tourCaption } from './captions';

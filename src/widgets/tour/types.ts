@@ -19,6 +19,29 @@ export interface TourController {
   skip(): void;
 }
 
+/**
+ * `idle`: not on screen; `showing`: a target is highlighted; `closing`: the tour has ended and
+ * the shade is fading out (it no longer takes taps).
+ */
+export type TourPhase = 'idle' | 'showing' | 'closing';
+
+export interface TourState {
+  readonly phase: TourPhase;
+  /** The highlighted target (the last one highlighted while closing). */
+  readonly index: number;
+}
+
+/** What the overlay reads of a running tour and asks of it. */
+export interface TourView extends TourController {
+  readonly targets: readonly TourTarget[];
+  subscribe(listener: () => void): () => void;
+  getState(): TourState;
+  /** A tap on the highlight. */
+  tapTarget(): void;
+  /** A tap on the shade around the highlight. */
+  tapOverlay(): void;
+}
+
 /** A caption or a row of buttons, drawn by the screen. */
 export interface TourContent {
   align: TourContentAlign;

@@ -1,6 +1,9 @@
-import { DataClass, USER_TOKEN_KEY } from '../DataClass';
-import { debugLog } from '../debugLog';
-import { platform } from '../platform';
+import { DataClass, USER_TOKEN_KEY } from './DataClass';
+import { debugLog } from './debugLog';
+import { platform } from './platform';
+
+/** Shown when the service accepts a login but hands out no token: nobody is signed in. */
+export const NO_TOKEN_MESSAGE = 'Login failed. Please try again.';
 
 /** A login answer's token: a non-empty text, or null for anything else. */
 export function tokenText(value: unknown): string | null {

@@ -9,10 +9,8 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode, SyntheticEvent } from 'react';
-import { LOADING_SHADE_OPACITY, SPINNER_THICKNESS } from '../widgets/LoadingScreen';
-
-/** The accent of the account pages' buttons and links. */
-export const ACCOUNT_ACCENT = '#DB3A4F';
+import { LOADING_SHADE_OPACITY, SPINNER_THICKNESS } from './LoadingScreen';
+import { palette } from './palette';
 
 /** The full-width button filled in the accent that sends an account form. */
 export function AccentButton({
@@ -37,9 +35,9 @@ export function AccentButton({
         mt: marginTop,
         py: 1.3,
         borderRadius: rounded ? 999 : 2,
-        bgcolor: ACCOUNT_ACCENT,
+        bgcolor: palette.accent,
         textTransform: 'none',
-        '&:hover': { bgcolor: ACCOUNT_ACCENT },
+        '&:hover': { bgcolor: palette.accent },
       }}
     >
       {children}
@@ -168,7 +166,7 @@ export function LinkLine({
           p: 0,
           background: 'none',
           font: 'inherit',
-          color: ACCOUNT_ACCENT,
+          color: palette.accent,
           fontWeight: 600,
           cursor: 'pointer',
           whiteSpace: 'pre',

@@ -2,9 +2,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { TourContent, TourController } from '../widgets/tour';
+import type { TourContent, TourController } from './types';
 
-/** The white caption of a profile-menu tour step. */
+/** The white caption of a tour step. */
 export function tourCaption(text: string, align: TourContent['align']): TourContent {
   return {
     align,

@@ -1,10 +1,10 @@
-import { settings } from '../settings';
-import { serviceUrl } from '../test/service';
+import { readConfig } from '../../service/config';
+import { serviceUrl } from './service';
 
 /**
- * Helpers for the state tests of the followed complexes and flats: what a signed-in user does
- * elsewhere in the app (subscribing to a complex, bookmarking a flat), sent straight to the
- * stand-in service, and where the seeded data is.
+ * What the tests find in the stand-in's generated data, and what a signed-in user does elsewhere
+ * in the app (subscribing to a complex, bookmarking a flat), sent straight to the stand-in.
+ * Used by the unit tests and by the browser tests' Node side: nothing here imports Vitest.
  */
 
 export interface InfoComplex {
@@ -15,12 +15,23 @@ export interface InfoComplex {
   buildings: { id: string; name: string; floors: number; flatsPerFloor: number }[];
 }
 
-async function api(
+export interface AskOptions {
+  /** Sent as the "auth-key" header; without it the request carries none. */
+  token?: string;
+  /** Sent as a form POST; without it the request is a GET. */
+  form?: Array<[string, string]>;
+}
+
+/**
+ * A request to the stand-in's API as the app sends it (with the app key the stand-in expects),
+ * and its JSON answer. Throws unless the answer is 2xx.
+ */
+export async function ask(
   path: string,
-  token: string,
-  form?: Array<[string, string]>,
+  { token, form }: AskOptions = {},
 ): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { appkey: settings.appKey, 'auth-key': token };
+  const headers: Record<string, string> = { appkey: readConfig().appKey };
+  if (token !== undefined) headers['auth-key'] = token;
   if (form) headers['content-type'] = 'application/x-www-form-urlencoded';
   const response = await fetch(`${serviceUrl()}${path}`, {
     method: form ? 'POST' : 'GET',
@@ -31,15 +42,34 @@ async function api(
   return (await response.json()) as Record<string, unknown>;
 }
 
+interface Info {
+  otpCode: string;
+  complexes: InfoComplex[];
+}
+
+async function info(query = ''): Promise<Info> {
+  const response = await fetch(`${serviceUrl()}/__control/info${query}`);
+  if (!response.ok) throw new Error(`/__control/info answered ${response.status}`);
+  return (await response.json()) as Info;
+}
+
+/** The generated complexes (the first hundred), in the stand-in's order. */
 export async function seededComplexes(): Promise<InfoComplex[]> {
-  const response = await fetch(`${serviceUrl()}/__control/info`);
-  return ((await response.json()) as { complexes: InfoComplex[] }).complexes;
+  return (await info()).complexes;
+}
+
+/** The one-time password code the stand-in accepts. */
+export async function otpCode(): Promise<string> {
+  return (await info('?limit=1')).otpCode;
 }
 
 /** Subscribes the token's user to each complex, in order. */
 export async function subscribeTo(token: string, complexIds: readonly string[]): Promise<void> {
   for (const id of complexIds) {
-    const answer = await api('/api/bookmark/bookmark-complex', token, [['zel_complex_id', id]]);
+    const answer = await ask('/api/bookmark/bookmark-complex', {
+      token,
+      form: [['zel_complex_id', id]],
+    });
     if (answer.bookmarked !== true) throw new Error(`not subscribed to ${id}`);
   }
 }
@@ -59,7 +89,9 @@ export async function seededFlats(count: number): Promise<SeededFlat[]> {
   for (const complex of await seededComplexes()) {
     for (const building of complex.buildings) {
       if (building.floors === 0) continue;
-      const answer = await api(`/api/bookmark/get-building-complex?building_id=${building.id}`, '');
+      const answer = await ask(`/api/bookmark/get-building-complex?building_id=${building.id}`, {
+        token: '',
+      });
       const levels = (answer.building_data as { levels: { flats: { flat_no: unknown }[] }[] })
         .levels;
       for (const level of levels) {
@@ -82,12 +114,15 @@ export async function seededFlats(count: number): Promise<SeededFlat[]> {
 /** Bookmarks each flat for the token's user, in order. */
 export async function bookmarkFlats(token: string, flats: readonly SeededFlat[]): Promise<void> {
   for (const flat of flats) {
-    const answer = await api('/api/bookmark/bookmark-flat', token, [
-      ['flat', flat.flatNo],
-      ['building_id', flat.buildingId],
-      ['complex_id', flat.complexId],
-      ['flat_configuration_id', ''],
-    ]);
+    const answer = await ask('/api/bookmark/bookmark-flat', {
+      token,
+      form: [
+        ['flat', flat.flatNo],
+        ['building_id', flat.buildingId],
+        ['complex_id', flat.complexId],
+        ['flat_configuration_id', ''],
+      ],
+    });
     if (answer.bookmarked !== true) throw new Error(`flat ${flat.flatNo} not bookmarked`);
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DataClass } from '../DataClass';
-import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
+import { DataClass } from './DataClass';
+import { createMemoryPlatform, setPlatform, type MemoryPlatform } from './platform';
 import { saveToken } from './saveToken';
 
 let device: MemoryPlatform;

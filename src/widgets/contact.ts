@@ -1,0 +1,60 @@
+/** Reaching the support line: a WhatsApp chat with a written message, or a phone call. */
+import { debugLog } from '../debugLog';
+import { platform } from '../platform';
+import { settings } from '../settings';
+import { queryValue } from './pickerSupport';
+import { showSnackBar } from './snackbar';
+
+/** Said when WhatsApp cannot open a chat. */
+export const WHATSAPP_MISSING_TEXT = 'whatsapp not installed';
+
+/** The WhatsApp chat link with `phone`, its text fully encoded as a query value. */
+export function whatsAppLink(phone: string, message: string): string {
+  return `whatsapp://send?phone=${phone}&text=${queryValue(message)}`;
+}
+
+/** The dialer link of the support line. */
+export function supportCallLink(): string {
+  return `tel://${settings.supportPhone}`;
+}
+
+export interface SupportChatOptions {
+  /** What the debug log calls this chat when the launcher fails. */
+  logLabel: string;
+  /** Whether the asking page is still there to say so; when it is not, nothing is shown. */
+  stillShown?: () => boolean;
+}
+
+/**
+ * Opens the WhatsApp chat with the support line, `message` written in. When WhatsApp cannot
+ * open it (not installed, or the launcher fails), a snack bar says "whatsapp not installed".
+ * Resolves with whether the chat was opened.
+ */
+export async function openSupportChat(
+  message: string,
+  { logLabel, stillShown }: SupportChatOptions,
+): Promise<boolean> {
+  const link = whatsAppLink(settings.supportPhone, message);
+  const { launcher } = platform();
+  try {
+    if (await launcher.canOpen(link)) {
+      await launcher.open(link);
+      return true;
+    }
+  } catch (error) {
+    debugLog(`${logLabel}: WhatsApp failed`, error instanceof Error ? error.name : 'error');
+  }
+  if (stillShown?.() ?? true) showSnackBar(WHATSAPP_MISSING_TEXT);
+  return false;
+}
+
+/** Calls the support line through the dialer; resolves with whether the dialer opened. */
+export async function callSupport(): Promise<boolean> {
+  try {
+    await platform().launcher.open(supportCallLink());
+    return true;
+  } catch (error) {
+    debugLog('support call failed', error instanceof Error ? error.name : 'error');
+    return false;
+  }
+}
