@@ -3,19 +3,43 @@
  * floors x 12 flats, as the stand-in service writes it. Times the app's lossless decoding plus
  * the BuildingsModel list against plain JSON.parse of the same text, and measures the memory.
  */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { SeededData, TALL_COMPLEX, complexListingJson } from '../service/generator';
 import { toJson } from '../service/json';
 import { decodeJson } from '../src/json';
 import { BuildingsModel } from '../src/models/building';
+import { median, record } from './report';
 
 const WARM_UP = 2;
 const ROUNDS = 7;
+const COLD_ROUNDS = 5;
+/** Decoding and building, at most this many times JSON.parse of the same text. */
+const RATIO_GOAL = 3;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** The first decode in fresh processes, as the app makes it once per opened complex. */
+function coldRatios(text: string): number[] {
+  const dir = mkdtempSync(path.join(tmpdir(), 'brovanta-bench-'));
+  try {
+    const file = path.join(dir, 'buildings.json');
+    writeFileSync(file, text);
+    const script = path.join(import.meta.dirname, 'decodeCold.ts');
+    const ratios: number[] = [];
+    for (let round = 0; round < COLD_ROUNDS; round++) {
+      const out = execFileSync(process.execPath, ['--import', 'tsx', script, file], {
+        encoding: 'utf8',
+      });
+      const { decode, parse } = JSON.parse(out) as { decode: number; parse: number };
+      ratios.push(decode / parse);
+    }
+    return ratios;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 function mib(bytes: number): string {
@@ -100,7 +124,9 @@ export const modelsBench = {
     console.log(`JSON.parse (median of ${ROUNDS}):                  ${a.toFixed(1)} ms`);
     console.log(`decodeJson + BuildingsModel (median of ${ROUNDS}):  ${b.toFixed(1)} ms`);
     console.log(`  of which decodeJson alone (median of ${ROUNDS}):  ${d.toFixed(1)} ms`);
-    console.log(`decode-and-build ratio to JSON.parse: ${(b / a).toFixed(2)}`);
+    const warmRatios = built.map((time, i) => time / plain[i]);
+    record('decode and build, warm / JSON.parse', warmRatios, 'x', RATIO_GOAL);
+    record('decode and build, cold / JSON.parse', coldRatios(text), 'x', RATIO_GOAL);
 
     const gc = collector();
     const parsed = heapOf(gc, () => JSON.parse(text));

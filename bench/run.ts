@@ -1,8 +1,10 @@
 /**
  * `npm run bench`: speed and memory figures. Each benchmark module exports `name` and `run()`,
- * which prints its figures; add new ones to the list below. `npm run bench -- NAME` runs one.
+ * which records its figures with their goals (`report.ts`); the table of every figure is printed
+ * at the end. Add new ones to the list below. `npm run bench -- NAME` runs one.
  */
 import { bundleSize } from './bundleSize';
+import { printTable } from './report';
 import { modelsBench } from './models';
 import { startup } from './startup';
 import { transactionListBench } from './transactionList';
@@ -22,3 +24,5 @@ for (const benchmark of benchmarks) {
   // Later benchmarks reuse the app build the first one made.
   process.env.BENCH_REUSE_BUILD = '1';
 }
+
+printTable();

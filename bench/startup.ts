@@ -5,6 +5,7 @@ import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
 import { benchRoot, buildApp, buildEmpty } from './build';
 import { appBuildDir } from './bundleSize';
+import { median, record } from './report';
 
 const emptyDir = path.resolve(benchRoot, '../dist-bench-empty');
 const ROUNDS = 7;
@@ -42,11 +43,6 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
   return at;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Start-up: navigation start to the tab bar, under 4x CPU throttling, against an empty page. */
 export const startup = {
   name: 'startup',
@@ -72,11 +68,15 @@ export const startup = {
         appTimes.push(await timeToVisible(browser, app.url, 'nav[aria-label="Main"]'));
         emptyTimes.push(await timeToVisible(browser, empty.url, '[data-ready]'));
       }
-      const a = median(appTimes);
-      const e = median(emptyTimes);
-      console.log(`tab bar visible (4x CPU throttling, median of ${ROUNDS}): ${a.toFixed(0)} ms`);
-      console.log(`empty page ready (same conditions):                 ${e.toFixed(0)} ms`);
-      console.log(`start-up ratio app / empty page: ${(a / e).toFixed(2)}`);
+      // Rounds are interleaved, so each ratio compares runs made under the same load.
+      const ratios = appTimes.map((time, i) => time / emptyTimes[i]);
+      console.log(
+        `tab bar visible (4x CPU throttling, median of ${ROUNDS}): ${median(appTimes).toFixed(0)} ms`,
+      );
+      console.log(
+        `empty page ready (same conditions):                 ${median(emptyTimes).toFixed(0)} ms`,
+      );
+      record('start-up: tab bar visible / empty page', ratios, 'x', 5);
     } finally {
       await browser.close();
       await app.close();

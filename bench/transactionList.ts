@@ -5,6 +5,7 @@ import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
 import { buildApp } from './build';
 import { appBuildDir } from './bundleSize';
+import { record } from './report';
 
 /** Pages scrolled in after the first one. */
 const PAGES = 50;
@@ -86,9 +87,29 @@ export const transactionListBench = {
 
       await cdp.send('HeapProfiler.collectGarbage');
       const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      // The observer writes the object it was given: reset that very object.
+      const resetProbe = () =>
+        page.evaluate(() => {
+          const probe = window.longTasks;
+          if (!probe) throw new Error('no long-task probe');
+          probe.longest = 0;
+          probe.count = 0;
+        });
+      // The probe must see a task started after its reset, or its figures mean nothing.
+      await resetProbe();
       await page.evaluate(() => {
-        window.longTasks = { longest: 0, count: 0 };
+        const end = performance.now() + 60;
+        while (performance.now() < end) {
+          // busy: one 60 ms task
+        }
       });
+      await page.waitForTimeout(200);
+      const check = await page.evaluate(() => window.longTasks ?? { longest: 0, count: 0 });
+      if (check.count < 1 || check.longest < 55) {
+        throw new Error(`the long-task probe missed a 60 ms busy loop (${JSON.stringify(check)})`);
+      }
+      console.log(`probe check: a 60 ms busy loop showed as a ${check.longest.toFixed(0)} ms task`);
+      await resetProbe();
 
       const scroller = page.getByTestId('transactions-scroller');
       const box = await scroller.boundingBox();
@@ -115,14 +136,15 @@ export const transactionListBench = {
       console.log(
         `scrolled ${PAGES} further pages (${total} rows, 4x CPU throttling) in ${(elapsed / 1000).toFixed(1)} s`,
       );
-      console.log(
-        `longest task while scrolling: ${probe.longest.toFixed(0)} ms (${probe.count} tasks over 50 ms)`,
+      record('transactions scroll: longest task', probe.longest, 'ms', 50);
+      record('transactions scroll: tasks over 50 ms', probe.count, 'tasks', 0);
+      record(
+        'transactions scroll: heap growth per page',
+        (heapAfter - heapBefore) / PAGES / 1024,
+        'kB',
+        50,
       );
-      console.log(
-        `heap growth per page: ${((heapAfter - heapBefore) / PAGES / 1024).toFixed(1)} kB ` +
-          `(${(heapBefore / 1048576).toFixed(1)} MB -> ${(heapAfter / 1048576).toFixed(1)} MB)`,
-      );
-      console.log(`cards drawn at the end: ${drawn} of ${total}`);
+      record(`transactions scroll: cards drawn of ${total}`, drawn, 'cards', 40);
       await context.close();
     } finally {
       await browser.close();
