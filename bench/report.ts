@@ -54,7 +54,8 @@ export function met(figure: Figure): boolean {
 }
 
 function number(value: number): string {
-  return Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2);
+  if (Number.isInteger(value) || Math.abs(value) >= 100) return value.toFixed(0);
+  return value.toFixed(Math.abs(value) >= 10 ? 1 : 2);
 }
 
 function describe(figure: Figure): string {

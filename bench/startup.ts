@@ -10,8 +10,15 @@ import { median, record } from './report';
 const emptyDir = path.resolve(benchRoot, '../dist-bench-empty');
 const ROUNDS = 7;
 
+interface Timing {
+  /** Navigation start to the element matching the selector being in the page. */
+  visible: number;
+  /** Navigation start to the first paint of content (text, a picture, an SVG). */
+  firstPaint: number;
+}
+
 /** Milliseconds from navigation start until an element matching `selector` is in the page. */
-async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<Timing> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
@@ -39,8 +46,11 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
     },
   );
   const at = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
   await context.close();
-  return at;
+  return { visible: at, firstPaint };
 }
 
 /** Start-up: navigation start to the tab bar, under 4x CPU throttling, against an empty page. */
@@ -63,10 +73,14 @@ export const startup = {
     try {
       const appTimes: number[] = [];
       const emptyTimes: number[] = [];
+      const paintRatios: number[] = [];
       await timeToVisible(browser, app.url, 'nav[aria-label="Main"]'); // warm the disk cache
       for (let round = 0; round < ROUNDS; round++) {
-        appTimes.push(await timeToVisible(browser, app.url, 'nav[aria-label="Main"]'));
-        emptyTimes.push(await timeToVisible(browser, empty.url, '[data-ready]'));
+        const appTiming = await timeToVisible(browser, app.url, 'nav[aria-label="Main"]');
+        const emptyTiming = await timeToVisible(browser, empty.url, '[data-ready]');
+        appTimes.push(appTiming.visible);
+        emptyTimes.push(emptyTiming.visible);
+        paintRatios.push(appTiming.firstPaint / emptyTiming.firstPaint);
       }
       // Rounds are interleaved, so each ratio compares runs made under the same load.
       const ratios = appTimes.map((time, i) => time / emptyTimes[i]);
@@ -76,6 +90,7 @@ export const startup = {
       console.log(
         `empty page ready (same conditions):                 ${median(emptyTimes).toFixed(0)} ms`,
       );
+      record('start-up: first contentful paint / empty page', paintRatios, 'x', 1.3);
       record('start-up: tab bar visible / empty page', ratios, 'x', 5);
     } finally {
       await browser.close();

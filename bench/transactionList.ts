@@ -97,11 +97,14 @@ export const transactionListBench = {
         });
       // The probe must see a task started after its reset, or its figures mean nothing.
       await resetProbe();
+      // A task of the page's own event loop (a DevTools evaluation is not one).
       await page.evaluate(() => {
-        const end = performance.now() + 60;
-        while (performance.now() < end) {
-          // busy: one 60 ms task
-        }
+        setTimeout(() => {
+          const end = performance.now() + 60;
+          while (performance.now() < end) {
+            // busy: one 60 ms task
+          }
+        }, 0);
       });
       await page.waitForTimeout(200);
       const check = await page.evaluate(() => window.longTasks ?? { longest: 0, count: 0 });

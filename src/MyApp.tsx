@@ -8,7 +8,14 @@ import { routes } from './routes';
 import { SnackbarHost } from './widgets/snackbar';
 import { palette } from './widgets/palette';
 
-const TabContainerBottom = lazy(() => import('./views/TabContainer'));
+// Asked for as soon as this module runs, while the preferences load, so the tabs need not wait
+// for a second round trip after them.
+const tabContainerModule = import('./views/TabContainer');
+tabContainerModule.catch(() => undefined); // handled where the tabs are drawn
+// A failed early fetch is asked for again when the tabs are drawn.
+const TabContainerBottom = lazy(() =>
+  tabContainerModule.catch(() => import('./views/TabContainer')),
+);
 
 /** Pictures fetched ahead of use, at every build of the root view. */
 export const PRELOADED_PICTURES = [
