@@ -6,6 +6,7 @@
 import { bundleSize } from './bundleSize';
 import { printTable } from './report';
 import { modelsBench } from './models';
+import { searchFormBench } from './searchForm';
 import { startup } from './startup';
 import { transactionListBench } from './transactionList';
 
@@ -14,7 +15,13 @@ interface Benchmark {
   run(): Promise<void>;
 }
 
-const benchmarks: Benchmark[] = [bundleSize, startup, modelsBench, transactionListBench];
+const benchmarks: Benchmark[] = [
+  bundleSize,
+  startup,
+  modelsBench,
+  transactionListBench,
+  searchFormBench,
+];
 
 const only = process.argv.slice(2);
 for (const benchmark of benchmarks) {

@@ -1,9 +1,9 @@
 import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { BrovantaTheme } from './BrovantaTheme';
 import { MyAppState } from './MyAppState';
-import { PageStack, useScreenState } from './navigation';
+import { PageStack, prefetchPage, useScreenState, type RouteName } from './navigation';
 import { routes } from './routes';
 import { SnackbarHost } from './widgets/snackbar';
 import { palette } from './widgets/palette';
@@ -142,10 +142,45 @@ function FirstTimer({ state }: { state: MyAppState }) {
   );
 }
 
+/** The pages a user is likely to open next; their code is fetched once the app is idle. */
+const LIKELY_NEXT: readonly RouteName[] = [
+  'SearchView',
+  'TransactionDetails',
+  'AddLocalityPopup',
+  'MapSearchPopup',
+  'ProfileMenu',
+  'MobileVerification',
+  'Login',
+];
+
+/** Fetches the likely next pages' code one by one while the app has nothing else to do. */
+function useIdlePrefetch(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    let cancelled = false;
+    const whenIdle = (run: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 3000 })
+        : setTimeout(run, 200);
+    const next = (index: number) => {
+      if (cancelled || index >= LIKELY_NEXT.length) return;
+      whenIdle(() => {
+        if (cancelled) return;
+        void prefetchPage(routes, LIKELY_NEXT[index]).then(() => next(index + 1));
+      });
+    };
+    next(0);
+    return () => {
+      cancelled = true;
+    };
+  }, [active]);
+}
+
 /** The root view: spinner while the preferences load, then the first-run page or the tabs. */
 export function MyApp() {
   const state = useScreenState(() => new MyAppState(), {});
   precachePictures();
+  useIdlePrefetch(state.prefsLoaded);
 
   let content;
   let name;

@@ -17,17 +17,46 @@ export class PageLoadError extends Error {
 type PageComponent = ComponentType<Record<string, unknown>>;
 
 const loaded = new WeakMap<AnyRouteTable, Map<string, PageComponent>>();
+/** Page components whose code has already arrived (fetched ahead): drawn without suspending. */
+const ready = new WeakMap<AnyRouteTable, Map<string, PageComponent>>();
 
-/** The lazy component of `route`, made once per table and route. */
+function routeDef(table: AnyRouteTable, route: string) {
+  return Object.prototype.hasOwnProperty.call(table, route) ? table[route] : undefined;
+}
+
+/**
+ * Fetches the code of `route` ahead of its first push (while the app is idle), so that push
+ * draws the page at once instead of a spinner. A failed fetch is forgotten: the push loads again.
+ */
+export async function prefetchPage(table: AnyRouteTable, route: string): Promise<void> {
+  const def = routeDef(table, route);
+  if (!def) return;
+  try {
+    const module = (await def.load()) as unknown as { default: PageComponent };
+    let byRoute = ready.get(table);
+    if (!byRoute) {
+      byRoute = new Map();
+      ready.set(table, byRoute);
+    }
+    byRoute.set(route, module.default);
+  } catch (error) {
+    debugLog('page code not fetched ahead', route, error);
+  }
+}
+
+/**
+ * The component of `route`, chosen once per table and route (so a drawn page never changes
+ * type): the page itself when its code was fetched ahead, a lazy one otherwise.
+ */
 export function lazyPage(table: AnyRouteTable, route: string): PageComponent {
   let byRoute = loaded.get(table);
   if (!byRoute) {
     byRoute = new Map();
     loaded.set(table, byRoute);
   }
-  let page = byRoute.get(route);
+  let page = byRoute.get(route) ?? ready.get(table)?.get(route);
   if (!page) {
-    const def = Object.prototype.hasOwnProperty.call(table, route) ? table[route] : undefined;
+    const def = routeDef(table, route);
     page = lazy(async () => {
       if (!def) throw new PageLoadError(route, new Error('no such route'));
       try {
@@ -38,8 +67,8 @@ export function lazyPage(table: AnyRouteTable, route: string): PageComponent {
         throw new PageLoadError(route, error);
       }
     });
-    byRoute.set(route, page);
   }
+  byRoute.set(route, page);
   return page;
 }
 

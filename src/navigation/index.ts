@@ -33,3 +33,4 @@ export {
   type Stale,
 } from './ScreenState';
 export { useScreenState } from './useScreenState';
+export { prefetchPage } from './PageLoad';

@@ -1,0 +1,67 @@
+import { chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromiumPath } from '../e2e/fixtures/chromium';
+import { startService } from '../service/server';
+import { buildApp } from './build';
+import { appBuildDir } from './bundleSize';
+import { record } from './report';
+
+const ROUNDS = 5;
+/** How long the app is left idle on the Transactions tab before the form is opened. */
+const IDLE_MS = 3000;
+
+/**
+ * The first opening of the transaction search form in a fresh start, under 4x CPU throttling:
+ * from the tap on the search box to the form's heading, after the app sat idle on the tab.
+ */
+export const searchFormBench = {
+  name: 'search-form',
+  async run(): Promise<void> {
+    if (
+      process.env.BENCH_REUSE_BUILD !== '1' ||
+      !existsSync(path.join(appBuildDir, 'index.html'))
+    ) {
+      buildApp(appBuildDir);
+    }
+    const service = await startService({ port: 0, staticDir: appBuildDir });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu'],
+    });
+    try {
+      const times: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const context = await browser.newContext({
+          viewport: { width: 393, height: 851 },
+          isMobile: true,
+        });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.addInitScript(() => {
+          (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
+            preferences: { skip: 'true' },
+          };
+        });
+        await page.goto(service.url);
+        await page
+          .getByRole('navigation', { name: 'Main' })
+          .getByRole('button', { name: 'Transactions' })
+          .click({ timeout: 60_000 });
+        const searchBox = page.getByRole('button', { name: 'Search Locality, Project Name...' });
+        await searchBox.waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(IDLE_MS);
+        const started = await page.evaluate(() => performance.now());
+        await searchBox.click();
+        await page.getByRole('heading', { name: 'Filter' }).waitFor({ timeout: 60_000 });
+        times.push((await page.evaluate(() => performance.now())) - started);
+        await context.close();
+      }
+      record('search form, first opening (4x CPU)', times, 'ms', 400);
+    } finally {
+      await browser.close();
+      await service.close();
+    }
+  },
+};
