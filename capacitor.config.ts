@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // Capacitor's bridge log would print request headers and tokens.
   loggingBehavior: 'none',
+  // Older WebViews get Capacitor's update page instead of a blank app. The bundle's build target
+  // (scripts/buildConfig.ts, MIN_WEBVIEW_VERSION); a test keeps the two equal. Written out here
+  // because the Capacitor command line loads this file on its own.
+  android: { minWebViewVersion: 109 },
   plugins: {
     SocialLogin: {
       providers: { google: true, facebook: true, apple: false, twitter: false },

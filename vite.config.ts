@@ -1,13 +1,48 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  BUILD_TARGET,
+  contentSecurityPolicy,
+  deviceBuildProblems,
+  type BuildEnv,
+} from './scripts/buildConfig.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 900,
-  },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+/** The page's Content-Security-Policy, written into the built index.html. */
+function securityPolicy(env: BuildEnv): Plugin {
+  return {
+    name: 'brovanta-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+// `vite build --mode android` is the device build: it refuses the stand-in's settings.
+export default defineConfig(({ mode }) => {
+  // The .env files of the mode and the VITE_* variables of the environment.
+  const env: BuildEnv = loadEnv(mode, process.cwd(), 'VITE_');
+  if (mode === 'android') {
+    const problems = deviceBuildProblems(env);
+    if (problems.length > 0) {
+      throw new Error(
+        `The Android build needs the real service's settings:\n- ${problems.join('\n- ')}\n` +
+          'Set them in .env.android.local or the environment (README, "Settings").',
+      );
+    }
+  }
+  return {
+    plugins: [react(), securityPolicy(env)],
+    build: {
+      target: BUILD_TARGET,
+      sourcemap: false,
+      chunkSizeWarningLimit: 900,
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+  };
 });
