@@ -193,7 +193,7 @@ export function SuccessWidget({ state }: { state: FindMyHomeState }) {
         component="img"
         src={PICTURES.lastScreen}
         alt=""
-        sx={{ display: 'block', width: '100%', mt: 3 }}
+        sx={{ display: 'block', width: 'calc(100% + 32px)', mx: -2, mt: 3 }}
       />
     </StepLayout>
   );

@@ -27,6 +27,7 @@ function ChoiceCard({
   label,
   chosen,
   filled = true,
+  square = false,
   onClick,
   children,
 }: {
@@ -34,6 +35,8 @@ function ChoiceCard({
   chosen: boolean;
   /** False: the chosen card keeps a white face with an accent border. */
   filled?: boolean;
+  /** As tall as wide. */
+  square?: boolean;
   onClick: () => void;
   children: ReactNode;
 }) {
@@ -44,7 +47,6 @@ function ChoiceCard({
       aria-pressed={chosen}
       onClick={onClick}
       sx={{
-        flex: 1,
         minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
@@ -52,6 +54,7 @@ function ChoiceCard({
         justifyContent: 'center',
         gap: 0.5,
         p: 1.25,
+        aspectRatio: square ? '1' : undefined,
         borderRadius: 2,
         border: `1px solid ${chosen ? ACCENT : BORDER_GREY}`,
         bgcolor: face ? ACCENT : '#fff',
@@ -63,20 +66,17 @@ function ChoiceCard({
   );
 }
 
-/** Rows of three places; a short last row keeps empty places so every card has one width. */
-function CardRows({ children }: { children: ReactNode[] }) {
-  const rows: ReactNode[][] = [];
-  for (let i = 0; i < children.length; i += 3) rows.push(children.slice(i, i + 3));
+/** Cards in rows of `columns` equal places; a short last row leaves its places empty. */
+function CardRows({ children, columns = 3 }: { children: ReactNode; columns?: number }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {rows.map((row, r) => (
-        <Box key={r} sx={{ display: 'flex', gap: 1.5 }}>
-          {row}
-          {Array.from({ length: 3 - row.length }, (_, k) => (
-            <Box key={`empty-${k}`} sx={{ flex: 1 }} />
-          ))}
-        </Box>
-      ))}
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: 1.5,
+      }}
+    >
+      {children}
     </Box>
   );
 }
@@ -192,7 +192,7 @@ export function Locality({ state }: { state: FindMyHomeState }) {
     <StepLayout button="Next" onAction={next(state)}>
       <MainTitle text="Choose Your Preferred Locality" />
       <CountLine count={state.selectedLocalities.length} words=" Localities Selected" />
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <CardRows columns={2}>
         {CITIES.map((city) => {
           const chosen = state.selectedCity === city;
           const picture = CITY_PICTURES[city];
@@ -208,7 +208,7 @@ export function Locality({ state }: { state: FindMyHomeState }) {
             </ChoiceCard>
           );
         })}
-      </Box>
+      </CardRows>
       <SearchBox hint="Search for Locality" onOpen={() => void state.openLocalitySearch()} />
       {state.showLocalityError ? (
         <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 0.75 }}>
@@ -262,7 +262,7 @@ export function FamilyMembers({ state }: { state: FindMyHomeState }) {
   return (
     <StepLayout button="Next" onAction={next(state)}>
       <MainTitle text="Number of Family Members" />
-      <Box sx={{ display: 'flex', gap: 1.25 }}>
+      <CardRows columns={5}>
         {FAMILY_CHOICES.map((square) => {
           const chosen = state.familyMemberCount === square.choice;
           return (
@@ -270,17 +270,16 @@ export function FamilyMembers({ state }: { state: FindMyHomeState }) {
               key={square.choice}
               label={square.text}
               chosen={chosen}
+              square
               onClick={() => state.chooseFamily(square)}
             >
-              <Box sx={{ aspectRatio: '1', display: 'flex', alignItems: 'center' }}>
-                <Typography sx={{ fontWeight: 700, fontSize: chosen ? 20 : 17 }}>
-                  {square.text}
-                </Typography>
-              </Box>
+              <Typography sx={{ fontWeight: 700, fontSize: chosen ? 20 : 17 }}>
+                {square.text}
+              </Typography>
             </ChoiceCard>
           );
         })}
-      </Box>
+      </CardRows>
     </StepLayout>
   );
 }
