@@ -268,3 +268,28 @@ test.describe('find my home', () => {
     expect(await accepted(service)).toHaveLength(1);
   });
 });
+
+test('an amenity whose icon cannot be loaded still shows its chip with the name and close icon', async ({
+  launch,
+  service,
+}) => {
+  const page = await openQuestionnaire(launch, service, 1);
+  await button(page, 'Start').click();
+  await button(page, 'Search for Locality').click();
+  await pickFirst(page, 'Search Locality', 'a');
+  for (let i = 0; i < 4; i++) await button(page, 'Next').click();
+  await service.fail('/images/revamp_amenities/lift.png', 404);
+  await button(page, 'Search for Amenities').click();
+  await page.getByRole('textbox', { name: 'Search Amenities' }).fill('lift');
+  await page
+    .getByRole('list', { name: 'Search results' })
+    .getByRole('button', { name: 'Lift', exact: true })
+    .click();
+  await button(page, 'Select').click();
+  const chips = page.getByRole('list', { name: 'Chosen amenities' });
+  await expect(chips.getByRole('listitem')).toHaveText(['Lift']);
+  await expect(chips.locator('img')).toHaveCount(0);
+  await button(page, 'Remove Lift').click();
+  await expect(chips).toHaveCount(0);
+  await expect(page.getByTestId('fmh-count')).toHaveCount(0);
+});
