@@ -65,6 +65,12 @@ function seededUsers(): UserRecord[] {
   });
 }
 
+/** One accepted find-my-home request: its fields in body order and the signed-in user, if any. */
+export interface FindMyHomeRequest {
+  fields: Array<[string, string]>;
+  userId: number | null;
+}
+
 export interface ResetOptions {
   seed?: number;
   scale?: Scale;
@@ -79,6 +85,8 @@ export class ServiceState {
   readonly tokens = new Map<string, number>();
   readonly devices = new Map<string, DeviceRecord>();
   failures: FailureRule[] = [];
+  /** Accepted find-my-home requests, oldest first (routes/findMyHome.ts). */
+  findMyHomeRequests: FindMyHomeRequest[] = [];
   private logEntries: LogEntry[] = [];
   private nextSeq = 1;
 
@@ -98,6 +106,7 @@ export class ServiceState {
     this.tokens.clear();
     this.devices.clear();
     this.failures = [];
+    this.findMyHomeRequests = [];
     this.logEntries = [];
     this.nextSeq = 1;
   }

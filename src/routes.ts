@@ -42,6 +42,7 @@ const table = {
   UpdatePassword: page(() => import('./views/UpdatePassword')),
   LatestTransactions: page(() => import('./views/LatestTransactions')),
   Home: page(() => import('./views/Home')),
+  FindMyHome: page(() => import('./views/FindMyHome')),
   TransactionsListViewContainer: page(() => import('./views/TransactionsListViewContainer')),
   /** "1" once the search was applied. */
   SearchView: page(() => import('./views/SearchView')).popping<'1'>(),
