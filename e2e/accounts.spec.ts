@@ -67,7 +67,7 @@ test.describe('phone login', () => {
     expect(verify.form).toEqual([
       ['mobileno', ASHA.mobile],
       ['user_id', '0'],
-      ['otp', code],
+      ['otp', '[redacted]'],
     ]);
     const events = await deviceCalls(page, 'analytics', 'event');
     expect(events).toContainEqual(['Sign In OTP', { User: ASHA.mobile, device: 'android' }]);

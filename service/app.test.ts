@@ -182,9 +182,9 @@ describe('auth-key and device registration', () => {
 });
 
 describe('request log', () => {
-  it('keeps path and query as received, and form fields in body order with passwords hidden', async () => {
+  it('keeps path and query as received, and form fields in body order with passwords and the one-time code hidden', async () => {
     await api('/api/search/index?SearchForm[city]=Mumbai&q=a%20b&x=%E2%82%B9', {
-      form: 'LoginForm%5Bemail%5D=a%40b.in&LoginForm[password]=secret&ids=1&ids=2&confirm_password=x&note=a+b',
+      form: 'LoginForm%5Bemail%5D=a%40b.in&LoginForm[password]=secret&ids=1&ids=2&confirm_password=x&otp=4321&note=a+b',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     });
     const [entry] = await log();
@@ -196,12 +196,14 @@ describe('request log', () => {
       ['ids', '1'],
       ['ids', '2'],
       ['confirm_password', '[redacted]'],
+      ['otp', '[redacted]'],
       ['note', 'a b'],
     ]);
     expect(entry.contentType).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     expect(entry.appKeyOk).toBe(true);
     expect(entry.status).toBe(404);
     expect(JSON.stringify(entry)).not.toContain('secret');
+    expect(JSON.stringify(entry)).not.toContain('4321');
   });
 
   it('never holds the app key or tokens, and leaves control calls out', async () => {

@@ -49,8 +49,14 @@ function sameKey(given: string | undefined, expected: string): boolean {
 
 const REDACTED = '[redacted]';
 
+/** Form keys whose values never reach the log: passwords and the one-time code. */
+function secretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return lower.includes('password') || lower === 'otp';
+}
+
 function redact(pairs: ReadonlyArray<readonly [string, string]>): Array<[string, string]> {
-  return pairs.map(([k, v]) => [k, k.toLowerCase().includes('password') ? REDACTED : v]);
+  return pairs.map(([k, v]) => [k, secretKey(k) ? REDACTED : v]);
 }
 
 /** The request target as the client sent it: node's raw URL, or the parsed URL without node. */

@@ -20,7 +20,7 @@ export interface LogEntry {
   path: string;
   /** The query string as received (without "?"), not decoded; "" when there is none. */
   query: string;
-  /** Form fields in body order; values of keys containing "password" are "[redacted]". */
+  /** Form fields in body order; passwords and the one-time code ("otp") are "[redacted]". */
   form: Array<[string, string]> | null;
   contentType: string | null;
   appKeyOk: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWellFormedLink, parseLink } from './links';
+import { isWellFormedLink, MAX_LINK_ID_LENGTH, parseLink } from './links';
 
 describe('parseLink', () => {
   it.each([
@@ -29,6 +29,14 @@ describe('parseLink', () => {
     ['', { kind: 'none' }],
   ])('%s opens %j', (link, target) => {
     expect(parseLink(link)).toEqual(target);
+  });
+
+  it('opens an id up to the bound and refuses a longer one', () => {
+    const link = (id: string) => `https://brovanta.in/properties/details/mumbai/${id}`;
+    const longest = 'a'.repeat(MAX_LINK_ID_LENGTH);
+    expect(parseLink(link(longest))).toEqual({ kind: 'complex', complexId: longest });
+    expect(parseLink(link(`${longest}a`))).toEqual({ kind: 'none' });
+    expect(parseLink(link('9'.repeat(20_000)))).toEqual({ kind: 'none' });
   });
 });
 

@@ -1,3 +1,11 @@
+import { debugLog } from './debugLog';
+
+/**
+ * The longest complex id a link may carry. Ids are a few dozen characters at most; a longer
+ * piece is no id the service knows, and sending it would only make a request nobody can answer.
+ */
+export const MAX_LINK_ID_LENGTH = 256;
+
 /** What an outside link opens. */
 export type LinkTarget =
   { kind: 'complex'; complexId: string } | { kind: 'bookmarkedFlats' } | { kind: 'none' };
@@ -12,7 +20,13 @@ export type LinkTarget =
 export function parseLink(link: string): LinkTarget {
   const pieces = link.split('/');
   if (pieces.includes('properties') && pieces.includes('details')) {
-    return pieces.length >= 7 ? { kind: 'complex', complexId: pieces[6] } : { kind: 'none' };
+    if (pieces.length < 7) return { kind: 'none' };
+    const complexId = pieces[6];
+    if (complexId.length > MAX_LINK_ID_LENGTH) {
+      debugLog('link: the complex id is too long to be one;', complexId.length, 'characters');
+      return { kind: 'none' };
+    }
+    return { kind: 'complex', complexId };
   }
   if (pieces.includes('subscribed')) return { kind: 'bookmarkedFlats' };
   return { kind: 'none' };

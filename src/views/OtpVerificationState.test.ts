@@ -99,7 +99,8 @@ describe('the four boxes', () => {
     expect(request.form).toEqual([
       ['mobileno', ASHA_MOBILE],
       ['user_id', '0'],
-      ['otp', '1234'],
+      // The stand-in keeps no one-time code in its log; it checked the code itself.
+      ['otp', '[redacted]'],
     ]);
   });
 
@@ -177,6 +178,15 @@ describe('verification', () => {
 
   it('a refused code shows nothing and keeps the digits; a changed digit sends the new code', async () => {
     await codeSent(ASHA_MOBILE);
+    // The stand-in logs no one-time code: read the codes from what the app posted.
+    const posted: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes(VERIFY_PATH)) {
+        posted.push(new URLSearchParams(String(init?.body)).get('otp') ?? '');
+      }
+      return realFetch(input, init);
+    });
     const { state, page } = start();
     type(state, '0000');
     await requestsTo(VERIFY_PATH);
@@ -186,8 +196,8 @@ describe('verification', () => {
     expect(currentSnackBar()).toBeNull();
     expect(DataClass.userToken).toBe('');
     state.enterDigits(3, '01');
-    const requests = await requestsTo(VERIFY_PATH, 2);
-    expect(requests.map((r) => r.form?.[2][1])).toEqual(['0000', '0001']);
+    await requestsTo(VERIFY_PATH, 2);
+    expect(posted).toEqual(['0000', '0001']);
   });
 
   it.each([
