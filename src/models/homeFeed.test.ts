@@ -132,7 +132,7 @@ describe('SpotComplexModel', () => {
     ['{"_id": {}, "Size": {}, "ppsf_rate": 9}', '"address" is missing'],
     [
       '{"_id": {}, "address": {}, "Size": {}, "ppsf_rate": 1e400}',
-      '"ppsf_rate" is not a decimal number',
+      '"ppsf_rate" is not a finite number',
     ],
   ])('%s fails: %s', (text, problem) => {
     expect(modelErrorOf(() => SpotComplexModel.fromJson(json(text)))).toBe(

@@ -222,6 +222,20 @@ describe('the reader', () => {
       'TestModel: "k" is out of range',
     ],
     ['{"k": "1"}', (r: JsonReader) => r.number('k'), 'TestModel: "k" is not a number'],
+    // Beyond a double's range JSON.parse gives Infinity; no model keeps it.
+    ['{"k": 1e400}', (r: JsonReader) => r.number('k'), 'TestModel: "k" is not a finite number'],
+    [
+      '{"k": -1e400}',
+      (r: JsonReader) => r.requiredNumber('k'),
+      'TestModel: "k" is not a finite number',
+    ],
+    ['{"k": 1e400}', (r: JsonReader) => r.textForm('k'), 'TestModel: "k" is not a finite number'],
+    [
+      '{"k": 1e400}',
+      (r: JsonReader) => r.numberTextForm('k'),
+      'TestModel: "k" is not a finite number',
+    ],
+    ['{"k": 1e400}', (r: JsonReader) => r.integer('k'), 'TestModel: "k" is not an integer'],
     ['{}', (r: JsonReader) => r.requiredText('k'), 'TestModel: "k" is missing'],
     ['{"k": null}', (r: JsonReader) => r.requiredText('k'), 'TestModel: "k" is missing'],
     ['{"k": [1]}', (r: JsonReader) => r.textForm('k'), 'TestModel: "k" is a list or an object'],

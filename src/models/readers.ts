@@ -307,22 +307,33 @@ export class JsonReader {
     return value;
   }
 
-  /** Any JSON number, or undefined when absent. */
+  /**
+   * Any finite JSON number, or undefined when absent. A number too large for a double (1e400
+   * decodes as Infinity) fails: it would travel on as Infinity, into texts and requests.
+   */
   number(key: string): number | undefined {
     const value = this.value(key);
-    if (value === undefined || typeof value === 'number') return value;
-    return this.fail(key, 'is not a number');
+    if (value === undefined) return undefined;
+    return this.finite(key, value);
   }
 
   requiredNumber(key: string): number {
-    const value = this.present(key);
-    if (typeof value === 'number') return value;
-    return this.fail(key, 'is not a number');
+    return this.finite(key, this.present(key));
   }
 
-  /** The text form of the value ("null" when absent); a list or an object fails. */
+  private finite(key: string, value: unknown): number {
+    if (typeof value !== 'number') return this.fail(key, 'is not a number');
+    if (!Number.isFinite(value)) return this.fail(key, 'is not a finite number');
+    return value;
+  }
+
+  /** The text form of the value ("null" when absent); a list, an object or Infinity fails. */
   textForm(key: string): string {
-    const text = textFormOf(this.value(key), this.json, key);
+    const value = this.value(key);
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      return this.fail(key, 'is not a finite number');
+    }
+    const text = textFormOf(value, this.json, key);
     return text ?? this.fail(key, 'is a list or an object');
   }
 

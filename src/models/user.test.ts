@@ -6,6 +6,7 @@ import { decodeJson } from '../json';
 import {
   AmenitiesModel,
   LocalitiesProjectsModel,
+  profileText,
   ProjectsDevelopersModel,
   UserModel,
 } from './user';
@@ -65,6 +66,20 @@ describe('UserModel', () => {
     ['[]', 'UserModel: the value is not an object'],
   ])('%s fails: %s', (text, message) => {
     expect(modelErrorOf(() => UserModel.fromJson(json(text)))).toBe(message);
+  });
+});
+
+describe('profileText', () => {
+  it.each([
+    ['a text', 'Asha', 'Asha'],
+    ['an integer', 9820012345, '9820012345'],
+    ['a boolean', true, 'true'],
+    ['a number beyond a double (1e400)', json('{"v": 1e400}') as { v: unknown }, ''],
+    ['nothing', null, ''],
+    ['a list', ['a'], ''],
+  ])('%s', (_name, value, text) => {
+    const plain = value !== null && typeof value === 'object' && 'v' in value ? value.v : value;
+    expect(profileText(plain)).toBe(text);
   });
 });
 

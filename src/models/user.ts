@@ -49,10 +49,14 @@ export class UserModel {
   }
 }
 
-/** A JSON value of a user as profile text: texts as they are, numbers as digits, nothing as "". */
+/**
+ * A JSON value of a user as profile text: texts as they are, numbers as digits, nothing as "".
+ * A number beyond a double's range (Infinity) is nothing too.
+ */
 export function profileText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return String(value);
   return '';
 }
 
