@@ -231,3 +231,14 @@ describe('Facebook, help and sign-up', () => {
     expect(page.pops).toEqual([]);
   });
 });
+
+describe('a second tap while sending', () => {
+  it('sends no second login', async () => {
+    const { state } = start();
+    const first = state.loginEmail();
+    const second = state.loginEmail();
+    await Promise.all([first, second]);
+    await settle();
+    expect(await control.requests(LOGIN_PATH)).toHaveLength(1);
+  });
+});

@@ -68,6 +68,8 @@ export class LoginState extends ScreenState<Record<string, never>> {
 
   /** The "Login" button. */
   async loginEmail(): Promise<void> {
+    // A second tap while the first is being sent sends nothing.
+    if (this.isLoading) return;
     const email = this.email;
     const form = { 'LoginForm[email]': email, 'LoginForm[password]': this.password };
     const sent = this.api.post('/api/user/login', form);
@@ -125,7 +127,7 @@ export class LoginState extends ScreenState<Record<string, never>> {
 
   /** A Google account was signed in: the service checks its ID token and issues a login token. */
   async loginSocial(account: GoogleAccount): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.mounted || this.isLoading) return;
     this.setState(() => {
       this.isLoading = true;
     });

@@ -3,7 +3,7 @@ import { DataClass } from '../DataClass';
 import { UserModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
-import { mount, requestsTo, until } from '../test/kit';
+import { mount, requestsTo, settle, until } from '../test/kit';
 import {
   EMPTY_MOBILE_MESSAGE,
   MobileVerificationState,
@@ -148,5 +148,17 @@ describe('headings and the e-mail link', () => {
     navigator.pushes[0].resolve(undefined);
     await Promise.resolve();
     expect(page.pops).toEqual([]);
+  });
+});
+
+describe('a second tap while sending', () => {
+  it('sends no second request', async () => {
+    const { state } = start();
+    state.setPhone('9820012345');
+    void state.sendOTP();
+    void state.sendOTP();
+    await requestsTo(SEND_PATH);
+    await settle();
+    expect(await control.requests(SEND_PATH)).toHaveLength(1);
   });
 });

@@ -36,6 +36,8 @@ export class MobileVerificationState extends ScreenState<MobileVerificationProps
 
   /** The "Get OTP" button. */
   async sendOTP(): Promise<void> {
+    // A second tap while the first is being sent sends nothing.
+    if (this.isLoading) return;
     this.setState(() => {
       this.isLoading = true;
       this.phoneError = null;

@@ -3,7 +3,7 @@ import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo } from '../test/kit';
+import { mount, requestsTo, settle } from '../test/kit';
 import { SIGN_UP_FIELDS, SIGN_UP_MESSAGE, SignupState, type SignupField } from './SignupState';
 
 const PATH = '/api/user/signup';
@@ -123,5 +123,16 @@ describe('sign-up', () => {
     expect([state.showPassword, state.showConfirmPassword]).toEqual([false, true]);
     state.back();
     expect(page.pops).toEqual([undefined]);
+  });
+});
+
+describe('a second tap while sending', () => {
+  it('sends no second sign-up', async () => {
+    const { state } = start();
+    void state.signUp();
+    void state.signUp();
+    await requestsTo(PATH);
+    await settle();
+    expect(await control.requests(PATH)).toHaveLength(1);
   });
 });

@@ -52,6 +52,8 @@ export class SignupState extends ScreenState<Record<string, never>> {
 
   /** The "Sign Up" button. */
   async signUp(): Promise<void> {
+    // A second tap while the first is being sent sends nothing.
+    if (this.isLoading) return;
     this.setState(() => {
       this.isLoading = true;
       this.errors = emptyRecord<string | null>(null);

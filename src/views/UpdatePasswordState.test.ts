@@ -4,7 +4,7 @@ import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo } from '../test/kit';
+import { mount, requestsTo, settle } from '../test/kit';
 import { PASSWORD_UPDATED_MESSAGE, UpdatePasswordState } from './UpdatePasswordState';
 
 const PATH = '/api/user/update-password';
@@ -105,5 +105,16 @@ describe('password update', () => {
     expect([state.showPassword, state.showConfirmPassword]).toEqual([false, false]);
     state.toggleConfirmPasswordShown();
     expect([state.showPassword, state.showConfirmPassword]).toEqual([false, true]);
+  });
+});
+
+describe('a second tap while sending', () => {
+  it('sends no second update', async () => {
+    const { state } = start('secret12', 'secret12');
+    void state.saveData();
+    void state.saveData();
+    await requestsTo(PATH);
+    await settle();
+    expect(await control.requests(PATH)).toHaveLength(1);
   });
 });

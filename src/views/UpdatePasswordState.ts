@@ -44,6 +44,8 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
 
   /** The "Update Password" button. */
   async saveData(): Promise<void> {
+    // A second tap while the first is being sent sends nothing.
+    if (this.isSaving) return;
     const sent = this.api.post('/api/user/update-password', {
       'PasswordForm[password]': this.password,
       'PasswordForm[confirm_password]': this.confirmPassword,
