@@ -144,13 +144,37 @@ describe('answers by status', () => {
     expect(String(failure)).toBe('Unauthorised: no access');
   });
 
-  it('refuses a wrong application key with 401', async () => {
-    const failure = await fetch(`${serviceUrl()}/api/user/save-device-info`, {
-      method: 'POST',
-      headers: { appkey: 'x'.repeat(30), 'auth-key': '' },
-    });
-    expect(failure.status).toBe(401);
-    expect(await failure.text()).not.toContain(settings.appKey);
+  it('sends the application key of the settings at each call: a wrong one is refused', async () => {
+    const mutable = settings as { appKey: string };
+    const right = mutable.appKey;
+    try {
+      mutable.appKey = 'x'.repeat(30);
+      const failure = await api()
+        .post('/api/user/save-device-info', {})
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(UnauthorisedException);
+      expect(String(failure)).not.toContain(right);
+    } finally {
+      mutable.appKey = right;
+    }
+    await expect(api().post('/api/user/save-device-info', {})).resolves.toBeDefined();
+  });
+
+  it('a connection that breaks while the body arrives gives "No Internet connection"', async () => {
+    const broken = new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"a":'));
+          controller.error(new TypeError('terminated'));
+        },
+      }),
+      { status: 200, headers: { 'content-type': 'application/json' } },
+    );
+    const failure = await api()
+      .returnResponse(broken)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(FetchDataException);
+    expect((failure as AppException).message).toBe('No Internet connection');
   });
 
   it.each([201, 202, 204, 302, 304, 399, 402, 404, 409, 500, 503])(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataClass } from './DataClass';
 import { createMemoryPlatform, setPlatform } from './platform';
 
@@ -54,6 +54,27 @@ describe('convertCurrency', () => {
     expect(DataClass.convertCurrencyShort('12345678')).toBe('₹1.23 Cr');
     expect(DataClass.convertCurrencyShort('50000')).toBe('₹50,000');
     expect(DataClass.convertCurrencyShort('null')).toBe('');
+  });
+});
+
+describe('DataClass as the app starts', () => {
+  it('has the documented values before anything sets them', async () => {
+    vi.resetModules();
+    const fresh = (await import('./DataClass')).DataClass;
+    expect(fresh).not.toBe(DataClass);
+    expect(fresh.userToken).toBe('');
+    expect([fresh.searchCity, fresh.homeCity, fresh.newLaunchCity]).toEqual([
+      'Mumbai',
+      'Mumbai',
+      'Mumbai',
+    ]);
+    expect(fresh.searchType).toBe('Rent');
+    expect(fresh.searchScreener).toBe('home_vo_screener');
+    expect([fresh.searchStartArea, fresh.searchEndArea]).toEqual(['0.0', '10000.0']);
+    expect([fresh.searchStartDate, fresh.searchEndDate]).toEqual([null, null]);
+    expect(fresh.currencySymbol).toBe('\u20B9');
+    expect(fresh.searchLocalities).toEqual([]);
+    expect(fresh.searchProjects).toEqual([]);
   });
 });
 

@@ -26,6 +26,10 @@ describe('charsetOf', () => {
     ['text/plain; charset=csASCII', 'us-ascii'],
     ['text/plain; charset=windows-1252', 'iso-8859-1'],
     ['application/json; charset=koi8-r', 'iso-8859-1'],
+    // The charset is read wherever it stands among the parameters.
+    ['application/json; foo=bar; charset=utf-8', 'utf-8'],
+    ['text/plain; format=flowed; charset=US-ASCII', 'us-ascii'],
+    ['text/plain;q=1;charset="ISO-8859-1"', 'iso-8859-1'],
   ])('%j decodes as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });

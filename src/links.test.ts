@@ -27,6 +27,9 @@ describe('parseLink', () => {
     ['https://brovanta.in/user/subscribed?x=1', { kind: 'none' }],
     ['https://brovanta.in/propertiesdetails/a/b/c/d', { kind: 'none' }],
     ['', { kind: 'none' }],
+    // Both words are needed: "details" alone (or "properties" alone) opens no complex.
+    ['https://brovanta.in/a/details/b/c/d', { kind: 'none' }],
+    ['https://brovanta.in/a/properties/b/c/d', { kind: 'none' }],
   ])('%s opens %j', (link, target) => {
     expect(parseLink(link)).toEqual(target);
   });

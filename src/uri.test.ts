@@ -31,6 +31,15 @@ describe('form bodies', () => {
     );
   });
 
+  it('posts a character outside the basic plane (an emoji) intact', () => {
+    const body = formBody({ note: 'Home 🏠 ok', emoji: '👍🏽' });
+    expect(body).toBe('note=Home+%F0%9F%8F%A0+ok&emoji=%F0%9F%91%8D%F0%9F%8F%BD');
+    expect(Object.fromEntries(new URLSearchParams(body))).toEqual({
+      note: 'Home 🏠 ok',
+      emoji: '👍🏽',
+    });
+  });
+
   it('survives lone surrogates instead of throwing', () => {
     expect(encodeQueryComponent('a\uD800b')).toBe('a%EF%BF%BDb');
   });
