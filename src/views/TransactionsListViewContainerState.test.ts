@@ -242,6 +242,16 @@ describe('paging', () => {
     ]);
   });
 
+  it('shows neither the empty-result text nor the error picture while the first page loads', async () => {
+    const o = open();
+    expect(o.state.isLoading).toBe(true);
+    expect(o.state.hasResult).toBe(false);
+    expect(o.state.failure).toBeNull();
+    expect(o.state.showErrorPicture).toBe(false);
+    await o.state.futureTransactions;
+    expect(o.state.hasResult).toBe(true);
+  });
+
   it('shows the failure of a first page instead of the empty-result text', async () => {
     await control.fail(SEARCH, 500);
     const { state } = await opened();
@@ -353,6 +363,30 @@ describe('answers of a superseded load', () => {
     expect(ids(state.transactions)).toEqual(shown);
     expect(state.order).toBe('aread');
     expect(state.transactions).toHaveLength(PAGE_SIZE);
+  });
+
+  it('ignores the failure of a first page that a sort superseded', async () => {
+    const { state } = await opened();
+    const real = state.api.get.bind(state.api);
+    let failOlder!: () => void;
+    vi.spyOn(state.api, 'get')
+      .mockImplementationOnce(
+        () =>
+          new Promise((_resolve, reject) => {
+            failOlder = () => reject(new Error('offline'));
+          }),
+      )
+      .mockImplementation((path: string) => real(path));
+    state.sortBy('areaa');
+    const older = state.futureTransactions;
+    state.sortBy('aread');
+    await state.futureTransactions;
+    const shown = ids(state.transactions);
+    failOlder();
+    await older;
+    expect(ids(state.transactions)).toEqual(shown);
+    expect(state.failure).toBeNull();
+    expect(state.showErrorPicture).toBe(false);
   });
 
   it('ignores an answer that arrives after the page is gone', async () => {
