@@ -306,10 +306,28 @@ describe('failure injection', () => {
     expect((await log()).map((e) => e.status)).toEqual([null, 200]);
   });
 
+  it('a delay holds the usual answer back, or the given failure', async () => {
+    await control('/__control/fail', { path: '/api/stack-view/complex-detail', delayMs: 300 });
+    await control('/__control/fail', { path: '/api/a', delayMs: 300, status: 500 });
+    let settled = 0;
+    const held = [api('/api/stack-view/complex-detail?complex_id=1'), api('/api/a')].map((p) =>
+      p.finally(() => (settled += 1)),
+    );
+    // An undelayed request overtakes both.
+    expect((await api('/api/b')).status).toBe(404);
+    expect(settled).toBe(0);
+    const [usual, failed] = await Promise.all(held);
+    expect([usual.status, failed.status]).toEqual([200, 500]);
+    expect((await api('/api/a')).status).toBe(404);
+  });
+
   it.each([
     [{ path: 'api', status: 500 }],
     [{ path: '/a', status: 150 }],
     [{ path: '/a', status: 500, times: 0 }],
+    [{ path: '/a', status: null }],
+    [{ path: '/a', delayMs: -1 }],
+    [{ path: '/a', delayMs: 'soon' }],
   ])('rejects %j', async (rule) => {
     expect((await control('/__control/fail', rule)).status).toBe(400);
   });

@@ -135,6 +135,8 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
     if (path.startsWith(CONTROL_PREFIX)) return next();
     const rule = state.takeFailure(path);
     if (!rule) return next();
+    if (rule.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.status === null) return next();
     if (rule.status === 0) return dropConnection(c);
     const headers: Record<string, string> =
       rule.contentType === null ? {} : { 'Content-Type': rule.contentType };

@@ -32,8 +32,10 @@ export interface LogEntry {
 
 export interface FailureRule {
   path: string;
-  /** 0 drops the connection. */
-  status: number;
+  /** 0 drops the connection; null answers as usual, only later (after `delayMs`). */
+  status: number | null;
+  /** How long to wait before answering (0: at once). */
+  delayMs: number;
   body: string;
   contentType: string | null;
   remaining: number;
@@ -152,8 +154,14 @@ export class ServiceState {
 
   // --- injected failures ---
 
-  addFailure(rule: Omit<FailureRule, 'remaining'> & { times?: number }): void {
-    this.failures.push({ ...rule, remaining: Math.max(1, Math.floor(rule.times ?? 1)) });
+  addFailure(
+    rule: Omit<FailureRule, 'remaining' | 'delayMs'> & { times?: number; delayMs?: number },
+  ): void {
+    this.failures.push({
+      ...rule,
+      delayMs: rule.delayMs ?? 0,
+      remaining: Math.max(1, Math.floor(rule.times ?? 1)),
+    });
   }
 
   /** The failure to answer for a request to `path`, used up by one; undefined when none. */

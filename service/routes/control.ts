@@ -79,15 +79,20 @@ export function registerControlRoutes(app: ServiceApp): void {
   app.post('/__control/fail', async (c) => {
     const body = await jsonBody(c);
     if (!body) return bad(c, 'body must be a JSON object');
-    const { path, status, body: answer, contentType, times } = body;
+    const { path, status, body: answer, contentType, times, delayMs } = body;
     if (typeof path !== 'string' || !path.startsWith('/'))
       return bad(c, 'path must start with "/"');
+    const passThrough = status === null || status === undefined;
     if (
-      typeof status !== 'number' ||
-      !(status === 0 || (Number.isInteger(status) && status >= 200 && status <= 599))
+      !passThrough &&
+      (typeof status !== 'number' ||
+        !(status === 0 || (Number.isInteger(status) && status >= 200 && status <= 599)))
     ) {
-      return bad(c, 'status must be 0 (drop the connection) or 200-599');
+      return bad(c, 'status must be 0 (drop the connection), 200-599, or null (answer as usual)');
     }
+    if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 60_000))
+      return bad(c, 'delayMs must be 0 to 60000');
+    if (passThrough && delayMs === undefined) return bad(c, 'a null status needs a delayMs');
     if (answer !== undefined && typeof answer !== 'string') return bad(c, 'body must be a text');
     if (contentType !== undefined && contentType !== null && typeof contentType !== 'string') {
       return bad(c, 'contentType must be a text or null');
@@ -96,7 +101,8 @@ export function registerControlRoutes(app: ServiceApp): void {
       return bad(c, 'times must be 1 or more');
     c.get('state').addFailure({
       path,
-      status,
+      status: passThrough ? null : status,
+      delayMs: delayMs ?? 0,
       body: answer ?? '',
       contentType: contentType === undefined ? 'text/plain; charset=UTF-8' : contentType,
       times,

@@ -62,4 +62,21 @@ export const control = {
   async fail(path: string, status: number, body?: string, times?: number): Promise<void> {
     await post('/__control/fail', { path, status, body, times });
   },
+  /**
+   * The next `times` requests to `path` wait `delayMs` before their answer: the usual one, or
+   * `status` with `body` when given.
+   */
+  async delay(
+    path: string,
+    delayMs: number,
+    answer: { status?: number; body?: string; times?: number } = {},
+  ): Promise<void> {
+    await post('/__control/fail', {
+      path,
+      delayMs,
+      status: answer.status ?? null,
+      body: answer.body,
+      times: answer.times,
+    });
+  },
 };
