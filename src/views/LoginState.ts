@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { platform, type GoogleAccount, type Unsubscribe } from '../platform';
 import { ScreenState } from '../navigation';
@@ -103,7 +103,7 @@ export class LoginState extends ScreenState<Record<string, never>> {
       this.setState(() => {
         this.isLoading = false;
       });
-      if (this.mounted) showSnackBar(failureText(error));
+      if (this.mounted) showSnackBar(userFailureText(error, 'e-mail login failed'));
       return;
     }
     this.setState(() => {
@@ -160,7 +160,7 @@ export class LoginState extends ScreenState<Record<string, never>> {
       this.setState(() => {
         this.isLoading = false;
       });
-      if (this.mounted) showSnackBar(failureText(error));
+      if (this.mounted) showSnackBar(userFailureText(error, 'social login failed'));
       return;
     }
     if (!this.mounted) return;

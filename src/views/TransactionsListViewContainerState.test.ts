@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataClass } from '../DataClass';
 import { Transactions } from '../models';
@@ -281,7 +282,7 @@ describe('paging', () => {
     vi.spyOn(state.api, 'get').mockResolvedValue({ data: { rows: [] } });
     state.sortBy('dated');
     await state.futureTransactions;
-    expect(state.failure).toMatch(/"data" list/);
+    expect(state.failure).toBe(UNREADABLE_ANSWER_TEXT);
     expect(state.transactions).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { isJsonObject, Transactions } from '../models';
@@ -201,8 +201,7 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
       });
       return ApiResponse.completed(rows);
     } catch (error) {
-      const text = failureText(error);
-      debugLog('transactions not loaded:', text);
+      const text = userFailureText(error, 'transactions not loaded');
       // After a failed further page, the list stays and no more pages are asked for until the
       // next first-page load (isLoadingMore stays set).
       this.setState(() => {
