@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { bookmarkFlats, seededFlats } from '../src/test/seed';
 import { expect, test, type Launch, type Service } from './fixtures/app';
 import { expectTourCaptionsInViewport } from './fixtures/tour';
 
@@ -39,4 +40,60 @@ test.describe('tours', () => {
       expect(await expectTourCaptionsInViewport(page)).toHaveLength(steps);
     });
   }
+});
+
+test.describe('failures', () => {
+  test('a bookmark whose answer cannot be read says so in a sentence', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service, { userId: 1 });
+    const token = await service.tokenFor(1);
+    await bookmarkFlats(token, await seededFlats(1));
+    await push(page, 'BookmarkedFlats');
+    await service.fail(
+      '/api/bookmark/get-building-complex',
+      200,
+      '{"complex_data": null, "building_data": null}',
+    );
+    await page.getByRole('listitem').first().click();
+    await expect(page.getByText('This flat could not be opened. Please try again.')).toBeVisible();
+    await expect(page.getByText(/ComplexModel|not an object/)).toHaveCount(0);
+  });
+
+  test('a transactions answer of the wrong shape says so in a sentence', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service, { preferences: { coachLatestTxn: 'false' } });
+    await service.fail('/api/search/latest', 200, '{"orders": {"data": [5]}}');
+    await push(page, 'LatestTransactions');
+    await expect(page.getByText('The answer could not be read. Please try again.')).toBeVisible();
+  });
+});
+
+test.describe('floating buttons', () => {
+  test('"Search" of the map search picker rises above a snack bar and takes taps', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    const outcome = page.evaluate(() =>
+      window.brovantaApp!.push('MapSearchPopup', { allTextSearch: [] }),
+    );
+    await page.getByRole('textbox', { name: 'Search Project, Locality or Developer' }).fill('zz');
+    await page.getByRole('button', { name: 'Contact Us' }).click();
+    const snack = page.getByText('whatsapp not installed');
+    await expect(snack).toBeVisible();
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    await expect
+      .poll(async () => {
+        const button = (await search.boundingBox())!;
+        const bar = (await snack.boundingBox())!;
+        return button.y + button.height <= bar.y;
+      })
+      .toBe(true);
+    await search.click({ timeout: 2000 });
+    expect(await outcome).toBeDefined();
+  });
 });
