@@ -97,3 +97,50 @@ test.describe('floating buttons', () => {
     expect(await outcome).toBeDefined();
   });
 });
+
+/** The background colour of the app bar of the page on top. */
+async function appBarColour(page: Page, heading: string): Promise<string> {
+  const bar = page.locator('header').filter({ has: page.getByRole('heading', { name: heading }) });
+  await expect(bar).toBeVisible();
+  return bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+test.describe('app bars', () => {
+  const WHITE = 'rgb(255, 255, 255)';
+
+  test("pages that name no colour use the theme's app bar, as their pickers do", async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service, { userId: 1 });
+    await push(page, 'MapSearchPopup', { allTextSearch: [] });
+    const theme = await page
+      .locator('header')
+      .last()
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(theme).not.toBe(WHITE);
+    for (const [route, params, heading] of [
+      ['ComplexCompare', {}, 'Compare Properties'],
+      ['ComplexAlerts', {}, 'Subscribed Complexes'],
+      ['AlertsList', { complexId: '1', complexName: 'Tulip Towers' }, 'Tulip Towers'],
+    ] as const) {
+      await push(page, route, params);
+      expect(await appBarColour(page, heading), route).toBe(theme);
+    }
+  });
+
+  test('pages that ask for a white app bar keep it', async ({ launch, service }) => {
+    const page = await started(launch, service, {
+      userId: 1,
+      preferences: { coachLatestTxn: 'false' },
+    });
+    for (const [route, heading] of [
+      ['BookmarkedFlats', 'Shortlists'],
+      ['LatestTransactions', 'Latest Transactions'],
+      ['UpdatePassword', 'Update Password'],
+    ] as const) {
+      await push(page, route);
+      expect(await appBarColour(page, heading), route).toBe(WHITE);
+    }
+  });
+});
