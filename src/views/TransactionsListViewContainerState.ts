@@ -139,11 +139,12 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
     DataClass.searchCity = this.selectedCity;
     DataClass.searchScreener = this.screener;
 
-    // From the tab, the localities of the last applied search still apply, while the form
-    // starts without them. A project search searches that project alone.
+    // From the tab, the localities of the last applied search still apply; the shared list
+    // keeps them too, so the search form shows (and can remove) what this list sends. A project
+    // search searches that project alone.
     const hasProject = projectName !== undefined && projectName !== null;
-    this.localities = hasProject ? [] : DataClass.searchLocalities;
-    DataClass.searchLocalities = [];
+    this.localities = hasProject ? [] : [...DataClass.searchLocalities];
+    DataClass.searchLocalities = [...this.localities];
     DataClass.searchProjects = hasProject ? [projectName] : [];
     this.addedProjects = DataClass.searchProjects;
 
@@ -197,7 +198,9 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
         this.hasResult = true;
         this.page += 1;
         this.transactions = [...this.transactions, ...rows];
-        this.isLoadingMore = false;
+        // A page without rows is the end of the list: no further page is asked for until the
+        // next first-page load.
+        this.isLoadingMore = rows.length === 0;
       });
       return ApiResponse.completed(rows);
     } catch (error) {
