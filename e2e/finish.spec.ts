@@ -144,3 +144,83 @@ test.describe('app bars', () => {
     }
   });
 });
+
+test.describe('the transactions list', () => {
+  const SEARCH = '/api/search/index';
+  const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name, exact: true });
+  const searchQueries = async (service: Service) =>
+    (await service.requests(SEARCH)).map((r) => r.query);
+  const loaded = (page: Page) =>
+    expect(page.getByRole('list', { name: 'Transactions' })).toHaveAttribute(
+      'aria-rowcount',
+      /\d+/,
+    );
+
+  test('after a tab visit the form shows the localities the list still sends', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    await tab(page, 'Transactions').click();
+    await loaded(page);
+    await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
+    await page.getByRole('button', { name: 'Localities and projects' }).click();
+    await page.getByRole('textbox', { name: 'Search Localities' }).fill('Powai');
+    await page
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button', { name: 'Powai', exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(async () => (await searchQueries(service)).at(-1)).toContain('Powai');
+
+    await tab(page, 'Home').click();
+    await tab(page, 'Transactions').click();
+    await loaded(page);
+    expect((await searchQueries(service)).at(-1)).toContain('SearchForm[locality][]=Powai');
+    await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
+    await expect(
+      page.getByRole('list', { name: 'Chosen localities' }).getByText('Powai'),
+    ).toBeVisible();
+  });
+
+  test("pushed for a project it has an app bar with the project's name and a way back", async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    const project = (await service.complexes()).find((c) => c.city === 'Mumbai')!;
+    await push(page, 'TransactionsListViewContainer', { projectName: project.name });
+    await expect(page.getByRole('heading', { name: project.name })).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('the tab itself has no app bar', async ({ launch, service }) => {
+    const page = await started(launch, service);
+    await tab(page, 'Transactions').click();
+    await loaded(page);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('scrolling past the end asks for no page after one without rows', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    await tab(page, 'Transactions').click();
+    await loaded(page);
+    await service.fail(SEARCH, 200, '{"data": {"data": []}}');
+    const scroller = page.getByTestId('transactions-scroller');
+    for (let i = 0; i < 6; i += 1) {
+      await scroller.evaluate((element, step) => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - step;
+      }, i);
+      await page.waitForTimeout(100);
+    }
+    await expect.poll(async () => (await searchQueries(service)).length).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await searchQueries(service)).toHaveLength(2);
+  });
+});
