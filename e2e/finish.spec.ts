@@ -100,7 +100,7 @@ test.describe('floating buttons', () => {
 
 /** The background colour of the app bar of the page on top. */
 async function appBarColour(page: Page, heading: string): Promise<string> {
-  const bar = page.locator('header').filter({ has: page.getByRole('heading', { name: heading }) });
+  const bar = page.locator('header').filter({ hasText: heading });
   await expect(bar).toBeVisible();
   return bar.evaluate((element) => getComputedStyle(element).backgroundColor);
 }

@@ -11,7 +11,7 @@ export default function UpdatePassword() {
   const state = useScreenState(() => new UpdatePasswordState(), NO_PARAMS);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <BackAppBar title="Update Password" background="#fff" />
+      <BackAppBar title="Update Password" background="#fff" heading={false} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', px: 3, pb: 3 }}>
           <Box

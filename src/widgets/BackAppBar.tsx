@@ -15,6 +15,8 @@ export interface BackAppBarProps {
   large?: boolean;
   /** Buttons at the right. */
   actions?: ReactNode;
+  /** The title is the page's heading (true when not given); false where the body has its own. */
+  heading?: boolean;
   /** What the back arrow does; closing the page with no result when not given. */
   onBack?: () => void;
 }
@@ -23,7 +25,14 @@ export interface BackAppBarProps {
  * The app bar of a page: the back arrow while the page has one under it, the title at the left
  * and the actions at the right.
  */
-export function BackAppBar({ title, background, large = false, actions, onBack }: BackAppBarProps) {
+export function BackAppBar({
+  title,
+  background,
+  large = false,
+  heading = true,
+  actions,
+  onBack,
+}: BackAppBarProps) {
   const page = useOptionalPage();
   const canGoBack = onBack !== undefined || (page !== null && page.navigator.depth > 1);
   const look =
@@ -47,7 +56,7 @@ export function BackAppBar({ title, background, large = false, actions, onBack }
           <Box sx={{ flex: 1 }} />
         ) : (
           <Typography
-            component="h1"
+            component={heading ? 'h1' : 'div'}
             noWrap
             sx={{ fontWeight: 700, fontSize: large ? 22 : 18, minWidth: 0, flex: 1 }}
           >
