@@ -224,3 +224,28 @@ test.describe('the transactions list', () => {
     expect(await searchQueries(service)).toHaveLength(2);
   });
 });
+
+test.describe('the profile form', () => {
+  test('a State choice that was never saved is gone at the next opening', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service, {
+      userId: 1,
+      preferences: { coachEditProfile: 'false' },
+    });
+    await push(page, 'ProfileMenu');
+    await expect(page.getByTestId('profile-first-name')).toHaveText('Asha');
+    const state = page.getByRole('combobox', { name: 'State' });
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const saved = (await state.textContent()) ?? '';
+    expect(saved).not.toBe('Tamil Nadu');
+    await state.click();
+    await page.getByRole('option', { name: 'Tamil Nadu' }).click();
+    await expect(state).toHaveText('Tamil Nadu');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(state).toHaveText(saved);
+  });
+});
