@@ -1,3 +1,5 @@
+import { debugLog } from './debugLog';
+
 /** A failure of a service call: shown as its prefix directly followed by its message. */
 export class AppException extends Error {
   readonly prefix: string;
@@ -39,4 +41,22 @@ export function failureText(error: unknown): string {
   if (error instanceof AppException) return error.toString();
   if (error instanceof Error) return error.message || String(error);
   return String(error);
+}
+
+/** What a screen shows when an answer could not be read. */
+export const UNREADABLE_ANSWER_TEXT = 'The answer could not be read. Please try again.';
+
+/**
+ * The text a screen shows for a failure. The API client's failures show as they are; anything
+ * else (an answer our readers refused, an unexpected fault) shows `sentence`, and its detail goes
+ * to the debug log under `context` so that users never see a reader's internals.
+ */
+export function userFailureText(
+  error: unknown,
+  context: string,
+  sentence: string = UNREADABLE_ANSWER_TEXT,
+): string {
+  if (error instanceof AppException) return error.toString();
+  debugLog(`${context}:`, failureText(error));
+  return sentence;
 }

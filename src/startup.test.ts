@@ -66,6 +66,24 @@ describe('device registration', () => {
     expect(device.analytics.callsOf('createNotificationChannel')[0][0]).toEqual(channel);
   });
 
+  it.each([
+    [
+      'no last name',
+      { first_name: 'Asha', last_name: null, email: 'a@x.in', mobile_number: '98' },
+      { Name: 'Asha', Email: 'a@x.in', Phone: '98' },
+    ],
+    [
+      'no first name',
+      { first_name: '', last_name: 'Mehta', email: 'a@x.in', mobile_number: '98' },
+      { Name: 'Mehta', Email: 'a@x.in', Phone: '98' },
+    ],
+    ['no name, e-mail or phone', { first_name: null, email: null }, {}],
+  ])('leaves missing parts out of the profile: %s', async (_name, user, profile) => {
+    await control.fail('/api/user/save-device-info', 200, JSON.stringify({ user }));
+    await saveTokenGetuser({ platform: 'android', device_id: 't' });
+    expect(device.analytics.callsOf('setProfile')[0][0]).toEqual(profile);
+  });
+
   it('creates the channel without a profile update when the answer has no user', async () => {
     await saveTokenGetuser({ platform: 'android', device_id: 't' });
     expect(device.analytics.callsOf('setProfile')).toEqual([]);

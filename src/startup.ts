@@ -17,6 +17,24 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   debugLog(`Handling a background message ${message.messageId}`);
 }
 
+const present = (value: unknown): string | null => {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  return text === '' ? null : text;
+};
+
+/** The analytics profile of a user record: a missing name part, e-mail or phone is left out. */
+export function analyticsProfile(user: Record<string, unknown>): Record<string, string> {
+  const profile: Record<string, string> = {};
+  const name = [present(user.first_name), present(user.last_name)].filter((p) => p !== null);
+  if (name.length > 0) profile.Name = name.join(' ');
+  const email = present(user.email);
+  if (email !== null) profile.Email = email;
+  const phone = present(user.mobile_number);
+  if (phone !== null) profile.Phone = phone;
+  return profile;
+}
+
 /** Posts the device registration and updates the analytics profile with the answer's user. */
 export async function saveTokenGetuser(fields: Record<string, string>): Promise<void> {
   const answer = await deviceApi().post('/api/user/save-device-info', fields);
@@ -25,13 +43,7 @@ export async function saveTokenGetuser(fields: Record<string, string>): Promise<
   const device = platform();
   if (user !== null && user !== undefined && typeof user === 'object') {
     const u = user as Record<string, unknown>;
-    const text = (value: unknown) =>
-      value === null || value === undefined ? 'null' : String(value);
-    await device.analytics.setProfile({
-      Name: `${text(u.first_name)} ${text(u.last_name)}`,
-      Email: text(u.email),
-      Phone: text(u.mobile_number),
-    });
+    await device.analytics.setProfile(analyticsProfile(u));
   }
   await device.analytics.createNotificationChannel({
     id: 'brovanta',

@@ -7,7 +7,8 @@ import {
   alertUnitLabel,
   type AlertsListProps,
 } from './AlertsListState';
-import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from '../widgets/recordParts';
+import { BackAppBar } from '../widgets/BackAppBar';
+import { CentredText, RecordsPage, ScrollingList } from '../widgets/recordParts';
 
 export type { AlertsListProps } from './AlertsListState';
 
@@ -61,7 +62,7 @@ export default function AlertsList(props: AlertsListProps) {
   }
   return (
     <RecordsPage>
-      <RecordsAppBar title={state.title} large />
+      <BackAppBar title={state.title} large />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#F7F7F7' }}>{body}</Box>
     </RecordsPage>
   );

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { DataClass } from '../DataClass';
 import { AlertTransactionsModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
@@ -45,8 +46,13 @@ describe('loading', () => {
 
   it.each([
     ['an error status', 404, '', 'Error During Communication: '],
-    ['an answer without the list', 200, '{"transaction": {}}', 'The answer holds no'],
-    ['a record the model cannot read', 200, '{"transaction": {"data": [{}]}}', 'Alert'],
+    ['an answer without the list', 200, '{"transaction": {}}', UNREADABLE_ANSWER_TEXT],
+    [
+      'a record the model cannot read',
+      200,
+      '{"transaction": {"data": [{}]}}',
+      UNREADABLE_ANSWER_TEXT,
+    ],
   ])('%s ends the spinner with the failure text', async (_name, status, body, start) => {
     await control.fail(PATH, status, body);
     const state = await open({ complexId: '7', complexName: 'X' });

@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { AlertTransactionsModel, isJsonObject } from '../models';
 import { ScreenState } from '../navigation';
@@ -62,7 +62,7 @@ export class AlertsListState extends ScreenState<AlertsListProps> {
       debugLog('complex transactions not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {
         this.isLoading = false;
-        this.failure = failureText(error);
+        this.failure = userFailureText(error, 'complex transactions not loaded');
       });
       return null;
     }

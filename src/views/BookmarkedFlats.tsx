@@ -4,7 +4,8 @@ import type { BookmarkedFlatsModel } from '../models';
 import { useScreenState } from '../navigation';
 import { palette } from '../widgets/palette';
 import { BookmarkedFlatsState, NO_FLATS_TEXT } from './BookmarkedFlatsState';
-import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from '../widgets/recordParts';
+import { BackAppBar } from '../widgets/BackAppBar';
+import { CentredText, RecordsPage, ScrollingList } from '../widgets/recordParts';
 
 const NO_PARAMS = {};
 const GREEN = '#2E7D32';
@@ -74,7 +75,7 @@ export default function BookmarkedFlats() {
   }
   return (
     <RecordsPage>
-      <RecordsAppBar title="Shortlists" />
+      <BackAppBar title="Shortlists" background="#fff" />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#F7F7F7' }}>
         {state.isLoading ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { DataClass } from '../DataClass';
 import { BookmarkedFlatsModel, BuildingsModel, FlatsModel, LevelsModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
@@ -92,7 +93,7 @@ describe('pages of bookmarks', () => {
     await control.fail(LIST, 200, '{"complexes": []}');
     const { state } = await open(0);
     expect(state.hasAnswer).toBe(false);
-    expect(state.placeholder).toBe('The answer holds no "flats" list');
+    expect(state.placeholder).toBe(UNREADABLE_ANSWER_TEXT);
   });
 });
 
@@ -148,7 +149,7 @@ describe('opening a bookmark', () => {
     [
       'an answer without the building',
       () => control.fail(LOOK_UP, 200, '{"complex_data": null, "building_data": null}'),
-      'ComplexModel: the value is not an object',
+      'This flat could not be opened. Please try again.',
     ],
   ])('%s shows a message, ends the spinner and opens nothing', async (_name, fail, text) => {
     const { state, navigator } = await open(1);

@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import {
   BookmarkedFlatsModel,
@@ -16,6 +16,7 @@ import { pastHalfway } from '../widgets/listPaging';
 
 export const NO_FLATS_TEXT = 'You have not shortlisted any flats.';
 /** Said when the bookmarked flat is no longer among its building's flats. */
+export const FLAT_NOT_OPENED_TEXT = 'This flat could not be opened. Please try again.';
 export const FLAT_NOT_FOUND_TEXT = 'This flat could not be found in its building.';
 
 /** The models of one page of bookmarks: the answer's "flats" list. */
@@ -104,7 +105,7 @@ export class BookmarkedFlatsState extends ScreenState<NoParams> {
       debugLog('bookmarked flats not loaded', error instanceof Error ? error.name : 'error');
       this.listLoading = false;
       this.setState(() => {
-        this.placeholder = failureText(error);
+        this.placeholder = userFailureText(error, 'bookmarked flats not loaded');
         this.showSpinner();
         this.hasAnswer = false;
       });
@@ -137,7 +138,9 @@ export class BookmarkedFlatsState extends ScreenState<NoParams> {
       if (flat === null && this.mounted) showSnackBar(FLAT_NOT_FOUND_TEXT);
     } catch (error) {
       debugLog('bookmarked flat not opened', error instanceof Error ? error.name : 'error');
-      if (this.mounted) showSnackBar(failureText(error));
+      if (this.mounted) {
+        showSnackBar(userFailureText(error, 'bookmarked flat not opened', FLAT_NOT_OPENED_TEXT));
+      }
     }
     if (found !== null && flat !== null && this.shownOnTop) {
       await this.push('PropertyDetails', {

@@ -2,7 +2,8 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useScreenState } from '../navigation';
 import { alertPlace, ComplexAlertsState, NO_SUBSCRIPTION_TEXT } from './ComplexAlertsState';
-import { CentredText, RecordsAppBar, RecordsPage, ScrollingList } from '../widgets/recordParts';
+import { BackAppBar } from '../widgets/BackAppBar';
+import { CentredText, RecordsPage, ScrollingList } from '../widgets/recordParts';
 
 const NO_PARAMS = {};
 
@@ -49,7 +50,7 @@ export default function ComplexAlerts() {
   }
   return (
     <RecordsPage>
-      <RecordsAppBar title="Subscribed Complexes" />
+      <BackAppBar title="Subscribed Complexes" />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#F7F7F7' }}>{body}</Box>
     </RecordsPage>
   );

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { DataClass } from '../DataClass';
 import { ComplexAlertsModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
@@ -83,7 +84,7 @@ describe('pages of subscriptions', () => {
     await control.fail(PATH, 200, '{"flats": []}');
     const { state } = await open(0);
     expect(state.hasAnswer).toBe(false);
-    expect(state.placeholder).toBe('The answer holds no "complexes" list');
+    expect(state.placeholder).toBe(UNREADABLE_ANSWER_TEXT);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { ComplexAlertsModel, isJsonObject } from '../models';
 import { type NoParams, ScreenState } from '../navigation';
@@ -60,7 +60,7 @@ export class ComplexAlertsState extends ScreenState<NoParams> {
     } catch (error) {
       debugLog('subscriptions not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {
-        this.placeholder = failureText(error);
+        this.placeholder = userFailureText(error, 'subscribed complexes not loaded');
         this.hasAnswer = false;
       });
       return null;

@@ -12,7 +12,8 @@ import {
   type CompareSlot,
   type ComplexCompareProps,
 } from './ComplexCompareState';
-import { RecordsAppBar, RecordsPage } from '../widgets/recordParts';
+import { BackAppBar } from '../widgets/BackAppBar';
+import { RecordsPage } from '../widgets/recordParts';
 
 export type { ComplexCompareProps } from './ComplexCompareState';
 
@@ -134,7 +135,7 @@ export default function ComplexCompare(props: ComplexCompareProps) {
   const columns = SLOTS.map((slot) => ({ slot, complex: state.complexOf(slot) }));
   return (
     <RecordsPage>
-      <RecordsAppBar title="Compare Properties" />
+      <BackAppBar title="Compare Properties" />
       <Strip state={state} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '2px' }}>

@@ -1,18 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocationOn from '@mui/icons-material/LocationOn';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { useEffect, type ReactNode, type RefObject } from 'react';
 import type { LatestTransactionsModel } from '../models';
-import { useOptionalPage, useScreenState } from '../navigation';
+import { useScreenState } from '../navigation';
 import { palette } from '../widgets/palette';
 import {
   LATEST_TABS,
@@ -20,6 +10,7 @@ import {
   NO_RESULTS_TEXT,
   latestAmount,
 } from './LatestTransactionsState';
+import { BackAppBar } from '../widgets/BackAppBar';
 
 const NO_PARAMS = {};
 const TAB_GREY = '#727375';
@@ -163,24 +154,12 @@ function ListArea({ state }: { state: LatestTransactionsState }) {
 /** The latest registered transactions, by category. */
 export default function LatestTransactions() {
   const state = useScreenState(() => new LatestTransactionsState(), NO_PARAMS);
-  const page = useOptionalPage();
   useEffect(() => {
     state.targetsDrawn();
   });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
-        <Toolbar>
-          {page && page.navigator.depth > 1 ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-              <ArrowBack />
-            </IconButton>
-          ) : null}
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
-            Latest Transactions
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Latest Transactions" background="#fff" />
       <TabMenu state={state} />
       {state.isLoading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

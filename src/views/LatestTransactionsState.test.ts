@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { DataClass } from '../DataClass';
 import { LatestTransactionsModel } from '../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
@@ -89,7 +90,7 @@ describe('loading by category', () => {
       '',
       'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
     ],
-    ['an answer without the list', 200, '{"orders": {}}', 'The answer holds no "orders" list'],
+    ['an answer without the list', 200, '{"orders": {}}', UNREADABLE_ANSWER_TEXT],
   ])('%s ends the spinner with the failure text; another tab still loads', async (...c) => {
     const [, status, body, text] = c;
     await control.fail(LATEST, status, body);

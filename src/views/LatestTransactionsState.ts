@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { isJsonObject, LatestTransactionsModel } from '../models';
@@ -110,7 +110,7 @@ export class LatestTransactionsState extends ScreenState<NoParams> {
       this.setState(() => {
         this.isLoading = false;
         this.result = null;
-        this.placeholder = failureText(error);
+        this.placeholder = userFailureText(error, 'latest transactions not loaded');
       });
       return null;
     }

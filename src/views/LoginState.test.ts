@@ -167,9 +167,25 @@ describe('Google sign-in', () => {
     expect(device.analytics.logins).toEqual([{ Email: NEHA_GOOGLE.email }]);
     await until(() => device.analytics.pushTokens.length === 1);
     expect(device.analytics.pushTokens).toEqual([MEMORY_PUSH_TOKEN]);
+    await until(() => device.analytics.eventsNamed('Sign In Social').length === 1);
     expect(device.analytics.eventsNamed('Sign In Social')).toEqual([
       { name: 'Sign In Social', properties: { User: NEHA_GOOGLE.email, device: 'android' } },
     ]);
+    expect(device.analytics.calls.map((call) => call.method)).toEqual([
+      'userLogin',
+      'registerPush',
+      'event',
+    ]);
+  });
+
+  it('records "Sign In Social" after the login even when the push registration fails', async () => {
+    device.socialLogin.setGoogleAccount(NEHA_GOOGLE);
+    device.push.setToken(null);
+    const { state, page } = start();
+    await state.handleGoogleSignIn();
+    await until(() => page.pops.length === 1, 'the page to close');
+    await until(() => device.analytics.eventsNamed('Sign In Social').length === 1);
+    expect(device.analytics.calls.map((call) => call.method)).toEqual(['userLogin', 'event']);
   });
 
   it("a refusal is no login: nothing recorded or stored, the page stays and shows the service's message", async () => {

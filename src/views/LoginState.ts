@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { platform, type GoogleAccount, type Unsubscribe } from '../platform';
 import { ScreenState } from '../navigation';
@@ -15,6 +15,25 @@ export const PASSWORD_RESET_PATH = '/site/request-password-reset';
 export const RESEND_VERIFICATION_PATH = '/site/resend-verification-email';
 
 /** The e-mail and password login, with Google sign-in and a Facebook button. */
+/**
+ * Records a social sign-in with the analytics service in its order: the login, the push
+ * registration (once the device's push token is known), then "Sign In Social". A failed step is
+ * logged and the next one still runs.
+ */
+async function recordSocialSignIn(email: string): Promise<void> {
+  const { analytics, push } = platform();
+  await analytics.userLogin({ Email: email }).catch(() => debugLog('login not recorded'));
+  try {
+    const pushToken = await push.getToken();
+    if (pushToken !== null) await analytics.registerPush(pushToken);
+  } catch {
+    debugLog('push registration failed');
+  }
+  await analytics
+    .event('Sign In Social', { User: email, device: 'android' })
+    .catch(() => debugLog('event not recorded'));
+}
+
 export class LoginState extends ScreenState<Record<string, never>> {
   isLoading = false;
   api = new ApiBaseHelper();
@@ -86,7 +105,7 @@ export class LoginState extends ScreenState<Record<string, never>> {
       this.setState(() => {
         this.isLoading = false;
       });
-      if (this.mounted) showSnackBar(failureText(error));
+      if (this.mounted) showSnackBar(userFailureText(error, 'e-mail login failed'));
       return;
     }
     this.setState(() => {
@@ -143,7 +162,7 @@ export class LoginState extends ScreenState<Record<string, never>> {
       this.setState(() => {
         this.isLoading = false;
       });
-      if (this.mounted) showSnackBar(failureText(error));
+      if (this.mounted) showSnackBar(userFailureText(error, 'social login failed'));
       return;
     }
     if (!this.mounted) return;
@@ -157,15 +176,7 @@ export class LoginState extends ScreenState<Record<string, never>> {
       showSnackBar(reply.anyMessage() ?? SOCIAL_REFUSED_MESSAGE);
       return;
     }
-    const { analytics, push } = platform();
-    void analytics.userLogin({ Email: email }).catch(() => debugLog('login not recorded'));
-    void push
-      .getToken()
-      .then((pushToken) => (pushToken === null ? undefined : analytics.registerPush(pushToken)))
-      .catch(() => debugLog('push registration failed'));
-    void analytics
-      .event('Sign In Social', { User: email, device: 'android' })
-      .catch(() => debugLog('event not recorded'));
+    void recordSocialSignIn(email);
     void saveToken(token);
     this.setState(() => {
       this.isLoading = false;

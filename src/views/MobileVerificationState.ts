@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { FormAnswer, userIdField, type UserModel } from '../models';
 import { ScreenState } from '../navigation';
@@ -59,7 +59,7 @@ export class MobileVerificationState extends ScreenState<MobileVerificationProps
       debugLog('one-time password not sent', error instanceof Error ? error.name : 'error');
       this.setState(() => {
         this.isLoading = false;
-        this.phoneError = failureText(error);
+        this.phoneError = userFailureText(error, 'one-time password not sent');
       });
       return;
     }

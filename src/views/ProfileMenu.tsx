@@ -1,21 +1,18 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, type ReactNode, type RefObject } from 'react';
-import { AppDialog, useOptionalPage, useScreenState } from '../navigation';
+import { AppDialog, useScreenState } from '../navigation';
 import { palette } from '../widgets/palette';
 import { ProfileMenuState } from './ProfileMenuState';
+import { BackAppBar } from '../widgets/BackAppBar';
 
 const NO_PARAMS = {};
 const PAGE_GREY = '#F2F2F2';
@@ -216,7 +213,6 @@ function Menu({ state }: { state: ProfileMenuState }) {
 /** The account page: the menu when signed in, the two login choices when not. */
 export default function ProfileMenu() {
   const state = useScreenState(() => new ProfileMenuState(), NO_PARAMS);
-  const page = useOptionalPage();
   const close = () => {
     state.openDialog(null);
   };
@@ -247,18 +243,7 @@ export default function ProfileMenu() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PAGE_GREY, color: '#000' }}>
-        <Toolbar>
-          {page && page.navigator.depth > 1 ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-              <ArrowBack />
-            </IconButton>
-          ) : null}
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>
-            Back
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Back" background={PAGE_GREY} />
       {body}
       <ConfirmDialog
         open={state.dialog === 'logout'}

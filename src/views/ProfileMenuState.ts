@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { isJsonObject, UserModel } from '../models';
@@ -52,7 +52,7 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
       debugLog('user not loaded', error instanceof Error ? error.name : 'error');
       // The first load offers to try again; later loads keep what is shown.
       this.setState(() => {
-        if (this.isLoading) this.loadError = failureText(error);
+        if (this.isLoading) this.loadError = userFailureText(error, 'user not loaded');
         this.isLoading = false;
       });
       return;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { control } from '../test/service';
@@ -107,7 +108,7 @@ describe('sign-up', () => {
       expect(state.isLoading).toBe(false);
       expect(currentSnackBar()).toMatchObject({
         kind: 'standard',
-        message: 'The answer is not an object',
+        message: UNREADABLE_ANSWER_TEXT,
       });
       expect(state.values).toEqual(MEERA);
       expect(device.analytics.eventsNamed('Sign Up')).toEqual([]);

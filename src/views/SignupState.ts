@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { platform } from '../platform';
 import { ScreenState } from '../navigation';
@@ -70,7 +70,7 @@ export class SignupState extends ScreenState<Record<string, never>> {
       this.setState(() => {
         this.isLoading = false;
       });
-      if (this.mounted) showSnackBar(failureText(error));
+      if (this.mounted) showSnackBar(userFailureText(error, 'sign-up failed'));
       return;
     }
     this.setState(() => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataClass } from '../DataClass';
 import { decodeJson } from '../json';
@@ -174,10 +175,13 @@ describe('opening', () => {
     const props = await propsFor('Sale');
     const state = new TransactionDetailsState(props);
     vi.spyOn(state.api, 'get').mockResolvedValue(answer);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     startScreenState(state, { props });
     await state.futureTransactionDetail;
-    expect(state.body.kind).toBe('unreadable');
-    if (state.body.kind === 'unreadable') expect(state.body.text).toMatch(text);
+    // The reader's detail goes to the debug log; the page shows a plain sentence.
+    expect(state.body).toEqual({ kind: 'unreadable', text: UNREADABLE_ANSWER_TEXT });
+    expect(log.mock.calls.flat().join(' ')).toMatch(text);
+    log.mockRestore();
   });
 
   it('shows the failure text of a failed request', async () => {
@@ -290,7 +294,7 @@ describe('the error report', () => {
       await state.send();
       expect(state.isSaving).toBe(false);
       expect(state.dialogOpen).toBe(true);
-      expect(state.messageError).toBe('The answer is not an object');
+      expect(state.messageError).toBe(UNREADABLE_ANSWER_TEXT);
       expect(state.message).toBe('Wrong area');
       expect(currentSnackBar()).toBeNull();
     },

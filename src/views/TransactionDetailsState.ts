@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
-import { failureText } from '../AppException';
+import { failureText, userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { numberText } from '../json';
 import { FormAnswer, isJsonObject, TransactionDetailsModel, UserModel } from '../models';
@@ -119,10 +119,10 @@ export class TransactionDetailsState extends ScreenState<TransactionDetailsProps
       answer = await this.api.get(detailPath(this.props));
     } catch (error) {
       if (ticket !== this.requests) return empty;
-      debugLog('transaction details not loaded:', failureText(error));
+      const text = userFailureText(error, 'transaction details not loaded');
       this.setState(() => {
         this.isLoading = false;
-        this.body = { kind: 'failed', text: failureText(error) };
+        this.body = { kind: 'failed', text };
       });
       return empty;
     }
@@ -170,7 +170,10 @@ export class TransactionDetailsState extends ScreenState<TransactionDetailsProps
       this.body = { kind: 'details', model };
       return model;
     } catch (error) {
-      this.body = { kind: 'unreadable', text: failureText(error) };
+      this.body = {
+        kind: 'unreadable',
+        text: userFailureText(error, 'transaction details not read'),
+      };
       return null;
     }
   }
@@ -226,11 +229,11 @@ export class TransactionDetailsState extends ScreenState<TransactionDetailsProps
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
       reply = FormAnswer.read(answer);
     } catch (error) {
-      debugLog('error report not sent:', failureText(error));
+      const text = userFailureText(error, 'error report not sent');
       // The overlay goes; the failure shows under the field and the text stays for a retry.
       this.setState(() => {
         this.isSaving = false;
-        this.messageError = failureText(error);
+        this.messageError = text;
       });
       return;
     }

@@ -3,7 +3,8 @@ import Search from '@mui/icons-material/Search';
 import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Transactions } from '../models';
-import { useScreenState } from '../navigation';
+import { useOptionalPage, useScreenState } from '../navigation';
+import { BackAppBar } from '../widgets/BackAppBar';
 import { palette } from '../widgets/palette';
 import {
   ERROR_PICTURE,
@@ -302,15 +303,23 @@ function ListArea({ state }: { state: TransactionsListViewContainerState }) {
 /** The registered-transactions list: the "Transactions" tab, or pushed for one project. */
 export default function TransactionsListViewContainer(props: TransactionsListViewContainerProps) {
   const state = useScreenState((p) => new TransactionsListViewContainerState(p), props);
+  const page = useOptionalPage();
+  // Pushed over the tabs (a project's transactions), the page needs its own way back.
+  const pushed = page !== null && page.navigator.depth > 1;
+  const bar = pushed ? <BackAppBar title={props.projectName ?? 'Transactions'} /> : null;
   if (state.isLoading) {
     return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
-        <CircularProgress aria-label="Loading transactions" />
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+        {bar}
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading transactions" />
+        </Box>
       </Box>
     );
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      {bar}
       <Header state={state} />
       <ListArea state={state} />
     </Box>

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataClass } from '../DataClass';
 import { Transactions } from '../models';
@@ -156,7 +157,7 @@ function scrollTo(state: TransactionsListViewContainerState, fraction: number): 
 const ids = (rows: Transactions[]) => rows.map((r) => r.id);
 
 describe('opening', () => {
-  it('records the event, empties the shared lists and asks for the first page', async () => {
+  it('records the event, keeps the localities it sends for the form and asks for the first page', async () => {
     DataClass.searchLocalities = ['Powai'];
     DataClass.searchProjects = ['Old Project'];
     const { state } = await opened();
@@ -166,9 +167,10 @@ describe('opening', () => {
         properties: { Section: 'Transactions List Open', device: 'android' },
       },
     ]);
-    expect(DataClass.searchLocalities).toEqual([]);
+    // From the tab the localities of the last applied search still apply, and the search
+    // form, which reads the shared list, shows the same ones.
+    expect(DataClass.searchLocalities).toEqual(['Powai']);
     expect(DataClass.searchProjects).toEqual([]);
-    // From the tab the localities of the last applied search still apply.
     expect(await searches()).toEqual([`${DEFAULT_PATH}&SearchForm[locality][]=Powai`]);
     expect(state.isLoading).toBe(false);
     expect(state.transactions).toHaveLength(PAGE_SIZE);
@@ -227,19 +229,35 @@ describe('paging', () => {
     expect((await searches()).at(-1)).toBe(`${DEFAULT_PATH}&SearchForm[page]=2`);
   });
 
-  it('goes on past an empty page with the following page number', async () => {
+  it('asks for no further page after one without rows, until the next first-page load', async () => {
+    const { state } = await opened();
+    await control.fail(SEARCH, 200, '{"data": {"data": []}}');
+    scrollTo(state, 0.9);
+    await state.futureTransactions;
+    for (const fraction of [0.92, 0.95, 1]) {
+      scrollTo(state, fraction);
+      await state.futureTransactions;
+    }
+    expect(await searches()).toEqual([DEFAULT_PATH, `${DEFAULT_PATH}&SearchForm[page]=1`]);
+    expect(state.transactions).toHaveLength(PAGE_SIZE);
+
+    state.sortBy('dated');
+    await state.futureTransactions;
+    scrollTo(state, 0.9);
+    await state.futureTransactions;
+    expect((await searches()).slice(2)).toEqual([
+      DEFAULT_PATH,
+      `${DEFAULT_PATH}&SearchForm[page]=1`,
+    ]);
+  });
+
+  it('asks for nothing more when the first page has no rows', async () => {
     const { state } = await opened({ projectName: 'No Such Project' });
     expect(state.transactions).toEqual([]);
     expect(state.hasResult).toBe(true);
     scrollTo(state, 0.6);
     await state.futureTransactions;
-    scrollTo(state, 0.6);
-    await state.futureTransactions;
-    expect((await searches()).map((q) => q.match(/SearchForm\[page\]=(\d+)/)?.[1] ?? '0')).toEqual([
-      '0',
-      '1',
-      '2',
-    ]);
+    expect(await searches()).toHaveLength(1);
   });
 
   it('shows neither the empty-result text nor the error picture while the first page loads', async () => {
@@ -291,7 +309,7 @@ describe('paging', () => {
     vi.spyOn(state.api, 'get').mockResolvedValue({ data: { rows: [] } });
     state.sortBy('dated');
     await state.futureTransactions;
-    expect(state.failure).toMatch(/"data" list/);
+    expect(state.failure).toBe(UNREADABLE_ANSWER_TEXT);
     expect(state.transactions).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { isJsonObject, Transactions } from '../models';
@@ -139,11 +139,12 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
     DataClass.searchCity = this.selectedCity;
     DataClass.searchScreener = this.screener;
 
-    // From the tab, the localities of the last applied search still apply, while the form
-    // starts without them. A project search searches that project alone.
+    // From the tab, the localities of the last applied search still apply; the shared list
+    // keeps them too, so the search form shows (and can remove) what this list sends. A project
+    // search searches that project alone.
     const hasProject = projectName !== undefined && projectName !== null;
-    this.localities = hasProject ? [] : DataClass.searchLocalities;
-    DataClass.searchLocalities = [];
+    this.localities = hasProject ? [] : [...DataClass.searchLocalities];
+    DataClass.searchLocalities = [...this.localities];
     DataClass.searchProjects = hasProject ? [projectName] : [];
     this.addedProjects = DataClass.searchProjects;
 
@@ -197,12 +198,13 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
         this.hasResult = true;
         this.page += 1;
         this.transactions = [...this.transactions, ...rows];
-        this.isLoadingMore = false;
+        // A page without rows is the end of the list: no further page is asked for until the
+        // next first-page load.
+        this.isLoadingMore = rows.length === 0;
       });
       return ApiResponse.completed(rows);
     } catch (error) {
-      const text = failureText(error);
-      debugLog('transactions not loaded:', text);
+      const text = userFailureText(error, 'transactions not loaded');
       // After a failed further page, the list stays and no more pages are asked for until the
       // next first-page load (isLoadingMore stays set).
       this.setState(() => {

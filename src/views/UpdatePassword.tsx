@@ -1,27 +1,17 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useOptionalPage, useScreenState } from '../navigation';
+import { Box, Typography } from '@mui/material';
+import { useScreenState } from '../navigation';
 import { BodyBusyLayer, PasswordField, AccentButton } from '../widgets/accountParts';
 import { UpdatePasswordState } from './UpdatePasswordState';
+import { BackAppBar } from '../widgets/BackAppBar';
 
 const NO_PARAMS = {};
 
 /** A new password for the signed-in user. */
 export default function UpdatePassword() {
   const state = useScreenState(() => new UpdatePasswordState(), NO_PARAMS);
-  const page = useOptionalPage();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
-        <Toolbar>
-          {page && page.navigator.depth > 1 ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-              <ArrowBack />
-            </IconButton>
-          ) : null}
-          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Update Password</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title="Update Password" background="#fff" heading={false} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ height: '100%', overflowY: 'auto', px: 3, pb: 3 }}>
           <Box

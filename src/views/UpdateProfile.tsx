@@ -1,7 +1,5 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Key from '@mui/icons-material/Key';
 import {
-  AppBar,
   Box,
   CircularProgress,
   Divider,
@@ -13,17 +11,17 @@ import {
   MenuItem,
   Select,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { DataClass } from '../DataClass';
-import { useOptionalPage, useScreenState } from '../navigation';
+import { useScreenState } from '../navigation';
 import { BodyBusyLayer, AccentButton } from '../widgets/accountParts';
 import {
   UpdateProfileState,
   type ProfileTextField,
   type UpdateProfileProps,
 } from './UpdateProfileState';
+import { BackAppBar } from '../widgets/BackAppBar';
 
 const valueSx = { '& .MuiInputBase-input': { fontWeight: 700 } } as const;
 
@@ -131,19 +129,12 @@ function StateChoice({ state }: { state: UpdateProfileState }) {
 /** The profile form of the signed-in user. */
 export default function UpdateProfile(props: UpdateProfileProps) {
   const state = useScreenState((p) => new UpdateProfileState(p), props);
-  const page = useOptionalPage();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
-        <Toolbar>
-          {page && page.navigator.depth > 1 ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-              <ArrowBack />
-            </IconButton>
-          ) : null}
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
-            Update Profile
-          </Typography>
+      <BackAppBar
+        title="Update Profile"
+        background="#fff"
+        actions={
           <IconButton
             color="inherit"
             aria-label="Update Password"
@@ -151,8 +142,8 @@ export default function UpdateProfile(props: UpdateProfileProps) {
           >
             <Key />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state.isLoading ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

@@ -48,6 +48,22 @@ describe('opening', () => {
 });
 
 describe('saving', () => {
+  it("edits a copy: the caller's user takes the chosen state only once it is saved", async () => {
+    const user = await signedIn(1);
+    const before = user.state;
+    const first = start(user);
+    first.state.selectState('Tamil Nadu');
+    first.unmount();
+    expect(user.state).toBe(before);
+
+    const second = start(user);
+    expect(second.state.user.state).toBe(before);
+    second.state.selectState('Kerala');
+    await second.state.saveData();
+    expect(currentSnackBar()?.message).toBe(SAVED_MESSAGE);
+    expect(user.state).toBe('Kerala');
+  });
+
   it('posts the seven keys in order without the e-mail; the chosen state exactly as listed', async () => {
     const { state } = start(await signedIn(1));
     state.setText('first_name', 'Ashwini');

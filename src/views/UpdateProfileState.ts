@@ -46,7 +46,7 @@ function textsOf(user: UserModel): Record<ProfileTextField, string> {
 /** The profile form of the signed-in user. */
 export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
   api = new ApiBaseHelper();
-  /** The user being edited; the State drop-down writes into its `state`. */
+  /** A copy of the user being edited; the State drop-down writes into its `state`. */
   user: UserModel = new UserModel();
   texts: Record<ProfileTextField, string> = textsOf(new UserModel());
   /** One error text per form key; "" or null show nothing. */
@@ -56,7 +56,8 @@ export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
 
   override initState(): void {
     this.setState(() => {
-      this.user = this.props.user;
+      // A copy: a choice that is never saved must not reach the caller's record.
+      this.user = new UserModel({ ...this.props.user });
       this.isLoading = false;
       this.updateForm();
     });
@@ -113,6 +114,7 @@ export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
     });
     if (!this.mounted) return;
     if (reply.accepted) {
+      this.props.user.state = this.user.state;
       showFloatingSnackBar(SAVED_MESSAGE);
       return;
     }

@@ -22,6 +22,7 @@ import {
 } from './AddLocalityPopupState';
 import { AccentChip, ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
 import { palette } from './palette';
+import { FloatingButton } from './snackbar';
 
 export type { AddLocalityPopupProps, AddLocalityResult } from './AddLocalityPopupState';
 
@@ -146,26 +147,25 @@ export default function AddLocalityPopup(props: AddLocalityPopupProps) {
         )}
       </Box>
 
-      <Fab
-        variant="extended"
-        onClick={() => state.search()}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          bgcolor: palette.accent,
-          color: '#fff',
-          fontFamily: '"Poppins", sans-serif',
-          fontWeight: 600,
-          fontSize: 14,
-          textTransform: 'none',
-          gap: 1,
-          '&:hover': { bgcolor: palette.accent },
-        }}
-      >
-        <Search />
-        Search
-      </Fab>
+      <FloatingButton right={16}>
+        <Fab
+          variant="extended"
+          onClick={() => state.search()}
+          sx={{
+            bgcolor: palette.accent,
+            color: '#fff',
+            fontFamily: '"Poppins", sans-serif',
+            fontWeight: 600,
+            fontSize: 14,
+            textTransform: 'none',
+            gap: 1,
+            '&:hover': { bgcolor: palette.accent },
+          }}
+        >
+          <Search />
+          Search
+        </Fab>
+      </FloatingButton>
     </PickerPage>
   );
 }

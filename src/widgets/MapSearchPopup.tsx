@@ -21,6 +21,7 @@ import {
 } from './MapSearchPopupState';
 import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
 import { palette } from './palette';
+import { FloatingButton } from './snackbar';
 
 export type { MapSearchPopupProps, MapSearchResult } from './MapSearchPopupState';
 
@@ -197,23 +198,22 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
         ) : null}
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', mt: 1 }}>{results}</Box>
-      <Fab
-        variant="extended"
-        onClick={() => state.search()}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          bgcolor: palette.accent,
-          color: '#fff',
-          textTransform: 'none',
-          gap: 1,
-          '&:hover': { bgcolor: palette.accent },
-        }}
-      >
-        <Search />
-        Search
-      </Fab>
+      <FloatingButton right={16}>
+        <Fab
+          variant="extended"
+          onClick={() => state.search()}
+          sx={{
+            bgcolor: palette.accent,
+            color: '#fff',
+            textTransform: 'none',
+            gap: 1,
+            '&:hover': { bgcolor: palette.accent },
+          }}
+        >
+          <Search />
+          Search
+        </Fab>
+      </FloatingButton>
     </PickerPage>
   );
 }

@@ -12,6 +12,7 @@ import {
 import type { MultiSelectSearchState, SearchEntry } from './MultiSelectSearchState';
 import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
 import { palette } from './palette';
+import { FloatingButton } from './snackbar';
 
 export interface MultiSelectSearchPageProps {
   state: MultiSelectSearchState<{ selectedValues: string[] }>;
@@ -145,7 +146,7 @@ export function MultiSelectSearchPage({
       </Box>
 
       {showButton ? (
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
+        <FloatingButton left={16} right={16}>
           <Button
             fullWidth
             variant={button === 'Apply' ? 'contained' : 'outlined'}
@@ -169,7 +170,7 @@ export function MultiSelectSearchPage({
           >
             {button}
           </Button>
-        </Box>
+        </FloatingButton>
       ) : null}
     </PickerPage>
   );

@@ -1,6 +1,5 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useOptionalPage } from '../navigation';
+import { Box, Typography } from '@mui/material';
+import { BackAppBar } from './BackAppBar';
 
 export interface PlainPageProps {
   title: string;
@@ -20,21 +19,9 @@ function describe(value: unknown): string {
 
 /** A page that shows its title and what it was opened with; its back arrow closes it. */
 export function PlainPage({ title, values = {} }: PlainPageProps) {
-  const page = useOptionalPage();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {page && page.navigator.depth > 1 ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-              <ArrowBack />
-            </IconButton>
-          ) : null}
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} />
       <Box component="dl" sx={{ p: 2, m: 0, overflow: 'auto' }}>
         {Object.entries(values).map(([key, value]) => (
           <Box key={key} sx={{ mb: 1 }}>

@@ -1,35 +1,14 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  Toolbar,
-  Typography,
-  type SxProps,
-  type Theme,
-} from '@mui/material';
+import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePage } from '../navigation/hooks';
 import { palette } from './palette';
+import { BackAppBar } from './BackAppBar';
 
 /** The app bar of a picker: the standard back arrow (closes with no result) and a title. */
 export function PickerAppBar({ title }: { title?: string }) {
   const page = usePage();
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-          <ArrowBack />
-        </IconButton>
-        {title ? (
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
-        ) : null}
-      </Toolbar>
-    </AppBar>
-  );
+  return <BackAppBar title={title} onBack={() => page.pop()} />;
 }
 
 /** A full-height page column for a picker. */

@@ -1,31 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode, UIEvent } from 'react';
-import { useOptionalPage } from '../navigation';
+import { BackAppBar } from './BackAppBar';
 
 /** What the pages of followed complexes and flats share: their app bar and scrolling list. */
 
-/** A white, flat app bar with the back arrow and the page's title at the left. */
+/** The theme's app bar with the back arrow and the page's title (see `BackAppBar`). */
 export function RecordsAppBar({ title, large = false }: { title: string; large?: boolean }) {
-  const page = useOptionalPage();
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#000' }}>
-      <Toolbar>
-        {page && page.navigator.depth > 1 ? (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-            <ArrowBack />
-          </IconButton>
-        ) : null}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ fontWeight: 700, fontSize: large ? 22 : 18, minWidth: 0 }}
-        >
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <BackAppBar title={title} large={large} />;
 }
 
 /** A page: the app bar above a body that fills the rest. */

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type SyntheticEvent } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+import Box, { type BoxProps } from '@mui/material/Box';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 
 /**
@@ -64,8 +64,88 @@ function hideIfCurrent(id: number): void {
   if (current !== null && current.id === id) publish(null);
 }
 
+// How far the shown snack bar reaches up from the bottom of the screen, in px (0: none shown).
+let lift = 0;
+const liftListeners = new Set<() => void>();
+/** Room kept between a lifted floating button and the snack bar under it. */
+export const FLOATING_BUTTON_GAP = 8;
+
+function setLift(next: number): void {
+  const rounded = Math.max(0, Math.ceil(next));
+  if (rounded === lift) return;
+  lift = rounded;
+  for (const listener of liftListeners) listener();
+}
+
+function subscribeLift(listener: () => void): () => void {
+  liftListeners.add(listener);
+  return () => liftListeners.delete(listener);
+}
+
+const liftSnapshot = () => lift;
+
+/** How far floating buttons rise while a snack bar shows, so that it never covers them. */
+export function useSnackBarLift(): number {
+  return useSyncExternalStore(subscribeLift, liftSnapshot, liftSnapshot);
+}
+
+/**
+ * A button that floats over a page's bottom edge (a "Search" or "Apply" button): placed `bottom`
+ * px above the page's bottom and lifted over the snack bar while one shows, as a scaffold does.
+ */
+export function FloatingButton({
+  bottom = 16,
+  left,
+  right,
+  children,
+  sx,
+  ...rest
+}: { bottom?: number; left?: number; right?: number; children: ReactNode } & Omit<
+  BoxProps,
+  'bottom' | 'left' | 'right'
+>) {
+  const raised = useSnackBarLift();
+  return (
+    <Box
+      data-floating-button=""
+      {...rest}
+      sx={{
+        position: 'absolute',
+        zIndex: 1,
+        left,
+        right,
+        bottom: raised > 0 ? Math.max(bottom, raised + FLOATING_BUTTON_GAP) : bottom,
+        transition: 'bottom 150ms ease-out',
+        ...sx,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Keeps the lift equal to the room the snack bar's element takes at the bottom of the screen. */
+function useLiftMeasure(): (element: HTMLElement | null) => void {
+  return useCallback((element: HTMLElement | null) => {
+    if (element === null) {
+      setLift(0);
+      return;
+    }
+    const measure = () => setLift(window.innerHeight - element.getBoundingClientRect().top);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      setLift(0);
+    };
+  }, []);
+}
+
 export function SnackbarHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const measureRef = useLiftMeasure();
   if (shown === null) return null;
 
   const onClose = (_event: SyntheticEvent | Event, reason: SnackbarCloseReason) => {
@@ -78,6 +158,7 @@ export function SnackbarHost() {
     return (
       <Snackbar
         key={shown.id}
+        ref={measureRef}
         open
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         autoHideDuration={SNACKBAR_DURATION_MS}
@@ -90,6 +171,7 @@ export function SnackbarHost() {
   return (
     <Snackbar
       key={shown.id}
+      ref={measureRef}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       autoHideDuration={SNACKBAR_DURATION_MS}

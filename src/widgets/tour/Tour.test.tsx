@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Tour } from './Tour';
 import { TOUR_ANIMATION_MS } from './tourElement';
-import { holeFor } from './TourOverlay';
+import { holeFor, placeTourContents } from './TourOverlay';
 import type { TourController, TourOptions, TourTarget } from './types';
 
 const tours: Tour[] = [];
@@ -262,10 +262,12 @@ describe('Tour', () => {
     );
     const { tour } = makeTour([step('filter')]);
     show(tour);
-    const above = screen.getByText('Caption filter').parentElement!.parentElement!;
-    const below = screen.getByText('Next').parentElement!.parentElement!;
-    expect(getComputedStyle(above).top).toBe('0px');
-    expect(getComputedStyle(above).height).toBe('290px');
+    const above = screen.getByText('Caption filter').closest<HTMLElement>('[data-tour-group]')!;
+    const below = screen.getByText('Next').closest<HTMLElement>('[data-tour-group]')!;
+    expect(above.dataset.tourGroup).toBe('top');
+    expect(below.dataset.tourGroup).toBe('bottom');
+    // jsdom lays nothing out: the groups have no height, so the top one ends at the highlight.
+    expect(getComputedStyle(above).top).toBe('290px');
     expect(getComputedStyle(below).top).toBe('350px');
   });
 
@@ -308,5 +310,36 @@ describe('holeFor', () => {
   ] as const)('pads %s by 10 px', (_name, target, expected) => {
     const hole = holeFor(box, target);
     expect([hole.left, hole.top, hole.width, hole.height, hole.borderRadius]).toEqual(expected);
+  });
+});
+
+describe('placeTourContents', () => {
+  const band = { top: 24, bottom: 851 };
+  // A 60 px tall highlight; the caption group is 100 px tall, the buttons 80 px.
+  it.each([
+    ['both fit: caption over, buttons under', 400, { above: 300, below: 460 }],
+    ['no room over: caption under the highlight, buttons under it', 40, { above: 100, below: 200 }],
+    [
+      'no room under: buttons over the highlight, caption over them',
+      740,
+      { above: 560, below: 660 },
+    ],
+  ] as const)('%s', (_name, holeTop, expected) => {
+    expect(placeTourContents({ top: holeTop, height: 60 }, 100, 80, band)).toEqual(expected);
+  });
+
+  it('keeps both groups inside the band when neither side holds them', () => {
+    const tall = { top: 24, bottom: 424 };
+    for (const holeTop of [30, 150, 300, 380]) {
+      const place = placeTourContents({ top: holeTop, height: 40 }, 150, 150, tall);
+      expect(place.above).toBeGreaterThanOrEqual(tall.top);
+      expect(place.below + 150).toBeLessThanOrEqual(tall.bottom);
+      expect(place.below).toBe(place.above + 150);
+    }
+  });
+
+  it('never goes over the top safe inset, even when the groups are taller than the band', () => {
+    const place = placeTourContents({ top: 10, height: 40 }, 500, 500, { top: 24, bottom: 424 });
+    expect(place.above).toBe(24);
   });
 });

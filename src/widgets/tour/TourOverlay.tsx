@@ -119,37 +119,154 @@ function renderContent(content: TourContent, tour: TourView): ReactNode {
   return typeof content.content === 'function' ? content.content(tour) : content.content;
 }
 
-function ContentColumn({
+/** The screen's usable band, from the top safe inset to above the bottom one, in px. */
+export interface TourBand {
+  top: number;
+  bottom: number;
+}
+
+/** Where the two content groups go: the top edge of each, in px from the viewport's top. */
+export interface TourPlacement {
+  above: number;
+  below: number;
+}
+
+const clamp = (value: number, low: number, high: number) =>
+  Math.max(low, Math.min(value, Math.max(low, high)));
+
+/**
+ * Places the "top" group (height `aboveHeight`) over the highlight and the "bottom" group under it
+ * when both fit; a group that does not fit on its side joins the other group there; when neither
+ * side holds them, both stay together on the roomier side, pushed inside the band.
+ */
+export function placeTourContents(
+  hole: Pick<Hole, 'top' | 'height'>,
+  aboveHeight: number,
+  belowHeight: number,
+  band: TourBand,
+): TourPlacement {
+  const holeBottom = hole.top + hole.height;
+  const roomAbove = hole.top - band.top;
+  const roomBelow = band.bottom - holeBottom;
+  const total = aboveHeight + belowHeight;
+  if (aboveHeight <= roomAbove && belowHeight <= roomBelow) {
+    return { above: hole.top - aboveHeight, below: holeBottom };
+  }
+  if (total <= roomBelow) return { above: holeBottom, below: holeBottom + aboveHeight };
+  if (total <= roomAbove) return { above: hole.top - total, below: hole.top - belowHeight };
+  const start =
+    roomBelow >= roomAbove
+      ? clamp(holeBottom, band.top, band.bottom - total)
+      : clamp(hole.top - total, band.top, band.bottom - total);
+  return { above: start, below: start + aboveHeight };
+}
+
+/** The viewport's band between the safe-area insets, read from a probe with those paddings. */
+function readBand(probe: HTMLElement | null): TourBand {
+  const height = window.innerHeight;
+  if (probe === null) return { top: 0, bottom: height };
+  const style = getComputedStyle(probe);
+  const top = parseFloat(style.paddingTop) || 0;
+  const bottom = parseFloat(style.paddingBottom) || 0;
+  return { top, bottom: height - bottom };
+}
+
+function ContentGroup({
   contents,
   tour,
-  placement,
+  top,
+  group,
+  onHeight,
 }: {
   contents: TourContent[];
   tour: TourView;
-  placement: { top: number; height?: number; bottom?: number; justify: 'flex-start' | 'flex-end' };
+  top: number;
+  group: TourContent['align'];
+  onHeight: (height: number) => void;
 }) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    const report = () => onHeight(element.getBoundingClientRect().height);
+    report();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, onHeight]);
   if (contents.length === 0) return null;
   return (
     <Box
+      ref={setElement}
+      data-tour-group={group}
       sx={{
         position: 'absolute',
         left: 0,
         right: 0,
-        top: placement.top,
-        height: placement.height,
-        bottom: placement.bottom,
+        top,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: placement.justify,
         pointerEvents: 'none',
       }}
     >
       {contents.map((content, i) => (
-        <Box key={i} sx={{ p: `${CONTENT_INSET}px`, color: '#fff', pointerEvents: 'auto' }}>
+        <Box
+          key={i}
+          data-testid="tour-content"
+          sx={{ p: `${CONTENT_INSET}px`, color: '#fff', pointerEvents: 'auto' }}
+        >
           {renderContent(content, tour)}
         </Box>
       ))}
     </Box>
+  );
+}
+
+/** The captions and buttons of a target, kept inside the safe band of the viewport. */
+function TourContents({ hole, target, tour }: { hole: Hole; target: TourTarget; tour: TourView }) {
+  const [aboveHeight, setAboveHeight] = useState(0);
+  const [belowHeight, setBelowHeight] = useState(0);
+  const [probe, setProbe] = useState<HTMLElement | null>(null);
+  const [band, setBand] = useState<TourBand>(() => readBand(null));
+  useLayoutEffect(() => {
+    const update = () =>
+      setBand((previous) => {
+        const next = readBand(probe);
+        return previous.top === next.top && previous.bottom === next.bottom ? previous : next;
+      });
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, [probe]);
+  const place = placeTourContents(hole, aboveHeight, belowHeight, band);
+  return (
+    <>
+      <Box
+        ref={setProbe}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          visibility: 'hidden',
+          pointerEvents: 'none',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      />
+      <ContentGroup
+        group="top"
+        tour={tour}
+        contents={target.contents.filter((c) => c.align === 'top')}
+        top={place.above}
+        onHeight={setAboveHeight}
+      />
+      <ContentGroup
+        group="bottom"
+        tour={tour}
+        contents={target.contents.filter((c) => c.align === 'bottom')}
+        top={place.below}
+        onHeight={setBelowHeight}
+      />
+    </>
   );
 }
 
@@ -225,18 +342,7 @@ export function TourOverlay({ tour }: { tour: TourView }) {
         />
       )}
       {!closing && hole !== null && (
-        <>
-          <ContentColumn
-            tour={tour}
-            contents={target.contents.filter((c) => c.align === 'top')}
-            placement={{ top: 0, height: Math.max(0, hole.top), justify: 'flex-end' }}
-          />
-          <ContentColumn
-            tour={tour}
-            contents={target.contents.filter((c) => c.align === 'bottom')}
-            placement={{ top: hole.top + hole.height, bottom: 0, justify: 'flex-start' }}
-          />
-        </>
+        <TourContents key={`contents-${state.index}`} hole={hole} target={target} tour={tour} />
       )}
       {!closing && (
         <Button
