@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Launch, type Service } from './fixtures/app';
 import { deviceCalls } from './fixtures/device';
+import { ask } from '../src/test/seed';
 
 const LISTING = '/api/property-listing/listing';
 const GRANT = '/api/property-listing/grant-contact-access';
@@ -73,5 +74,232 @@ test.describe('the listings page', () => {
       await expect(cards(page)).toHaveAttribute('aria-rowcount', rows);
     }
     expect((await listingQueries(service)).map(pageOf)).toEqual([1, 2, 3]);
+  });
+
+  test('the sort drawer opens, closes by its title, and a new order reloads page 1', async ({
+    launch,
+    service,
+  }) => {
+    const page = await openListings(launch, service);
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Sort By' });
+    await expect(drawer.getByRole('radio', { name: 'Newest First' })).toBeChecked();
+    await expect(page.getByRole('button', { name: /^Filter/ })).toHaveCount(0);
+    await shot(page, 'sort-drawer');
+    await drawer.getByRole('button', { name: 'Sort By' }).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Filter/ })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await page.getByRole('radio', { name: 'Price: High to Low' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sort By' })).toHaveCount(0);
+    await expect.poll(() => listingQueries(service)).toHaveLength(2);
+    expect((await listingQueries(service))[1]).toBe(
+      'page=1&city=Mumbai&type=sale&sort_by=price_high&start_range=0.0&end_range=10000.0',
+    );
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await expect(page.getByRole('radio', { name: 'Price: High to Low' })).toBeChecked();
+  });
+
+  test('the filter applies a place and a configuration; "Clear" restarts without them', async ({
+    launch,
+    service,
+  }) => {
+    const page = await openListings(launch, service);
+    await page.getByRole('button', { name: 'Search and filter listings' }).click();
+    await expect(page.getByRole('heading', { name: 'Filters' })).toBeVisible();
+    await page.getByRole('button', { name: 'Rent' }).click();
+    await page.getByRole('button', { name: '2 BHK' }).click();
+    await page.getByRole('button', { name: 'Search by Locality or Building' }).click();
+    await page.getByRole('textbox', { name: 'Search by Locality or Building' }).fill('powai');
+    await page
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button')
+      .filter({ hasText: /^PowaiMicromarket$/ })
+      .click();
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Places' })).toHaveText('Powai');
+    await expect(page.getByLabel('2 filters')).toBeVisible();
+    await shot(page, 'filters');
+    await page.getByRole('button', { name: /^Apply Filters/ }).click();
+
+    await expect.poll(async () => (await listingQueries(service)).length).toBe(2);
+    expect((await listingQueries(service))[1]).toBe(
+      'page=1&city=Mumbai&type=rent&sort_by=date_desc&configuration[]=2%20BHK' +
+        '&start_range=0.0&end_range=10000.0&searchText[]=Powai',
+    );
+    await expect(page.getByLabel('2 filters')).toBeVisible();
+    await shot(page, 'filtered');
+
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(async () => (await listingQueries(service)).length).toBe(3);
+    expect((await listingQueries(service))[2]).toBe(
+      'page=1&city=Mumbai&type=rent&sort_by=date_desc&start_range=0&end_range=10000',
+    );
+    await expect(page.getByText('Search for Locality or project')).toBeVisible();
+    await expect(page.getByLabel('2 filters')).toHaveCount(0);
+    await expect(card(page, 0)).toContainText('For Rent');
+    await expect(card(page, 0)).toContainText(' Deposit');
+
+    // The filter's back arrow changes nothing.
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await page.getByRole('button', { name: 'Studio' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(cards(page)).toBeVisible();
+    expect(await listingQueries(service)).toHaveLength(3);
+  });
+
+  test('a failed first page shows its failure and "Try again" loads it', async ({
+    launch,
+    service,
+  }) => {
+    const page = await launch({ preferences: { skip: 'true' } });
+    await service.fail(LISTING, 500);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Listings' })
+      .click();
+    await expect(page.getByRole('alert')).toContainText('StatusCode : 500');
+    await expect(page.getByText('No Listings Found')).toHaveCount(0);
+    await shot(page, 'failed');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(cards(page)).toHaveAttribute('aria-rowcount', '10');
+  });
+
+  test('an empty result says "No Listings Found"', async ({ launch, service }) => {
+    const page = await openListings(launch, service);
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await page.getByRole('button', { name: 'Studio' }).click();
+    await page.getByRole('button', { name: '4 BHK +' }).click();
+    await page.getByRole('button', { name: '> 3 Year' }).click();
+    await page.getByRole('button', { name: 'Broker' }).click();
+    await page.getByRole('button', { name: /^Apply Filters/ }).click();
+    await expect(page.getByText('No Listings Found')).toBeVisible();
+    await expect(page.getByText('Try Changing Filters for More Properties')).toBeVisible();
+    await expect(page.getByTestId('listing-heading')).toHaveCount(0);
+    await shot(page, 'empty');
+  });
+
+  test('the back arrow closes the page', async ({ launch, service }) => {
+    const page = await openListings(launch, service);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  });
+});
+
+/** The first card whose lister has not opened the contact to everyone. */
+async function closedCard(service: Service): Promise<number> {
+  const query = (await listingQueries(service))[0];
+  const answer = (await ask(`${LISTING}?${query}`)) as {
+    lists: { allow_contact?: unknown }[];
+  };
+  return answer.lists.findIndex((l) => String(l.allow_contact) !== '1');
+}
+
+test.describe('contacting a lister', () => {
+  test('signed out, "Contact Now" opens the phone login and no dialog', async ({
+    launch,
+    service,
+  }) => {
+    const page = await openListings(launch, service);
+    await card(page, 0).getByRole('button', { name: 'Contact Now' }).click();
+    await expect(page.getByRole('textbox').first()).toBeVisible();
+    await expect(page.getByText('Allow Sharing your Contact')).toHaveCount(0);
+    expect(await service.requests(GRANT)).toEqual([]);
+  });
+
+  test('consent, a refused grant, then the grant and the three actions', async ({
+    launch,
+    service,
+  }) => {
+    const page = await openListings(launch, service, { signedIn: true });
+    const index = await closedCard(service);
+    await card(page, index).getByRole('button', { name: 'Contact Now' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Allow Sharing your Contact' });
+    const owner = dialog.getByRole('button', { name: 'Contact Owner' });
+    await owner.click();
+    expect(await service.requests(GRANT)).toEqual([]);
+
+    await dialog.getByRole('checkbox').check();
+    await service.fail(GRANT, 500);
+    await owner.click();
+    await expect(dialog.getByRole('alert')).toContainText('StatusCode : 500');
+    await expect(owner).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Call' })).toHaveCount(0);
+    await shot(page, 'consent-failed');
+
+    await owner.click();
+    await expect(dialog.getByRole('button', { name: 'Call' })).toBeVisible();
+    await shot(page, 'consent-granted');
+    await dialog.getByRole('button', { name: 'Call' }).click();
+    await dialog.getByRole('button', { name: 'Email' }).click();
+    await dialog.getByRole('button', { name: 'Whatsapp' }).click();
+    await expect(page.getByText('whatsapp not installed')).toBeVisible();
+    const opened = (await deviceCalls(page, 'launcher', 'open')).map((a) => String(a[0]));
+    expect(opened).toHaveLength(2);
+    expect(opened[0]).toMatch(/^tel:\/\/\+91\d{10}$/);
+    expect(opened[1]).toMatch(/^mailto:lister\d+sale\d@example\.com$/);
+
+    // Reopened, the dialog remembers the grant.
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await card(page, index).getByRole('button', { name: 'Contact Now' }).click();
+    await expect(dialog.getByRole('checkbox')).toBeChecked();
+    await expect(dialog.getByRole('button', { name: 'Whatsapp' })).toBeVisible();
+    expect((await service.requests(GRANT)).length).toBe(2);
+  });
+
+  test('with WhatsApp, the chat opens with the lister and the written message', async ({
+    launch,
+    service,
+  }) => {
+    const page = await openListings(launch, service, { signedIn: true, whatsapp: true });
+    const index = await closedCard(service);
+    await card(page, index).getByRole('button', { name: 'Contact Now' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Allow Sharing your Contact' });
+    await dialog.getByRole('checkbox').check();
+    await dialog.getByRole('button', { name: 'Contact Owner' }).click();
+    await dialog.getByRole('button', { name: 'Whatsapp' }).click();
+    await expect
+      .poll(async () => (await deviceCalls(page, 'launcher', 'open')).map((a) => String(a[0])))
+      .toEqual([
+        expect.stringMatching(
+          /^whatsapp:\/\/send\?phone=\+91\d{10}&text=Hi%20\w+\.%20I%20am%20intreseted%20in%20your%20property%20/,
+        ),
+      ]);
+  });
+});
+
+test.describe('the listing details page', () => {
+  test('shows the listing, its links and its pictures', async ({ launch, service }) => {
+    const page = await openListings(launch, service, { signedIn: true });
+    const complexName = await card(page, 0).locator('article').getAttribute('aria-label');
+    await card(page, 0).getByRole('button', { name: 'View Details' }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toContainText(
+      ` BHK Flat for sale in ${complexName}`,
+    );
+    await expect(page.getByText('Key Highlights')).toBeVisible();
+    await expect(page.getByText('Price', { exact: true })).toBeVisible();
+    await shot(page, 'details');
+
+    await page.getByRole('button', { name: /See Stack View of/ }).click();
+    await expect(page.getByRole('heading', { name: complexName! })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: /View Recent/ }).click();
+    await expect
+      .poll(async () => (await service.requests('/api/search/index')).map((r) => r.query).at(-1))
+      .toContain(`SearchForm[building_name][]=${encodeURIComponent(complexName!)}`);
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Contact Owner' }).click();
+    await expect(page.getByRole('dialog', { name: 'Allow Sharing your Contact' })).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    const picture = page.getByRole('button', { name: 'Picture 1', exact: true });
+    if ((await picture.count()) > 0) {
+      await picture.first().click();
+      await expect(page.getByTestId('gallery-position')).toHaveText(/^1 \/ \d+$/);
+      await shot(page, 'gallery');
+    }
   });
 });

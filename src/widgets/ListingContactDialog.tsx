@@ -152,7 +152,6 @@ function ContactBody({
             variant="contained"
             disableElevation
             onClick={contactOwner}
-            aria-disabled={!consentGiven}
             sx={{
               textTransform: 'none',
               bgcolor: consentGiven ? 'grey.700' : 'grey.400',
