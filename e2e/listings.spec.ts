@@ -187,6 +187,13 @@ test.describe('the listings page', () => {
   });
 });
 
+/** The first card with two pictures or more. */
+async function cardWithPictures(service: Service): Promise<number> {
+  const query = (await listingQueries(service))[0];
+  const answer = (await ask(`${LISTING}?${query}`)) as { lists: { images?: unknown[] }[] };
+  return answer.lists.findIndex((l) => (l.images?.length ?? 0) >= 2);
+}
+
 /** The first card whose lister has not opened the contact to everyone. */
 async function closedCard(service: Service): Promise<number> {
   const query = (await listingQueries(service))[0];
@@ -272,8 +279,9 @@ test.describe('contacting a lister', () => {
 test.describe('the listing details page', () => {
   test('shows the listing, its links and its pictures', async ({ launch, service }) => {
     const page = await openListings(launch, service, { signedIn: true });
-    const complexName = await card(page, 0).locator('article').getAttribute('aria-label');
-    await card(page, 0).getByRole('button', { name: 'View Details' }).click();
+    const index = await cardWithPictures(service);
+    const complexName = await card(page, index).locator('article').getAttribute('aria-label');
+    await card(page, index).getByRole('button', { name: 'View Details' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toContainText(
       ` BHK Flat for sale in ${complexName}`,
     );
@@ -295,11 +303,13 @@ test.describe('the listing details page', () => {
     await expect(page.getByRole('dialog', { name: 'Allow Sharing your Contact' })).toBeVisible();
     await page.keyboard.press('Escape');
 
-    const picture = page.getByRole('button', { name: 'Picture 1', exact: true });
-    if ((await picture.count()) > 0) {
-      await picture.first().click();
-      await expect(page.getByTestId('gallery-position')).toHaveText(/^1 \/ \d+$/);
-      await shot(page, 'gallery');
-    }
+    await page.getByRole('button', { name: 'Show picture 2' }).click();
+    await expect(page.getByRole('button', { name: 'Show picture 2' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await page.locator('.swiper-slide-active').getByRole('button').click();
+    await expect(page.getByTestId('gallery-position')).toHaveText(/^2 \/ \d+$/);
+    await shot(page, 'gallery');
   });
 });

@@ -42,6 +42,7 @@ export function ListingContactDialog(props: ListingContactDialogProps) {
       open={listing !== null}
       onClose={onClose}
       fullWidth
+      sx={{ '& .MuiDialog-paper': { mx: 1.5, width: 'calc(100% - 24px)' } }}
       aria-labelledby="listing-contact-title"
     >
       {listing !== null ? <ContactBody key={listing.id} {...props} listing={listing} /> : null}
@@ -110,7 +111,7 @@ function ContactBody({
           slotProps={{ input: { 'aria-label': 'Allow sharing my phone number' } }}
           sx={{ pt: 0.5, '&.Mui-checked': { color: palette.accent } }}
         />
-        <Typography sx={{ fontSize: 13, color: 'grey.800', whiteSpace: 'pre-line', pt: 1 }}>
+        <Typography sx={{ fontSize: 12, color: 'grey.800', whiteSpace: 'pre-line', pt: 1 }}>
           {
             ' By Allowing Sharing Contact , Your Registered\n Phone Number will be shared with the Property\n Lister.'
           }

@@ -8,6 +8,7 @@ import 'swiper/css';
 import { DataClass } from '../../DataClass';
 import type { RentSaleKeyHightlightsModel } from '../../models';
 import { useScreenState } from '../../navigation';
+import { settings } from '../../settings';
 import { ListingContactDialog } from '../../widgets/ListingContactDialog';
 import { palette } from '../../widgets/palette';
 import {
@@ -61,7 +62,14 @@ function Carousel({ state }: { state: ListingFlatDetailsState }) {
               </SwiperSlide>
             ))}
           </Swiper>
-        ) : null}
+        ) : (
+          <Box
+            component="img"
+            src={settings.placeholderImageUrl}
+            alt=""
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        )}
       </Box>
       {state.tagLine !== '' ? (
         <Box
@@ -142,6 +150,9 @@ export default function ListingFlatDetails(props: ListingFlatDetailsProps) {
                     component="img"
                     src={`assets/images/properties/${h.image ?? ''}`}
                     alt=""
+                    onError={(event) => {
+                      event.currentTarget.style.visibility = 'hidden';
+                    }}
                     sx={{ width: 18, height: 18, flex: 'none' }}
                   />
                   <Typography noWrap sx={{ fontSize: 13 }}>
