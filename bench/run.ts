@@ -5,6 +5,7 @@
 import { bundleSize } from './bundleSize';
 import { modelsBench } from './models';
 import { startup } from './startup';
+import { listingPagingBench } from './listingPaging';
 import { transactionListBench } from './transactionList';
 
 interface Benchmark {
@@ -12,7 +13,13 @@ interface Benchmark {
   run(): Promise<void>;
 }
 
-const benchmarks: Benchmark[] = [bundleSize, startup, modelsBench, transactionListBench];
+const benchmarks: Benchmark[] = [
+  bundleSize,
+  startup,
+  modelsBench,
+  transactionListBench,
+  listingPagingBench,
+];
 
 const only = process.argv.slice(2);
 for (const benchmark of benchmarks) {

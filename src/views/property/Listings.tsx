@@ -245,7 +245,10 @@ function ListViewOrders({ state }: { state: ListingsState }) {
         <Typography role="alert" sx={{ color: 'grey.800' }}>
           {state.failure}
         </Typography>
-        <Button onClick={() => state.restart()} sx={{ color: palette.accent }}>
+        <Button
+          onClick={() => state.restart()}
+          sx={{ color: palette.accent, textTransform: 'none' }}
+        >
           Try again
         </Button>
       </Centred>
