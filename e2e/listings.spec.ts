@@ -312,4 +312,56 @@ test.describe('the listing details page', () => {
     await expect(page.getByTestId('gallery-position')).toHaveText(/^2 \/ \d+$/);
     await shot(page, 'gallery');
   });
+
+  test('a rent listing without pictures: labels, blank cells and the cut description', async ({
+    launch,
+  }) => {
+    const page = await launch({ preferences: { skip: 'true' } });
+    const comments = `${'Sunny flat. '.repeat(12)}Last words`;
+    await page.evaluate(
+      (listing) =>
+        void window.brovantaApp!.push('ListingFlatDetails', {
+          listing: listing as never,
+        }),
+      {
+        id: 'x1',
+        listingId: 'BRV99999R1',
+        type: 'rent',
+        price: '45000',
+        psftOrDeposit: '270000',
+        complex: 'Palm Court',
+        complexId: 'none',
+        micromarket: 'Powai',
+        beds: '2',
+        images: [],
+        priceNegotiable: '1',
+        keyHighlights: [
+          { title: 'Facing', image: 'facing.png', value: '' },
+          { title: 'Vastu', image: 'vastu.png', value: 'Yes' },
+        ],
+        otherDetails: [{ title: 'Floor', image: 'floor.png', value: '7' }],
+        comments,
+      },
+    );
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      '2 BHK Flat for rent in Palm Court',
+    );
+    await expect(page.getByText('Rent', { exact: true })).toBeVisible();
+    await expect(page.getByText('Negotiable')).toBeVisible();
+    await expect(page.getByText('₹2.70 Lakhs Deposit')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show picture 1' })).toHaveCount(0);
+    await expect(page.getByTestId('tag-line')).toHaveCount(0);
+    const highlights = page.getByTestId('highlight');
+    await expect(highlights).toHaveText(['', 'Yes']);
+    await expect(page.getByText('See more')).toBeVisible();
+    await expect(page.getByText('Last words')).toHaveCount(0);
+    await page.getByText('See more').click();
+    await expect(page.getByText(/Last words \.\.\.\. See less$/)).toBeVisible();
+    await shot(page, 'details-rent');
+    // The complex is unknown: the Stack View card does nothing.
+    await page.getByRole('button', { name: /See Stack View of/ }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      '2 BHK Flat for rent in Palm Court',
+    );
+  });
 });
