@@ -149,6 +149,40 @@ test.describe('the listings page', () => {
     expect(await listingQueries(service)).toHaveLength(3);
   });
 
+  test('three places show the first, "+2 More" in the box and "+2" in the heading', async ({
+    launch,
+    service,
+  }) => {
+    const page = await openListings(launch, service);
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await page.getByRole('button', { name: 'Search by Locality or Building' }).click();
+    const box = page.getByRole('textbox', { name: 'Search by Locality or Building' });
+    for (const [term, name] of [
+      ['worli', 'Worli'],
+      ['powai', 'Powai'],
+      ['bandra', 'Bandra West'],
+    ]) {
+      await box.fill(term);
+      await page
+        .getByRole('list', { name: 'Search results' })
+        .getByRole('button')
+        .filter({ hasText: new RegExp(`^${name}Micromarket$`) })
+        .click();
+    }
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    await page.getByRole('button', { name: /^Apply Filters/ }).click();
+    const search = page.getByRole('button', { name: 'Search and filter listings' });
+    await expect(search).toContainText('Worli');
+    await expect(search).toContainText('+2 More');
+    await expect(page.getByTestId('listing-heading')).toHaveText(
+      /^\d+ Properties for sale in Worli \+2$/,
+    );
+    expect((await listingQueries(service)).at(-1)).toMatch(
+      /&searchText\[\]=Worli&searchText\[\]=Powai&searchText\[\]=Bandra%20West$/,
+    );
+    await shot(page, 'three-places');
+  });
+
   test('a failed first page shows its failure and "Try again" loads it', async ({
     launch,
     service,
