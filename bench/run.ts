@@ -8,6 +8,7 @@ import { printTable } from './report';
 import { modelsBench } from './models';
 import { searchFormBench } from './searchForm';
 import { startup } from './startup';
+import { listingPagingBench } from './listingPaging';
 import { transactionListBench } from './transactionList';
 
 interface Benchmark {
@@ -21,6 +22,7 @@ const benchmarks: Benchmark[] = [
   modelsBench,
   transactionListBench,
   searchFormBench,
+  listingPagingBench,
 ];
 
 const only = process.argv.slice(2);

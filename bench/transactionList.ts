@@ -5,6 +5,7 @@ import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
 import { buildApp } from './build';
 import { appBuildDir } from './bundleSize';
+import { checkedResetLongTasks, installLongTaskProbe, readLongTasks } from './longTasks';
 import { record } from './report';
 
 /** Pages scrolled in after the first one. */
@@ -13,17 +14,6 @@ const PAGE_SIZE = 20;
 /** Enough complexes for well over 50 pages of Mumbai rentals. */
 const COMPLEXES_PER_CITY = 100;
 const WHEEL_STEP = 600;
-
-interface Probe {
-  longest: number;
-  count: number;
-}
-
-declare global {
-  interface Window {
-    longTasks?: Probe;
-  }
-}
 
 /**
  * The Transactions tab scrolled through 50 further pages of results, under 4x CPU throttling:
@@ -60,15 +50,8 @@ export const transactionListBench = {
         (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
           preferences: { skip: 'true' },
         };
-        const probe: Probe = { longest: 0, count: 0 };
-        window.longTasks = probe;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            probe.count += 1;
-            probe.longest = Math.max(probe.longest, entry.duration);
-          }
-        }).observe({ type: 'longtask', buffered: true });
       });
+      await installLongTaskProbe(page);
       await page.goto(service.url);
       await page
         .getByRole('navigation', { name: 'Main' })
@@ -87,32 +70,7 @@ export const transactionListBench = {
 
       await cdp.send('HeapProfiler.collectGarbage');
       const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      // The observer writes the object it was given: reset that very object.
-      const resetProbe = () =>
-        page.evaluate(() => {
-          const probe = window.longTasks;
-          if (!probe) throw new Error('no long-task probe');
-          probe.longest = 0;
-          probe.count = 0;
-        });
-      // The probe must see a task started after its reset, or its figures mean nothing.
-      await resetProbe();
-      // A task of the page's own event loop (a DevTools evaluation is not one).
-      await page.evaluate(() => {
-        setTimeout(() => {
-          const end = performance.now() + 60;
-          while (performance.now() < end) {
-            // busy: one 60 ms task
-          }
-        }, 0);
-      });
-      await page.waitForTimeout(200);
-      const check = await page.evaluate(() => window.longTasks ?? { longest: 0, count: 0 });
-      if (check.count < 1 || check.longest < 55) {
-        throw new Error(`the long-task probe missed a 60 ms busy loop (${JSON.stringify(check)})`);
-      }
-      console.log(`probe check: a 60 ms busy loop showed as a ${check.longest.toFixed(0)} ms task`);
-      await resetProbe();
+      await checkedResetLongTasks(page);
 
       const scroller = page.getByTestId('transactions-scroller');
       const box = await scroller.boundingBox();
@@ -132,7 +90,7 @@ export const transactionListBench = {
 
       await cdp.send('HeapProfiler.collectGarbage');
       const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      const probe = await page.evaluate(() => window.longTasks ?? { longest: 0, count: 0 });
+      const probe = await readLongTasks(page);
       const drawn = await list.getByRole('listitem').count();
       const total = await rows();
 

@@ -82,7 +82,7 @@ test.describe('tabs', () => {
     await bar.getByRole('button', { name: 'New Launches' }).click();
     await expect(page.getByRole('heading', { name: 'New Launches' })).toBeVisible();
     await bar.getByRole('button', { name: 'Listings' }).click();
-    await expect(page.getByRole('heading', { name: 'Listings' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Listings' })).toBeVisible();
     expect(await screenViews(page)).toContain('Listings');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'New Launches' })).toBeVisible();

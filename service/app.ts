@@ -11,6 +11,7 @@ import { FormFields, dropConnection, sendRaw, type ServiceApp, type ServiceEnv }
 import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
 import { registerFindMyHomeRoutes } from './routes/findMyHome';
+import { registerListingRoutes } from './routes/listings';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
 import { registerRecordRoutes } from './routes/records';
@@ -162,6 +163,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerTransactionRoutes(app);
   registerRecordRoutes(app);
   registerFindMyHomeRoutes(app);
+  registerListingRoutes(app);
   if (options.staticDir) registerStaticRoutes(app, options.staticDir);
 
   app.notFound((c) => c.text('Not Found', 404));

@@ -49,7 +49,13 @@ const table = {
   TransactionDetails: page(() => import('./views/TransactionDetails')),
   MapView: page(() => import('./views/stackview/MapView')),
   NewLaunches: page(() => import('./views/new_launches/NewLaunches')),
-  Listings: page(() => import('./views/property/Listings')),
+  Listings: page(() => import('./views/property/Listings')).popping<'success'>(),
+  /** "1" once the filter was applied, "success" after its back arrow. */
+  ListingFilters: page(() => import('./views/property/ListingFilters')).popping<'1' | 'success'>(),
+  ListingFlatDetails: page(
+    () => import('./views/property/ListingFlatDetails'),
+  ).popping<'success'>(),
+  ListingGallery: page(() => import('./views/property/ListingGallery')),
   PropertyContainer: page(() => import('./views/stackview/PropertyContainer')),
   ComplexAlerts: page(() => import('./views/ComplexAlerts')),
   BookmarkedFlats: page(() => import('./views/BookmarkedFlats')),

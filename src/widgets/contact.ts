@@ -32,9 +32,40 @@ export interface SupportChatOptions {
  */
 export async function openSupportChat(
   message: string,
+  options: SupportChatOptions,
+): Promise<boolean> {
+  return openWhatsAppChat(settings.supportPhone, message, options);
+}
+
+/**
+ * Opens `link` (a dialer, e-mail or web address) when the device says it can. Resolves with
+ * whether it was opened; "Could not launch " and the link go only to the debug log otherwise.
+ */
+export async function launchLink(link: string): Promise<boolean> {
+  const { launcher } = platform();
+  try {
+    if (await launcher.canOpen(link)) {
+      await launcher.open(link);
+      return true;
+    }
+  } catch (error) {
+    debugLog(`Could not launch ${link}`, error instanceof Error ? error.name : 'error');
+    return false;
+  }
+  debugLog(`Could not launch ${link}`);
+  return false;
+}
+
+/**
+ * Opens a WhatsApp chat with `phone` (international form), `message` written in; a snack bar
+ * says "whatsapp not installed" when WhatsApp cannot open it and the asking page is still there.
+ */
+export async function openWhatsAppChat(
+  phone: string,
+  message: string,
   { logLabel, stillShown }: SupportChatOptions,
 ): Promise<boolean> {
-  const link = whatsAppLink(settings.supportPhone, message);
+  const link = whatsAppLink(phone, message);
   const { launcher } = platform();
   try {
     if (await launcher.canOpen(link)) {

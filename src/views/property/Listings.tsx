@@ -1,6 +1,303 @@
-import { PlainPage } from '../../widgets/PlainPage';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Search from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  LinearProgress,
+  Typography,
+} from '@mui/material';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { SaleListingPropertyModel } from '../../models';
+import { useScreenState, type NoParams } from '../../navigation';
+import { ListingContactDialog } from '../../widgets/ListingContactDialog';
+import { palette } from '../../widgets/palette';
+import { CARD_GAP, CARD_HEIGHT, ListingCard } from './listings/ListingCard';
+import { DRAWER_BAR_HEIGHT, SortDrawer } from './listings/SortDrawer';
+import { ListingsState, NO_LISTINGS_HINT, NO_LISTINGS_TEXT } from './ListingsState';
+
+const SEARCH_HINT = 'Search for Locality or project';
+/** Cards drawn above and below the visible ones. */
+const OVERSCAN = 3;
+/** Room under the last card: the foot row and the drawer's bar lying over the list. */
+const FOOT_HEIGHT = 64 + DRAWER_BAR_HEIGHT;
+
+function Header({ state }: { state: ListingsState }) {
+  const names = state.allTextSearch;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 1, bgcolor: '#fff' }}>
+      <IconButton aria-label="Back" onClick={() => state.back()}>
+        <ArrowBack />
+      </IconButton>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          height: 44,
+          border: '1px solid #cfcfcf',
+          borderRadius: 6,
+          pl: 1.5,
+          pr: 1,
+        }}
+      >
+        <ButtonBase
+          aria-label="Search and filter listings"
+          onClick={() => void state.openFilter()}
+          sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1 }}
+        >
+          <Search sx={{ color: 'grey.600', flex: 'none' }} />
+          {names.length === 0 ? (
+            <Typography noWrap sx={{ color: 'grey.500', fontSize: 14 }}>
+              {SEARCH_HINT}
+            </Typography>
+          ) : (
+            <>
+              <Box
+                sx={{
+                  border: '1px solid #cfcfcf',
+                  borderRadius: 4,
+                  px: 1,
+                  py: 0.25,
+                  fontSize: 13,
+                  bgcolor: '#fff',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  minWidth: 0,
+                }}
+              >
+                {names[0]}
+              </Box>
+              {names.length >= 2 ? (
+                <Typography sx={{ color: palette.accent, fontSize: 13, whiteSpace: 'nowrap' }}>
+                  {`+${names.length - 1} More`}
+                </Typography>
+              ) : null}
+            </>
+          )}
+        </ButtonBase>
+        {names.length > 0 ? (
+          <>
+            <Box sx={{ width: '1px', height: 24, bgcolor: 'grey.300', mx: 1, flex: 'none' }} />
+            <Button
+              size="small"
+              onClick={() => state.clear()}
+              sx={{ textTransform: 'none', color: palette.accent, minWidth: 0, flex: 'none' }}
+            >
+              Clear
+            </Button>
+          </>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+function ResultHeading({ state }: { state: ListingsState }) {
+  if (state.listings.length === 0) return null;
+  const names = state.allTextSearch;
+  return (
+    <Typography sx={{ px: 2, py: 1, fontSize: 14 }} data-testid="listing-heading">
+      <b>{state.totalResult ?? ''}</b>
+      {` Properties for ${state.transactionType} in ${names[0] ?? state.city} `}
+      {names.length >= 2 ? (
+        <Box component="span" sx={{ color: palette.accent }}>{`+${names.length - 1}`}</Box>
+      ) : null}
+    </Typography>
+  );
+}
+
+interface Shown {
+  first: number;
+  count: number;
+}
+
+/** The cards over every listing received, drawn only near the screen. */
+function SaleRentListView({ state }: { state: ListingsState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<Shown>({ first: 0, count: OVERSCAN * 3 });
+  const listings = state.listings;
+  const sale = state.transactionType === 'sale';
+  const onContact = useCallback(
+    (listing: SaleListingPropertyModel) => state.startContact(listing),
+    [state],
+  );
+  const onDetails = useCallback(
+    (listing: SaleListingPropertyModel) => state.openDetails(listing),
+    [state],
+  );
+
+  const measure = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const first = Math.max(0, Math.floor(element.scrollTop / CARD_HEIGHT) - OVERSCAN);
+    const count = Math.ceil(element.clientHeight / CARD_HEIGHT) + 2 * OVERSCAN + 1;
+    setShown((now) => (now.first === first && now.count === count ? now : { first, count }));
+  }, []);
+
+  useLayoutEffect(() => {
+    measure();
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    measure();
+    state.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
+  };
+
+  const end = Math.min(listings.length, shown.first + shown.count);
+  const cards: ReactNode[] = [];
+  for (let index = shown.first; index < end; index++) {
+    const listing = listings[index];
+    cards.push(
+      <div
+        key={listing.id ?? index}
+        role="listitem"
+        data-index={index}
+        style={{ position: 'absolute', top: index * CARD_HEIGHT, left: 12, right: 12 }}
+      >
+        <ListingCard listing={listing} sale={sale} onContact={onContact} onDetails={onDetails} />
+      </div>,
+    );
+  }
+  const footTop = listings.length * CARD_HEIGHT;
+
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="listings-scroller"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box
+        role="list"
+        aria-label="Listings"
+        aria-rowcount={listings.length}
+        sx={{ position: 'relative', height: footTop + FOOT_HEIGHT, mt: `${CARD_GAP / 2}px` }}
+      >
+        {cards}
+        <Box
+          sx={{
+            position: 'absolute',
+            top: footTop,
+            left: 12,
+            right: 12,
+            height: 64,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          {state.loadingMore ? (
+            <CircularProgress size={24} aria-label="Loading more listings" />
+          ) : state.failure !== null ? (
+            <Typography role="alert" sx={{ fontSize: 13, color: 'grey.800', textAlign: 'center' }}>
+              {state.failure}
+            </Typography>
+          ) : null}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1,
+        p: 2,
+        pb: `${DRAWER_BAR_HEIGHT + 16}px`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ListViewOrders({ state }: { state: ListingsState }) {
+  if (!state.firstCompleted) {
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading listings" />
+      </Centred>
+    );
+  }
+  if (state.listings.length > 0) return <SaleRentListView state={state} />;
+  if (state.failure !== null) {
+    return (
+      <Centred>
+        <Typography role="alert" sx={{ color: 'grey.800' }}>
+          {state.failure}
+        </Typography>
+        <Button
+          onClick={() => state.restart()}
+          sx={{ color: palette.accent, textTransform: 'none' }}
+        >
+          Try again
+        </Button>
+      </Centred>
+    );
+  }
+  return (
+    <Centred>
+      <Box
+        component="img"
+        src="assets/images/properties/no_record.png"
+        alt=""
+        sx={{ width: 160, maxWidth: '60%' }}
+      />
+      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{NO_LISTINGS_TEXT}</Typography>
+      <Box sx={{ width: 40, height: '1px', bgcolor: 'grey.400' }} />
+      <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{NO_LISTINGS_HINT}</Typography>
+    </Centred>
+  );
+}
 
 /** The rent and sale listings page. */
-export default function Listings() {
-  return <PlainPage title="Listings" />;
+export default function Listings(props: NoParams) {
+  const state = useScreenState((p) => new ListingsState(p), props);
+  const firstPageLoading = state.firstCompleted && state.loadingFirst;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#f4f4f4',
+        overflow: 'hidden',
+      }}
+    >
+      <Header state={state} />
+      {firstPageLoading ? (
+        <LinearProgress aria-label="Loading listings" sx={{ height: 2 }} />
+      ) : null}
+      <ResultHeading state={state} />
+      <ListViewOrders state={state} />
+      <SortDrawer state={state} />
+      <ListingContactDialog
+        listing={state.contactListing}
+        allowed={state.isContactAllowed}
+        grant={state.grantFor}
+        onClose={state.closeContact}
+        stillShown={() => state.mounted}
+      />
+    </Box>
+  );
 }
