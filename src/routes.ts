@@ -48,6 +48,7 @@ const table = {
   TransactionDetails: page(() => import('./views/TransactionDetails')),
   MapView: page(() => import('./views/stackview/MapView')),
   NewLaunches: page(() => import('./views/new_launches/NewLaunches')),
+  LaunchDetails: page(() => import('./views/new_launches/LaunchDetails')),
   Listings: page(() => import('./views/property/Listings')),
   PropertyContainer: page(() => import('./views/stackview/PropertyContainer')),
   ComplexAlerts: page(() => import('./views/ComplexAlerts')),
