@@ -149,11 +149,11 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerAccountRoutes(app);
   registerStackViewRoutes(app);
   registerLookupRoutes(app);
+  registerLaunchRoutes(app); // before the media pictures: launch videos
   registerMediaRoutes(app);
   registerSiteRoutes(app);
   registerTransactionRoutes(app);
   registerRecordRoutes(app);
-  registerLaunchRoutes(app);
   if (options.staticDir) registerStaticRoutes(app, options.staticDir);
 
   app.notFound((c) => c.text('Not Found', 404));

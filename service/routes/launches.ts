@@ -8,9 +8,13 @@
  *   Each filter value is decoded once and split on "|"; a launch passes when its macromarket is
  *   one of the chosen ones (when any) and it offers one of the chosen configurations (when any).
  *   Only page 1 holds launches.
+ * GET /media/launch/N/NAME.mp4 answers a short video (a 3 s WebM recorded once from a drawn canvas
+ *   with Chromium's MediaRecorder, in service/media/), so the launch stories have a video to play;
+ *   every other media path stays a picture.
  * POST /api/stack-view/create-lead (flat, building_id, complex_id, complex_name, building_name,
  *   type) answers {"success": true}; the request log keeps the form.
  */
+import { readFileSync } from 'node:fs';
 import type { JsonObject, JsonValue } from '../json';
 import { queryParam, sendJson, type ServiceApp } from '../http';
 import type { LaunchRecord } from '../generator/feed';
@@ -64,7 +68,21 @@ function unique(values: string[]): string[] {
   return [...new Set(values)];
 }
 
+let video: Uint8Array<ArrayBuffer> | null = null;
+
+function launchVideo(): Uint8Array<ArrayBuffer> {
+  video ??= new Uint8Array(readFileSync(new URL('../media/launch-story.webm', import.meta.url)));
+  return video;
+}
+
 export function registerLaunchRoutes(app: ServiceApp): void {
+  app.get('/media/launch/:n/:file{.+\\.mp4}', (c) =>
+    c.body(launchVideo(), 200, {
+      'Content-Type': 'video/webm',
+      'Cache-Control': 'public, max-age=86400',
+    }),
+  );
+
   app.get('/api/launch-complex/lists', (c) => {
     const city = queryParam(c, 'city') ?? '';
     const page = queryParam(c, 'page') ?? '1';

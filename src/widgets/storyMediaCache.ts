@@ -89,7 +89,8 @@ export class StoryMediaCache {
    * An address the page can show `url` from: a local copy, downloaded first when none is kept.
    * When the file cannot be kept, `url` itself, so the viewer still tries the network.
    */
-  source(url: string): Promise<string> {
+  source(address: string): Promise<string> {
+    const url = absolute(address);
     const shown = this.objectUrls.get(url);
     if (shown !== undefined) return Promise.resolve(shown);
     let pending = this.inFlight.get(url);
@@ -149,6 +150,15 @@ export class StoryMediaCache {
       }
       await this.store.remove(oldest.url);
     }
+  }
+}
+
+/** Cache Storage keys are absolute addresses: relative ones are resolved against the page. */
+function absolute(url: string): string {
+  try {
+    return typeof location === 'undefined' ? url : new URL(url, location.href).href;
+  } catch {
+    return url;
   }
 }
 

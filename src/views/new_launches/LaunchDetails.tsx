@@ -46,7 +46,10 @@ function Details({ state }: { state: LaunchDetailsState }) {
   const documents = launchDocuments(project);
   const highlights = project.highlights ?? [];
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: '#fff' }}>
+    <Box
+      data-testid="launch-scroll"
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: '#fff' }}
+    >
       <Box sx={{ position: 'relative', height: 600, bgcolor: 'grey.300' }}>
         {project.headerImage ? (
           <Box
@@ -116,7 +119,12 @@ function Details({ state }: { state: LaunchDetailsState }) {
           variant="contained"
           disableElevation
           onClick={() => state.openStories()}
-          sx={{ bgcolor: ACCENT, fontWeight: 700, '&:hover': { bgcolor: ACCENT } }}
+          sx={{
+            bgcolor: ACCENT,
+            fontWeight: 700,
+            textTransform: 'none',
+            '&:hover': { bgcolor: ACCENT },
+          }}
         >
           View Gallery
         </Button>
@@ -257,17 +265,25 @@ function PriceBar({ state }: { state: LaunchDetailsState }) {
         <Typography sx={{ fontSize: 12 }}>Onwards</Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <IconButton aria-label="E-mail" onClick={() => state.email()} sx={{ bgcolor: '#fff3' }}>
+        <IconButton
+          aria-label="E-mail"
+          onClick={() => state.email()}
+          sx={{ bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
+        >
           {icon('assets/images/envelope.png')}
         </IconButton>
         <IconButton
           aria-label="WhatsApp"
           onClick={() => state.whatsapp()}
-          sx={{ bgcolor: '#fff3' }}
+          sx={{ bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
         >
           {icon('assets/images/whatsapp.png')}
         </IconButton>
-        <IconButton aria-label="Call" onClick={() => state.call()} sx={{ bgcolor: '#fff3' }}>
+        <IconButton
+          aria-label="Call"
+          onClick={() => state.call()}
+          sx={{ bgcolor: '#fff', '&:hover': { bgcolor: '#fff' } }}
+        >
           {icon('assets/images/calling.png')}
         </IconButton>
       </Box>

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Slide, Typography } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, useEffect, useMemo, useState, type ReactElement, type Ref } from 'react';
-import Stories from 'react-insta-stories';
+import * as insta from 'react-insta-stories';
 import type { NewLaunchMediaModel } from '../../../models';
 import { AppDialog, useScreenState } from '../../../navigation';
 import { storyMediaCache } from '../../../widgets/storyMediaCache';
@@ -14,6 +14,11 @@ import {
 } from './MoreStoriesState';
 
 type Action = (action: string, bufferAction?: boolean) => void;
+
+// The package is CommonJS: depending on the bundler its component arrives as the default
+// export or one level further down.
+const Stories = ((insta.default as unknown as { default?: typeof insta.default }).default ??
+  insta.default) as typeof insta.default;
 
 interface ContentProps {
   action: Action;
