@@ -200,7 +200,6 @@ export function MoreStoriesDialog({
     <AppDialog
       open={open}
       fullScreen
-      aria-label="Stories"
       onClose={(reason) => {
         if (reason === 'back') onClose();
       }}
@@ -208,7 +207,7 @@ export function MoreStoriesDialog({
       transitionDuration={400}
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
-        paper: { sx: { bgcolor: '#000' } },
+        paper: { sx: { bgcolor: '#000' }, 'aria-label': 'Stories' },
       }}
     >
       {open ? <MoreStories media={media} onClose={onClose} /> : <span />}
