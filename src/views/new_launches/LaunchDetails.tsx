@@ -298,7 +298,8 @@ function Gate({ state }: { state: LaunchDetailsState }) {
       sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 3 }}
       data-testid="mobile-gate"
     >
-      <Box sx={{ pointerEvents: 'auto', p: 2, mt: 2, textAlign: 'center' }}>
+      {/* Below the back button, which stays usable; only the texts and the button take taps. */}
+      <Box sx={{ p: 2, mt: 9, textAlign: 'center', '& > *': { pointerEvents: 'auto' } }}>
         {state.failure !== null ? (
           <Typography role="alert" sx={{ fontWeight: 600, mb: 1 }}>
             {state.failure}
@@ -315,6 +316,7 @@ function Gate({ state }: { state: LaunchDetailsState }) {
           sx={{
             height: 60,
             borderRadius: 8,
+            textTransform: 'none',
             bgcolor: ACCENT,
             fontWeight: 700,
             '&:hover': { bgcolor: ACCENT },

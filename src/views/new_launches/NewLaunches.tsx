@@ -148,7 +148,7 @@ function ListArea({ state }: { state: NewLaunchesState }) {
         <Button
           variant="outlined"
           onClick={() => state.retry()}
-          sx={{ color: ACCENT, borderColor: ACCENT }}
+          sx={{ color: ACCENT, borderColor: ACCENT, textTransform: 'none' }}
         >
           Retry
         </Button>
