@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { otpCode } from '../src/test/seed';
 import { expect, test, type Launch, type Service } from './fixtures/app';
 
 const LISTS = '/api/launch-complex/lists';
@@ -129,7 +130,7 @@ test.describe('the launch page', () => {
     expect(await events(page, 'New Launch Detail Open')).toHaveLength(1);
   });
 
-  test('a user without a mobile number is asked to verify it, and reloaded after', async ({
+  test('a user without a mobile number verifies it and the gate lifts; going back keeps it', async ({
     launch,
     service,
   }) => {
@@ -137,11 +138,22 @@ test.describe('the launch page', () => {
     await openFirstLaunch(page);
     await expect(page.getByText('Please Provide your mobile no')).toBeVisible();
     await expect(page.getByTestId('launch-page')).toHaveAttribute('data-blurred', 'true');
+
+    // Leaving the verification page unverified: the user is asked again.
     await page.getByRole('button', { name: 'Please Verify Mobile No' }).click();
     await expect(page.getByRole('heading', { name: 'Verify Now' })).toBeVisible();
     await page.goBack();
     await expect.poll(async () => (await queriesTo(service, USER_INFO)).length).toBe(2);
     await expect(page.getByText('Please Provide your mobile no')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Please Verify Mobile No' }).click();
+    await page.getByLabel('Phone No.').fill('9000000003');
+    await page.getByRole('button', { name: 'Get OTP' }).click();
+    await page.getByLabel('Digit 1').click();
+    await page.keyboard.type(await otpCode());
+    await expect(page.getByRole('button', { name: 'View Gallery' })).toBeVisible();
+    await expect(page.getByTestId('launch-page')).toHaveAttribute('data-blurred', 'false');
+    await expect(page.getByText('Please Provide your mobile no')).toHaveCount(0);
   });
 
   test('each contact action records its mode and opens its link; WhatsApp posts the lead first', async ({
@@ -202,6 +214,11 @@ test.describe('the story viewer', () => {
           .evaluate((v: HTMLVideoElement) => v.readyState >= 2),
       )
       .toBe(true);
+    // A tap on the left half goes back a story.
+    await page.mouse.click(60, 420);
+    await expect(story(page)).toHaveAttribute('data-kind', 'image');
+    await page.mouse.click(330, 420);
+    await expect(story(page)).toHaveAttribute('data-kind', 'video');
     await page.mouse.click(330, 420);
     await expect(story(page)).toHaveAttribute('data-kind', 'image');
     // The last picture runs to its end by itself.
