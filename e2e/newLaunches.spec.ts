@@ -49,6 +49,8 @@ test.describe('the New Launches tab', () => {
     await expect(cards(page).first()).toContainText(' Flats');
 
     await page.getByRole('button', { name: 'Filters' }).click();
+    // Opened by its header: "Filters" alone.
+    await expect(page.getByTestId('filter-count')).toHaveCount(0);
     const markets = page.getByRole('group', { name: 'Macromarkets' }).getByRole('button');
     const market = (await markets.first().textContent()) ?? '';
     await markets.first().click();
@@ -224,6 +226,21 @@ test.describe('the story viewer', () => {
     // The last picture runs to its end by itself.
     await expect(page.getByRole('dialog', { name: 'Stories' })).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'View Gallery' })).toBeVisible();
+  });
+
+  test('a picture or a video that cannot be loaded says so', async ({ launch, service }) => {
+    const page = await openTab(launch, service);
+    await openFirstLaunch(page);
+    // The first launch's stories; each file fails for the cache and for the viewer alike.
+    await service.fail('/media/launch/1/story-1.jpg', 404, 'gone', 2);
+    await service.fail('/media/launch/1/story-2.mp4', 404, 'gone', 2);
+    await page.getByRole('button', { name: 'View Gallery' }).click();
+    await expect(story(page)).toHaveText('Image failed to load.');
+    // A tap that comes while the viewer still holds the failed picture only resumes it.
+    await expect(async () => {
+      await page.mouse.click(330, 420);
+      await expect(story(page)).toHaveText('Media failed to load.', { timeout: 1000 });
+    }).toPass();
   });
 
   test('a vertical swipe closes it; a second viewing comes from the device cache', async ({

@@ -37,12 +37,14 @@ export function cacheStorageStore(storage: CacheStorage = caches): MediaStore {
       return response ? response.blob() : undefined;
     },
     async download(url) {
+      // Media files, not the service's API: they bypass the API client. (Cache.add would
+      // fetch too, but it reports every missing file on the console.)
+      const response = await fetch(url, { cache: 'no-store' });
+      if (!response.ok) throw new Error(`Media answered ${response.status}`);
+      const blob = await response.blob();
       const cache = await open();
-      // add() refuses an answer that is not ok, so failures are never kept.
-      await cache.add(new Request(url, { cache: 'no-store' }));
-      const response = await cache.match(url);
-      if (!response) throw new Error('The downloaded file was not kept');
-      return response.blob();
+      await cache.put(url, new Response(blob, { headers: { 'content-type': blob.type } }));
+      return blob;
     },
     async remove(url) {
       await (await open()).delete(url);
