@@ -12,6 +12,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
 import { registerFindMyHomeRoutes } from './routes/findMyHome';
 import { registerListingRoutes } from './routes/listings';
+import { registerLaunchRoutes } from './routes/launches';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
 import { registerRecordRoutes } from './routes/records';
@@ -158,6 +159,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerAccountRoutes(app);
   registerStackViewRoutes(app);
   registerLookupRoutes(app);
+  registerLaunchRoutes(app); // before the media pictures: launch videos
   registerMediaRoutes(app);
   registerSiteRoutes(app);
   registerTransactionRoutes(app);

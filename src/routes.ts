@@ -56,6 +56,8 @@ const table = {
     () => import('./views/property/ListingFlatDetails'),
   ).popping<'success'>(),
   ListingGallery: page(() => import('./views/property/ListingGallery')),
+  LaunchDetails: page(() => import('./views/new_launches/LaunchDetails')),
+  Listings: page(() => import('./views/property/Listings')),
   PropertyContainer: page(() => import('./views/stackview/PropertyContainer')),
   ComplexAlerts: page(() => import('./views/ComplexAlerts')),
   BookmarkedFlats: page(() => import('./views/BookmarkedFlats')),
