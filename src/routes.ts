@@ -57,7 +57,6 @@ const table = {
   ).popping<'success'>(),
   ListingGallery: page(() => import('./views/property/ListingGallery')),
   LaunchDetails: page(() => import('./views/new_launches/LaunchDetails')),
-  Listings: page(() => import('./views/property/Listings')),
   PropertyContainer: page(() => import('./views/stackview/PropertyContainer')),
   ComplexAlerts: page(() => import('./views/ComplexAlerts')),
   BookmarkedFlats: page(() => import('./views/BookmarkedFlats')),

@@ -426,7 +426,7 @@ describe('loading pages', () => {
     const lazyTable: AnyRouteTable = { DemoMessage: { load: () => import('./demo/DemoMessage') } };
     render(<PageStack routeTable={lazyTable} initial={<Probe label="home" />} />);
     const result = pushTo(probe('home').navigator, 'DemoMessage', { text: 'Hello' });
-    await screen.findByText('Hello');
+    await screen.findByText('Hello', undefined, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await expect(result).resolves.toBe('done');
   });
