@@ -10,6 +10,7 @@ import type { Scale } from './generator';
 import { FormFields, dropConnection, sendRaw, type ServiceApp, type ServiceEnv } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
+import { registerFlatRoutes } from './routes/flat';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
 import { registerRecordRoutes } from './routes/records';
@@ -148,6 +149,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerAccountRoutes(app);
   registerStackViewRoutes(app);
   registerLookupRoutes(app);
+  registerFlatRoutes(app); // before the media pictures: it serves the listing videos
   registerMediaRoutes(app);
   registerSiteRoutes(app);
   registerTransactionRoutes(app);

@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_PASSWORD, type ServiceConfig } from './config';
 import { SEED_USERS, SeededData, type Scale, type SeedUser } from './generator';
+import { FlatRecords } from './flatRecords';
 import { hashPassword, verifyPassword } from './passwords';
 
 export type AuthKeyKind = 'absent' | 'empty' | 'known' | 'unknown';
@@ -79,6 +80,8 @@ export class ServiceState {
   readonly tokens = new Map<string, number>();
   readonly devices = new Map<string, DeviceRecord>();
   failures: FailureRule[] = [];
+  /** Leads, location reports and booking status of the flat and listing pages. */
+  readonly flatRecords = new FlatRecords();
   private logEntries: LogEntry[] = [];
   private nextSeq = 1;
 
@@ -98,6 +101,7 @@ export class ServiceState {
     this.tokens.clear();
     this.devices.clear();
     this.failures = [];
+    this.flatRecords.clear();
     this.logEntries = [];
     this.nextSeq = 1;
   }

@@ -55,6 +55,7 @@ const table = {
   AlertsList: page(() => import('./views/AlertsList')),
   ComplexCompare: page(() => import('./views/ComplexCompare')),
   PropertyDetails: page(() => import('./views/stackview/PropertyDetails')),
+  PhotoGalleryView: page(() => import('./views/stackview/PhotoGalleryView')),
   AddLocalityPopup: page(() => import('./widgets/AddLocalityPopup')).popping<AddLocalityResult>(),
   /** The caller's own list of chosen names. */
   LocalitySearchPopup: page(() => import('./widgets/LocalitySearchPopup')).popping<string[]>(),
