@@ -337,12 +337,24 @@ export class PropertyDetailsState extends ScreenState<PropertyDetailsProps> {
 
   async login(): Promise<void> {
     await this.push('MobileVerification', {});
-    await this.fetchManagerDetails();
+    await this.reloadAfterSignIn();
   }
 
   async verifyMobile(): Promise<void> {
     await this.push('MobileVerification', { user: this.user });
-    await this.fetchManagerDetails();
+    await this.reloadAfterSignIn();
+  }
+
+  /**
+   * The page data again after a login page closed. The names were asked for as whoever opened
+   * the page; a user who signed in since as one entitled to them gets them now.
+   */
+  private async reloadAfterSignIn(): Promise<void> {
+    const user = await this.fetchManagerDetails();
+    const named = this.transData !== undefined && Object.keys(this.transData).length > 0;
+    if (this.mounted && this.hasTransactions && isPrivileged(user) && !named) {
+      await this.getSellerBuyer();
+    }
   }
 
   retry(): void {
@@ -388,7 +400,7 @@ export class PropertyDetailsState extends ScreenState<PropertyDetailsProps> {
   async onBookmark(): Promise<void> {
     if (this.user.id === undefined) {
       await this.push('Login', {});
-      await this.fetchManagerDetails();
+      await this.reloadAfterSignIn();
       return;
     }
     await this.bookmarkFlat();
