@@ -426,7 +426,7 @@ function AdminButton({ state }: { state: PropertyDetailsState }) {
               checked={state.isBooked}
               onChange={(event) => state.setBooked(event.target.checked)}
               slotProps={{ input: { 'aria-label': 'Booked?' } }}
-              sx={{ p: 0.5 }}
+              sx={{ p: 0.5, color: GREY, '&.Mui-checked': { color: RED } }}
             />,
           )}
           {entry(
