@@ -246,6 +246,32 @@ test.describe('flat page', () => {
       .toEqual(['tel://+919800012345']);
   });
 
+  test('sideways drags move between the sections', async ({ launch, service }) => {
+    const fixture = await findFlat(true);
+    const page = await started(launch, service, { userId: 1 });
+    await push(page, 'PropertyDetails', fixture);
+    await expect(gated(page)).toHaveAttribute('data-locked', 'false');
+    const section = page.getByTestId('section');
+    const drag = async (dx: number) => {
+      const box = (await section.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 30;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + 2, { steps: 4 });
+      await page.mouse.up();
+    };
+    const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+    await drag(80);
+    await expect(heading('Transactions')).toBeVisible();
+    await drag(80);
+    await expect(page.getByRole('button', { name: 'Services' })).toBeVisible();
+    await drag(-40);
+    await expect(heading('Transactions')).toBeVisible();
+    await drag(-80);
+    await expect(heading('Flat Config')).toBeVisible();
+  });
+
   test('the tour goes from the bookmark to the contact bar to the pictures, captions on screen', async ({
     launch,
     service,

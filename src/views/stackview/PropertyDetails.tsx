@@ -300,7 +300,12 @@ function SwipeArea({ state, children }: { state: PropertyDetailsState; children:
     const dy = event.clientY - start.y;
     last.current = { x: event.clientX, y: event.clientY };
     // The services card follows every leftward movement; the others only mostly sideways drags.
-    if (state.section === 'services' ? dx < 0 : Math.abs(dx) > Math.abs(dy)) state.swipe(dx);
+    if (state.section === 'services' ? dx < 0 : Math.abs(dx) > Math.abs(dy)) {
+      const before = state.section;
+      state.swipe(dx);
+      // The section that took the drag is gone: the rest of this drag moves nothing more.
+      if (state.section !== before) last.current = null;
+    }
   };
   const onUp = () => {
     last.current = null;
