@@ -21,7 +21,9 @@ export interface AutoCarouselProps {
  * half of it shows.
  */
 export function AutoCarousel({ pages, height, label }: AutoCarouselProps) {
-  const looped = pages.length > 1;
+  const turning = pages.length > 1;
+  // Swiper's loop needs a spare slide; two pictures rewind to the first instead.
+  const looped = pages.length > 2;
   return (
     <Box aria-label={label} role="region" sx={{ width: '100%', height, overflow: 'hidden' }}>
       <Swiper
@@ -30,7 +32,8 @@ export function AutoCarousel({ pages, height, label }: AutoCarouselProps) {
         slidesPerView={1}
         speed={800}
         loop={looped}
-        autoplay={looped ? { delay: 4000, disableOnInteraction: false } : false}
+        rewind={turning && !looped}
+        autoplay={turning ? { delay: 4000, disableOnInteraction: false } : false}
       >
         {pages.map((page, index) => {
           const picture = (
