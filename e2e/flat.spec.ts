@@ -246,6 +246,20 @@ test.describe('flat page', () => {
       .toEqual(['tel://+919800012345']);
   });
 
+  test('a user of another company sees the sale cards without names', async ({
+    launch,
+    service,
+  }) => {
+    const fixture = await findFlat(true);
+    const page = await started(launch, service, { userId: 5 });
+    await push(page, 'PropertyDetails', fixture);
+    await page.getByRole('tab', { name: 'Transactions' }).click();
+    const cards = page.getByRole('article', { name: 'Sale' });
+    await expect(cards).toHaveCount(fixture.flat.transactionsList!.length);
+    await expect(cards.first()).toContainText('per sqft');
+    await expect(page.getByRole('button', { name: 'Show names' })).toHaveCount(0);
+  });
+
   test('sideways drags move between the sections', async ({ launch, service }) => {
     const fixture = await findFlat(true);
     const page = await started(launch, service, { userId: 1 });
