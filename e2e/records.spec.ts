@@ -255,7 +255,10 @@ test.describe('bookmarked flats', () => {
     launch,
     service,
   }) => {
-    const { page, token } = await started(launch, service, { userId: 1 });
+    const { page, token } = await started(launch, service, {
+      userId: 1,
+      preferences: { coachPropertyDetails: 'false' },
+    });
     const flats = await bookmark(token, 2);
     const since = await mark(service);
     await arriveLink(page, 'https://brovanta.in/user/subscribed');
@@ -266,8 +269,10 @@ test.describe('bookmarked flats', () => {
     await expect(tiles.nth(1)).toContainText(' Sqft');
 
     await tiles.nth(1).click();
-    await expect(heading(page, `Flat ${flats[1].flatNo}`)).toBeVisible();
-    await expect(page.getByTestId('value-buildingId')).toHaveText(`"${flats[1].buildingId}"`);
+    await expect(page.getByRole('group', { name: 'Flat basics' })).toContainText(flats[1].flatNo);
+    await expect
+      .poll(async () => (await queriesTo(service, '/api/stack-view/get-manager', since))[0])
+      .toContain(`&building_id=${encodeURIComponent(flats[1].buildingId)}&`);
     expect(await queriesTo(service, LOOK_UP, since)).toEqual([
       `building_id=${flats[1].buildingId}`,
     ]);
@@ -297,7 +302,10 @@ test.describe('bookmarked flats', () => {
     launch,
     service,
   }) => {
-    const { page, token } = await started(launch, service, { userId: 1 });
+    const { page, token } = await started(launch, service, {
+      userId: 1,
+      preferences: { coachPropertyDetails: 'false' },
+    });
     const [flat] = await bookmark(token, 1);
     await push(page, 'BookmarkedFlats');
     await service.fail(LOOK_UP, 500);
@@ -305,7 +313,7 @@ test.describe('bookmarked flats', () => {
     await expect(page.getByText(/^Error During Communication: .*StatusCode : 500$/)).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.getByRole('listitem').first().click();
-    await expect(heading(page, `Flat ${flat.flatNo}`)).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Flat basics' })).toContainText(flat.flatNo);
   });
 });
 

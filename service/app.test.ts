@@ -422,13 +422,12 @@ describe('pictures', () => {
     return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
   }
 
-  it.each([
-    '/media/complex/123/masterplan-1.jpg',
-    '/media/images/static/empty-unit.jpeg',
-    '/media/listing/x/walkthrough-1.mp4',
-  ])('%s is a 480x320 PNG', async (route) => {
-    expect(await pngSize(route)).toEqual([480, 320]);
-  });
+  it.each(['/media/complex/123/masterplan-1.jpg', '/media/images/static/empty-unit.jpeg'])(
+    '%s is a 480x320 PNG',
+    async (route) => {
+      expect(await pngSize(route)).toEqual([480, 320]);
+    },
+  );
 
   it('serves 256x256 tiles and refuses tiles outside the pyramid', async () => {
     expect(await pngSize('/tiles/12/2880/1800.png')).toEqual([256, 256]);

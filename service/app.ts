@@ -13,6 +13,7 @@ import { registerControlRoutes } from './routes/control';
 import { registerFindMyHomeRoutes } from './routes/findMyHome';
 import { registerListingRoutes } from './routes/listings';
 import { registerLaunchRoutes } from './routes/launches';
+import { registerFlatRoutes } from './routes/flat';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
 import { registerRecordRoutes } from './routes/records';
@@ -160,6 +161,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerStackViewRoutes(app);
   registerLookupRoutes(app);
   registerLaunchRoutes(app); // before the media pictures: launch videos
+  registerFlatRoutes(app); // before the media pictures: it serves the listing videos
   registerMediaRoutes(app);
   registerSiteRoutes(app);
   registerTransactionRoutes(app);

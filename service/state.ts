@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_PASSWORD, type ServiceConfig } from './config';
 import { SEED_USERS, SeededData, type Scale, type SeedUser } from './generator';
+import { FlatRecords } from './flatRecords';
 import { hashPassword, verifyPassword } from './passwords';
 
 export type AuthKeyKind = 'absent' | 'empty' | 'known' | 'unknown';
@@ -89,6 +90,8 @@ export class ServiceState {
   failures: FailureRule[] = [];
   /** Accepted find-my-home requests, oldest first (routes/findMyHome.ts). */
   findMyHomeRequests: FindMyHomeRequest[] = [];
+  /** Leads, location reports and booking status of the flat and listing pages. */
+  readonly flatRecords = new FlatRecords();
   private logEntries: LogEntry[] = [];
   private nextSeq = 1;
 
@@ -109,6 +112,7 @@ export class ServiceState {
     this.devices.clear();
     this.failures = [];
     this.findMyHomeRequests = [];
+    this.flatRecords.clear();
     this.logEntries = [];
     this.nextSeq = 1;
   }

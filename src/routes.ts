@@ -63,6 +63,14 @@ const table = {
   AlertsList: page(() => import('./views/AlertsList')),
   ComplexCompare: page(() => import('./views/ComplexCompare')),
   PropertyDetails: page(() => import('./views/stackview/PropertyDetails')),
+  PhotoGalleryView: page(() => import('./views/stackview/PhotoGalleryView')),
+  SaleListingDetails: page(() => import('./views/stackview/SaleListingDetails')),
+  RentListingDetails: page(() => import('./views/stackview/RentListingDetails')),
+  RentSaleMediaGallery: page(() => import('./views/stackview/RentSaleMediaGallery')),
+  RentSaleGalleryPhotoView: page(
+    () => import('./views/stackview/rentSaleMediaGallery/GalleryPhotoViewWrapper'),
+  ),
+  ViewVideo: page(() => import('./views/stackview/ViewVideo')),
   AddLocalityPopup: page(() => import('./widgets/AddLocalityPopup')).popping<AddLocalityResult>(),
   /** The caller's own list of chosen names. */
   LocalitySearchPopup: page(() => import('./widgets/LocalitySearchPopup')).popping<string[]>(),

@@ -5,7 +5,8 @@ import type { ServiceApp } from '../http';
 const PNG_HEADERS = { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' };
 
 export function registerMediaRoutes(app: ServiceApp): void {
-  // Any path is a picture, whatever its ending (".jpg", ".jpeg", ".mp4"...): always a PNG.
+  // Any other path is a picture, whatever its ending (".jpg", ".jpeg"...): always a PNG. Video
+  // paths are answered before this, by the flat routes.
   app.get('/media/*', (c) => {
     const path = c.req.path.slice('/media/'.length);
     return c.body(new Uint8Array(mediaPicture(path)), 200, PNG_HEADERS);
