@@ -12,7 +12,7 @@
  *   with Chromium's MediaRecorder, in service/media/), so the launch stories have a video to play;
  *   every other media path stays a picture.
  * POST /api/stack-view/create-lead (flat, building_id, complex_id, complex_name, building_name,
- *   type) answers {"success": true}; the request log keeps the form.
+ *   type) is served by routes/flat.ts, which keeps every page's leads.
  */
 import { readFileSync } from 'node:fs';
 import type { JsonObject, JsonValue } from '../json';
@@ -102,6 +102,6 @@ export function registerLaunchRoutes(app: ServiceApp): void {
     };
     return sendJson(c, answer);
   });
-
-  app.post('/api/stack-view/create-lead', (c) => sendJson(c, { success: true }));
+  // Leads ("/api/stack-view/create-lead", type "new_launch" here) are taken and kept by the
+  // flat routes, which every page's leads share.
 }
