@@ -11,6 +11,7 @@ import { FormFields, dropConnection, sendRaw, type ServiceApp, type ServiceEnv }
 import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
 import { registerLookupRoutes } from './routes/lookups';
+import { registerMapRoutes } from './routes/map';
 import { registerMediaRoutes } from './routes/media';
 import { registerRecordRoutes } from './routes/records';
 import { registerSiteRoutes } from './routes/site';
@@ -147,6 +148,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerUserRoutes(app);
   registerAccountRoutes(app);
   registerStackViewRoutes(app);
+  registerMapRoutes(app);
   registerLookupRoutes(app);
   registerMediaRoutes(app);
   registerSiteRoutes(app);
