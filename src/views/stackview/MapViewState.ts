@@ -79,11 +79,24 @@ export function mapSearchPath(record: MapSearch): string {
   return base + encodeURIComponent(JSON.stringify(record));
 }
 
-/** The complexes of a map answer ("buildings"), in answer order. */
+/**
+ * The complexes of a map answer ("buildings"), in answer order. An entry the model cannot read
+ * (no usable coordinates, say) is left out, so that the rest of the answer is still shown.
+ */
 export function readComplexes(answer: unknown): ComplexModel[] {
   const list = isJsonObject(answer) ? answer.buildings : undefined;
   if (!Array.isArray(list)) throw new Error('The answer holds no "buildings" list');
-  return list.map((item) => ComplexModel.fromJson(item));
+  const complexes: ComplexModel[] = [];
+  let skipped = 0;
+  for (const item of list) {
+    try {
+      complexes.push(ComplexModel.fromJson(item));
+    } catch {
+      skipped++;
+    }
+  }
+  if (skipped > 0) debugLog('map answer: complexes left out', skipped);
+  return complexes;
 }
 
 export interface MapPoint {
