@@ -68,7 +68,8 @@ function Clusters({ state }: { state: MapViewState }) {
   const map = useMap();
   const markers = state.markers;
   const [index, setIndex] = useState<{ of: MapMarker[]; levels: ClusterLevels } | null>(null);
-  const [items, setItems] = useState<ClusterItem[]>([]);
+  // Bumped after every move: the nodes on screen are read again.
+  const [moves, setMoves] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -86,29 +87,30 @@ function Clusters({ state }: { state: MapViewState }) {
   }, [markers]);
 
   useEffect(() => {
-    if (index === null) return;
-    const update = () => {
-      // A little beyond the edges, so that markers do not pop in while dragging.
-      const view = map.getBounds().pad(0.25);
-      setItems(
-        clustersIn(
-          index.levels,
-          {
-            south: view.getSouth(),
-            west: view.getWest(),
-            north: view.getNorth(),
-            east: view.getEast(),
-          },
-          map.getZoom(),
-        ),
-      );
-    };
-    update();
-    map.on('moveend', update);
+    const moved = () => setMoves((n) => n + 1);
+    map.on('moveend', moved);
     return () => {
-      map.off('moveend', update);
+      map.off('moveend', moved);
     };
-  }, [map, index]);
+  }, [map]);
+
+  const items = useMemo((): ClusterItem[] => {
+    if (index === null) return [];
+    // A little beyond the edges, so that markers do not pop in while dragging.
+    const view = map.getBounds().pad(0.25);
+    return clustersIn(
+      index.levels,
+      {
+        south: view.getSouth(),
+        west: view.getWest(),
+        north: view.getNorth(),
+        east: view.getEast(),
+      },
+      map.getZoom(),
+    );
+    // `moves` stands for the map's view, which React does not see change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, index, moves]);
 
   if (index === null) return null;
   const of = index.of;
