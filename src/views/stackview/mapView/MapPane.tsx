@@ -228,6 +228,20 @@ function CardPopup({ state }: { state: MapViewState }) {
   );
 }
 
+/** With the test hooks installed (browser tests, benchmarks), the map is reachable from outside. */
+function ExposeForTests() {
+  const map = useMap();
+  useEffect(() => {
+    const hooks = window as unknown as { brovantaApp?: object; brovantaMap?: L.Map };
+    if (hooks.brovantaApp === undefined) return;
+    hooks.brovantaMap = map;
+    return () => {
+      if (hooks.brovantaMap === map) delete hooks.brovantaMap;
+    };
+  }, [map]);
+  return null;
+}
+
 /** The map of the tab, made anew each time it shows (coming back from the list too). */
 export function MapPane({ state }: { state: MapViewState }) {
   // The camera starts over the last results when there are any, else over central Mumbai.
@@ -278,6 +292,7 @@ export function MapPane({ state }: { state: MapViewState }) {
         <Camera state={state} />
         <Clusters state={state} />
         <CardPopup state={state} />
+        <ExposeForTests />
       </MapContainer>
     </Box>
   );
