@@ -12,6 +12,7 @@ import {
   decimalText,
   mapSearchPath,
   placeMarkers,
+  readComplexes,
   type MapViewProps,
 } from './MapViewState';
 import { ComplexModel } from '../../models';
@@ -369,6 +370,16 @@ describe('answers on the map', () => {
       ['a', 0],
       ['c', 2],
     ]);
+  });
+
+  it('a city of thousands is read in answer order, leaving out what the model refuses', async () => {
+    const docs: unknown[] = Array.from({ length: 1203 }, (_, i) => complexDoc(`C${i}`, 19, 72.8));
+    docs[700] = { complex_name: 'no place' };
+    const complexes = await readComplexes({ buildings: docs });
+    expect(complexes).toHaveLength(1202);
+    expect(complexes.slice(698, 701).map((c) => c.complexName)).toEqual(['C698', 'C699', 'C701']);
+    expect(complexes.at(-1)?.complexName).toBe('C1202');
+    await expect(readComplexes({ buildings: 'none' })).rejects.toThrow();
   });
 
   it('three complexes at 19.1, 95 and 18.9 give two markers; the third complex has the card', async () => {

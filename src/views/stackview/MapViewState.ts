@@ -79,20 +79,29 @@ export function mapSearchPath(record: MapSearch): string {
   return base + encodeURIComponent(JSON.stringify(record));
 }
 
+/** Complexes read between two turns of the event loop: a city's thousands must not freeze the page. */
+const READ_SLICE = 500;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * The complexes of a map answer ("buildings"), in answer order. An entry the model cannot read
- * (no usable coordinates, say) is left out, so that the rest of the answer is still shown.
+ * The complexes of a map answer ("buildings"), in answer order, read a slice at a time. An entry
+ * the model cannot read (no usable coordinates, say) is left out, so that the rest of the answer
+ * is still shown.
  */
-export function readComplexes(answer: unknown): ComplexModel[] {
+export async function readComplexes(answer: unknown): Promise<ComplexModel[]> {
   const list = isJsonObject(answer) ? answer.buildings : undefined;
   if (!Array.isArray(list)) throw new Error('The answer holds no "buildings" list');
   const complexes: ComplexModel[] = [];
   let skipped = 0;
-  for (const item of list) {
-    try {
-      complexes.push(ComplexModel.fromJson(item));
-    } catch {
-      skipped++;
+  for (let start = 0; start < list.length; start += READ_SLICE) {
+    if (start > 0) await nextTurn();
+    for (const item of list.slice(start, start + READ_SLICE)) {
+      try {
+        complexes.push(ComplexModel.fromJson(item));
+      } catch {
+        skipped++;
+      }
     }
   }
   if (skipped > 0) debugLog('map answer: complexes left out', skipped);
@@ -325,17 +334,13 @@ export class MapViewState extends ScreenState<MapViewProps> {
       this.transactionType === 'rent' && this.rentalListingsOnly ? 'active' : 'inactive';
     const path = mapSearchPath(record);
     try {
-      const answer = await this.loadLatest('map', () => this.apiHelper.get(path));
-      if (answer === STALE) return null;
-      let complexes: ComplexModel[];
-      try {
-        complexes = readComplexes(answer);
-      } finally {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      }
+      // Reading the answer is part of the load: a newer search started meanwhile wins.
+      const complexes = await this.loadLatest('map', async () =>
+        readComplexes(await this.apiHelper.get(path)),
+      );
+      if (complexes === STALE) return null;
       this.setState(() => {
+        this.isLoading = false;
         this.complexes = complexes;
       });
       if (this.showMap) this.setMap();
