@@ -42,7 +42,8 @@ function clusterIcon(count: number): L.DivIcon {
 function Camera({ state }: { state: MapViewState }) {
   const map = useMap();
   const move = state.mapController;
-  const done = useRef(0);
+  // A map made anew starts over the last bounds; only moves asked for after that count.
+  const done = useRef(move?.seq ?? 0);
   useEffect(() => {
     if (move === null || move.seq === done.current) return;
     done.current = move.seq;
