@@ -4,6 +4,7 @@
  * at the end. Add new ones to the list below. `npm run bench -- NAME` runs one.
  */
 import { bundleSize } from './bundleSize';
+import { mapViewBench } from './mapView';
 import { printTable } from './report';
 import { modelsBench } from './models';
 import { searchFormBench } from './searchForm';
@@ -23,6 +24,7 @@ const benchmarks: Benchmark[] = [
   transactionListBench,
   searchFormBench,
   listingPagingBench,
+  mapViewBench,
 ];
 
 const only = process.argv.slice(2);

@@ -92,15 +92,23 @@ test.describe('tabs', () => {
 
   test('the home search switches to the map tab and is applied at each visit', async ({
     launch,
+    service,
   }) => {
-    const page = await launch({ preferences: { skip: 'true' } });
+    const page = await launch({ preferences: { skip: 'true', coachMap: 'false' } });
+    const searched = async () =>
+      (await service.requests('/api/stack-view/search-city-complex'))
+        .filter((r) => r.path === '/api/stack-view/search-city-complex')
+        .map((r) => JSON.parse(decodeURIComponent(r.query.replace(/^data=/, ''))).allTextSearch);
     await page.getByRole('button', { name: 'Top builder' }).click();
-    await expect(page.getByRole('heading', { name: 'Stack View' })).toBeVisible();
-    await expect(page.getByTestId('value-transactionTypeCode')).toHaveText('"1"');
-    await expect(page.getByTestId('value-allTextSearch')).toHaveText('["Lodha Group"]');
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await expect.poll(searched).toEqual([['Lodha Group']]);
+    await page.goBack();
+    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveClass(
+      /Mui-selected/,
+    );
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await tabBar(page).getByRole('button', { name: 'Stack View' }).click();
-    await expect(page.getByTestId('value-allTextSearch')).toHaveText('["Lodha Group"]');
+    await expect.poll(searched).toEqual([['Lodha Group'], ['Lodha Group']]);
   });
 });
 

@@ -15,6 +15,7 @@ import { registerListingRoutes } from './routes/listings';
 import { registerLaunchRoutes } from './routes/launches';
 import { registerFlatRoutes } from './routes/flat';
 import { registerLookupRoutes } from './routes/lookups';
+import { registerMapRoutes } from './routes/map';
 import { registerMediaRoutes } from './routes/media';
 import { registerRecordRoutes } from './routes/records';
 import { registerSiteRoutes } from './routes/site';
@@ -159,6 +160,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerUserRoutes(app);
   registerAccountRoutes(app);
   registerStackViewRoutes(app);
+  registerMapRoutes(app);
   registerLookupRoutes(app);
   registerLaunchRoutes(app); // before the media pictures: launch videos
   registerFlatRoutes(app); // before the media pictures: it serves the listing videos

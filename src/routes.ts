@@ -48,6 +48,7 @@ const table = {
   SearchView: page(() => import('./views/SearchView')).popping<'1'>(),
   TransactionDetails: page(() => import('./views/TransactionDetails')),
   MapView: page(() => import('./views/stackview/MapView')),
+  StackListing: page(() => import('./views/stackview/StackListing')),
   NewLaunches: page(() => import('./views/new_launches/NewLaunches')),
   Listings: page(() => import('./views/property/Listings')).popping<'success'>(),
   /** "1" once the filter was applied, "success" after its back arrow. */

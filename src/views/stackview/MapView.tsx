@@ -1,12 +1,157 @@
-import { PlainPage } from '../../widgets/PlainPage';
+import MapIcon from '@mui/icons-material/Map';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
+import { Suspense, useEffect, type ComponentType } from 'react';
+import { usePageVisible, useRouteTable, useScreenState } from '../../navigation';
+import { lazyPage, PageSpinner } from '../../navigation/PageLoad';
+import { palette } from '../../widgets/palette';
+import { MapPane } from './mapView/MapPane';
+import { MapViewFilters } from './mapView/MapViewFilters';
+import { MapViewState, type MapViewProps } from './MapViewState';
+import type { ComplexModel } from '../../models';
 
-export interface MapViewProps {
-  /** "1" means sale, any other text rent. */
-  transactionTypeCode?: string;
-  allTextSearch?: string[];
+export type { MapViewProps } from './MapViewState';
+
+function SearchBar({ state }: { state: MapViewState }) {
+  return (
+    <Box sx={{ flex: 'none', p: 1.25, bgcolor: '#fff', zIndex: 1000 }}>
+      <Box
+        ref={state.searchKey}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 44,
+          borderRadius: '8px',
+          border: '1px solid #ddd',
+          bgcolor: '#fff',
+        }}
+      >
+        <ButtonBase
+          onClick={() => void state.openSearch()}
+          aria-label="Search Locality, Project Name..."
+          sx={{ flex: 1, height: '100%', justifyContent: 'flex-start', px: 1.25, gap: 1 }}
+        >
+          <Search sx={{ color: 'grey.600' }} />
+          <Typography sx={{ color: 'grey.600', fontSize: 14 }}>
+            Search Locality, Project Name...
+          </Typography>
+        </ButtonBase>
+        <IconButton aria-label="Refresh" onClick={() => state.refresh()}>
+          <Refresh />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+function ResalePill({ state }: { state: MapViewState }) {
+  return (
+    <ButtonBase
+      onClick={() => state.openListings()}
+      sx={{
+        position: 'absolute',
+        top: 12,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        zIndex: 1000,
+        bgcolor: '#fff',
+        borderRadius: 20,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        px: 1.5,
+        height: 36,
+        gap: 0.75,
+      }}
+    >
+      <Box component="img" src="assets/images/listing_tab.png" alt="" sx={{ height: 20 }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'nowrap' }}>
+        View Resale Listing
+      </Typography>
+      <Box
+        sx={{
+          bgcolor: palette.accent,
+          color: '#fff',
+          fontSize: 10,
+          px: 0.75,
+          borderRadius: 8,
+          lineHeight: '16px',
+        }}
+      >
+        New
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
+  // The list is its own screen; its code comes through the route table.
+  const List = lazyPage(useRouteTable(), 'StackListing') as ComponentType<{
+    complexes: ComplexModel[];
+  }>;
+  return (
+    <Suspense fallback={<PageSpinner />}>
+      <List complexes={complexes} />
+    </Suspense>
+  );
 }
 
 /** The map page of the "Stack View" tab. */
 export default function MapView(props: MapViewProps) {
-  return <PlainPage title="Stack View" values={{ ...props }} />;
+  const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
+  const visible = usePageVisible();
+  // Every draw (and the page coming back on top) may let a waiting tour start.
+  useEffect(() => {
+    if (visible) state.showTutorial();
+  });
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <SearchBar state={state} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {state.showMap ? (
+          <>
+            <MapPane state={state} />
+            <ResalePill state={state} />
+          </>
+        ) : (
+          <ComplexList complexes={state.complexes} />
+        )}
+        {state.isLoading ? (
+          <Box
+            role="progressbar"
+            aria-label="Searching"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 1050,
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress sx={{ color: palette.accent }} />
+          </Box>
+        ) : null}
+        <Fab
+          aria-label={state.showMap ? 'Show list' : 'Show map'}
+          onClick={() => state.toggleList()}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 100,
+            zIndex: 1060,
+            bgcolor: '#fff',
+          }}
+        >
+          {state.showMap ? (
+            <Box component="img" src="assets/images/listing_tab.png" alt="" sx={{ height: 26 }} />
+          ) : (
+            <MapIcon sx={{ color: palette.accent }} />
+          )}
+        </Fab>
+        <MapViewFilters state={state} />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,269 @@
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromiumPath } from '../e2e/fixtures/chromium';
+import { readConfig } from '../service/config';
+import { startService } from '../service/server';
+import { benchRoot, buildApp } from './build';
+import { appBuildDir } from './bundleSize';
+import { record } from './report';
+
+const STEPS = 4;
+const SEARCH = '/api/stack-view/search-city-complex';
+
+/** The starting map search, as the tab sends it. */
+const RECORD = {
+  transactionType: 'sale',
+  startArea: '0.0',
+  endArea: '10000.0',
+  city: 'Mumbai',
+  configuration: [],
+  ticketSizeStart: '0.0',
+  ticketSizeEnd: '40000000.0',
+  developers: [],
+  projects: [],
+  status: [],
+  amenities: [],
+  allTextSearch: [],
+  listing: 'inactive',
+};
+
+interface Figures {
+  complexes: number;
+  /** From the answer's last byte to the first frame with markers. */
+  firstMap: number;
+  zoomStep: number;
+  pan: number;
+  longestTask: number;
+  maxMarkers: number;
+  heapMb: number;
+}
+
+interface Probe {
+  drawnAt: number | null;
+  longest: number;
+  longTasks: number;
+}
+
+declare global {
+  interface Window {
+    mapProbe?: Probe;
+    brovantaMap?: import('leaflet').Map;
+    markerclusterBench?: {
+      map: import('leaflet').Map;
+      draw(url: string, key: string): Promise<number>;
+    };
+  }
+}
+
+/**
+ * Watches every frame for the first marker, and every long task. A text, not a function: the
+ * TypeScript loader would wrap inner functions in a helper the page does not have.
+ */
+const PROBE_SCRIPT = `
+  (() => {
+    const probe = { drawnAt: null, longest: 0, longTasks: 0 };
+    window.mapProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longTasks += 1;
+        probe.longest = Math.max(probe.longest, entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+    const frame = () => {
+      if (probe.drawnAt === null && document.querySelector('.leaflet-marker-icon')) {
+        probe.drawnAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();
+`;
+
+/** In the page: times one camera move until the marker layer has stopped changing. */
+async function timeMoves(page: Page, which: 'app' | 'markercluster', kind: 'zoom' | 'pan') {
+  return page.evaluate(
+    async ([w, k, steps]) => {
+      const map = w === 'app' ? window.brovantaMap! : window.markerclusterBench!.map;
+      const pane = map.getPane('markerPane')!;
+      const times: number[] = [];
+      let maxMarkers = 0;
+      for (let i = 0; i < steps; i++) {
+        let last = 0;
+        const observer = new MutationObserver(() => {
+          last = performance.now();
+        });
+        observer.observe(pane, { childList: true, subtree: true, attributes: true });
+        const start = performance.now();
+        if (k === 'zoom') map.setZoom(Math.floor(map.getZoom()) + 1, { animate: false });
+        else map.panBy([150, 0], { animate: false });
+        // Settled once two frames pass with no change to the markers.
+        let quiet = 0;
+        let firstFrame = 0;
+        while (quiet < 2) {
+          const before = last;
+          const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+          if (firstFrame === 0) firstFrame = at;
+          quiet = last === before ? quiet + 1 : 0;
+        }
+        observer.disconnect();
+        times.push(Math.max(last, firstFrame) - start);
+        maxMarkers = Math.max(maxMarkers, pane.querySelectorAll('.leaflet-marker-icon').length);
+      }
+      return { average: times.reduce((a, b) => a + b, 0) / times.length, maxMarkers };
+    },
+    [which, kind, STEPS] as const,
+  );
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
+}
+
+async function answerEnd(page: Page): Promise<number> {
+  return page.evaluate((search) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = entries.find((e) => new URL(e.name).pathname === search);
+    return entry ? entry.responseEnd : NaN;
+  }, SEARCH);
+}
+
+async function measureApp(page: Page, cdp: CDPSession, url: string): Promise<Figures> {
+  await page.addInitScript(() => {
+    (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
+      preferences: { skip: 'true', coachMap: 'false' },
+    };
+  });
+  await page.addInitScript({ content: PROBE_SCRIPT });
+  await page.goto(url);
+  const tabs = page.getByRole('navigation', { name: 'Main' });
+  await tabs.getByRole('button', { name: 'Home' }).waitFor();
+  const before = await heapMb(cdp);
+  await tabs.getByRole('button', { name: 'Stack View' }).click();
+  await page.waitForFunction(() => window.mapProbe?.drawnAt !== null, null, { timeout: 120_000 });
+  const answeredAt = await answerEnd(page);
+  const probe = (await page.evaluate(() => window.mapProbe))!;
+  await page.goBack();
+  await page.getByRole('button', { name: 'Show list' }).waitFor();
+  await page.waitForFunction(() => window.brovantaMap !== undefined);
+  const zoom = await timeMoves(page, 'app', 'zoom');
+  const pan = await timeMoves(page, 'app', 'pan');
+  const after = (await page.evaluate(() => window.mapProbe))!;
+  return {
+    complexes: NaN,
+    firstMap: probe.drawnAt! - answeredAt,
+    zoomStep: zoom.average,
+    pan: pan.average,
+    longestTask: after.longest,
+    maxMarkers: Math.max(zoom.maxMarkers, pan.maxMarkers),
+    heapMb: (await heapMb(cdp)) - before,
+  };
+}
+
+async function measureMarkercluster(page: Page, cdp: CDPSession, url: string): Promise<Figures> {
+  await page.addInitScript({ content: PROBE_SCRIPT });
+  await page.goto(`${url}/markercluster/index.html`);
+  await page.waitForFunction(() => window.markerclusterBench !== undefined);
+  const before = await heapMb(cdp);
+  const search = `${url}${SEARCH}?data=${encodeURIComponent(JSON.stringify(RECORD))}`;
+  const complexes = await page.evaluate(([u, key]) => window.markerclusterBench!.draw(u, key), [
+    search,
+    readConfig().appKey,
+  ] as const);
+  await page.waitForFunction(() => window.mapProbe?.drawnAt !== null, null, { timeout: 120_000 });
+  const answeredAt = await answerEnd(page);
+  const probe = (await page.evaluate(() => window.mapProbe))!;
+  const zoom = await timeMoves(page, 'markercluster', 'zoom');
+  const pan = await timeMoves(page, 'markercluster', 'pan');
+  const after = (await page.evaluate(() => window.mapProbe))!;
+  return {
+    complexes,
+    firstMap: probe.drawnAt! - answeredAt,
+    zoomStep: zoom.average,
+    pan: pan.average,
+    longestTask: after.longest,
+    maxMarkers: Math.max(zoom.maxMarkers, pan.maxMarkers),
+    heapMb: (await heapMb(cdp)) - before,
+  };
+}
+
+function buildYardstick(outDir: string): void {
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      path.join(benchRoot, 'markercluster'),
+      '--base',
+      './',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { stdio: 'inherit', cwd: path.resolve(benchRoot, '..') },
+  );
+}
+
+/**
+ * The map tab with a city of more than 20,000 complexes, beside Leaflet.markercluster on the
+ * same answer, both under 4x CPU throttling: time from the answer to the first drawn map, time
+ * per zoom step and per pan, the longest main-thread task, the most markers in the DOM, and the
+ * heap the map holds.
+ */
+export const mapViewBench = {
+  name: 'map-view',
+  async run(): Promise<void> {
+    if (
+      process.env.BENCH_REUSE_BUILD !== '1' ||
+      !existsSync(path.join(appBuildDir, 'index.html'))
+    ) {
+      buildApp(appBuildDir);
+    }
+    buildYardstick(path.join(appBuildDir, 'markercluster'));
+    const service = await startService({ port: 0, staticDir: appBuildDir, scale: 'large' });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu'],
+    });
+    try {
+      const results: Record<string, Figures> = {};
+      for (const which of ['app', 'markercluster'] as const) {
+        const context = await browser.newContext({
+          viewport: { width: 393, height: 851 },
+          isMobile: true,
+        });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        results[which] =
+          which === 'app'
+            ? await measureApp(page, cdp, service.url)
+            : await measureMarkercluster(page, cdp, service.url);
+        await context.close();
+      }
+      const app = results.app;
+      const mc = results.markercluster;
+      app.complexes = mc.complexes;
+      console.log(`${mc.complexes} complexes in Mumbai, 4x CPU throttling`);
+      // Each figure beside the same figure of Leaflet.markercluster on the same data.
+      const row = (label: string, ours: number, theirs: number, goal: number, unit: string) => {
+        record(`map: ${label}`, ours, unit, goal);
+        console.log(`  (Leaflet.markercluster: ${theirs.toFixed(1)} ${unit})`);
+      };
+      row('answer to first drawn map', app.firstMap, mc.firstMap, 400, 'ms');
+      row('zoom step', app.zoomStep, mc.zoomStep, 100, 'ms');
+      row('pan', app.pan, mc.pan, 100, 'ms');
+      row('longest main-thread task', app.longestTask, mc.longestTask, 50, 'ms');
+      row('markers in the DOM (most)', app.maxMarkers, mc.maxMarkers, 200, 'markers');
+      row('heap held by the map', app.heapMb, mc.heapMb, 15, 'MB');
+    } finally {
+      await browser.close();
+      await service.close();
+    }
+  },
+};

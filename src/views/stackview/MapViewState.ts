@@ -1,0 +1,506 @@
+import { createRef } from 'react';
+import { ApiBaseHelper } from '../../ApiHelper';
+import { ApiResponse } from '../../ApiResponse';
+import { failureText } from '../../AppException';
+import { DataClass, type MapSearch } from '../../DataClass';
+import { debugLog } from '../../debugLog';
+import { ComplexModel, isJsonObject } from '../../models';
+import { ScreenState, STALE } from '../../navigation';
+import { platform } from '../../platform';
+import { showSnackBar } from '../../widgets/snackbar';
+import { ScreenTour, type Tour, type TourTarget } from '../../widgets/tour';
+import { mapTourTargets } from './mapView/mapTour';
+
+export interface MapViewProps {
+  /** "1" means sale, any other text rent. */
+  transactionTypeCode?: string;
+  allTextSearch?: string[];
+}
+
+export const MAP_TOUR_FLAG = 'coachMap';
+export const SALE_SEARCH_PATH = '/api/stack-view/search-city-complex?data=';
+export const RENT_SEARCH_PATH = '/api/stack-view/search-city-complex-rent?data=';
+export const MAP_CITIES: readonly string[] = ['Mumbai', 'Pune'];
+export const AREA_MAX = 10000;
+export const PRICE_MAX = 40000000;
+/** The camera before any answer: central Mumbai. */
+export const START_CENTRE = { lat: 19.07283, lng: 72.88261 };
+export const START_ZOOM = 13;
+/** The camera over a single result. */
+export const SINGLE_ZOOM = 12;
+/** Padding of the fit to the results: left, top, right, bottom (the drawer's header). */
+export const FIT_PADDING = { left: 20, top: 20, right: 20, bottom: 100 } as const;
+/** The wait before the map, back from the list, is placed again. */
+export const BACK_TO_MAP_MS = 300;
+
+/** A BHK chip: its text, the values it adds and removes, and whether its text is smaller. */
+export interface BhkChip {
+  label: string;
+  values: readonly string[];
+  small?: boolean;
+}
+
+export const BHK_CHIPS: readonly BhkChip[] = [
+  { label: '1/1.5 BHK', values: ['1 BHK', '1.5 BHK'] },
+  { label: '2/2.5 BHK', values: ['2 BHK', '2.5 BHK'] },
+  { label: '3/3.5 BHK', values: ['3 BHK', '3.5 BHK'] },
+  // Both values, as for the other chips: "4.5 BHK" flats are 4/4.5 BHK flats too.
+  { label: '4/4.5 BHK', values: ['4 BHK', '4.5 BHK'], small: true },
+];
+
+export const STATUS_CHIPS: ReadonlyArray<{ label: string; value: string }> = [
+  { label: 'U/C', value: 'Construction' },
+  { label: '<1 Year', value: '<1 Year' },
+  { label: '1-2 Year', value: '1-2 Year' },
+  { label: '>3 Year', value: '>3 Year' },
+];
+
+export function noResultsText(type: string): string {
+  return `No results found for your search criteria for ${type}!`;
+}
+
+/** The shortest text that reads back as `value`, whole numbers with ".0" (10000 → "10000.0"). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** A decimal text as a number; `fallback` for a missing, empty or unreadable one. */
+export function readDecimal(value: unknown, fallback: number): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** The map request for the record as it stands: the path of its type, the record as JSON. */
+export function mapSearchPath(record: MapSearch): string {
+  const base = record.transactionType === 'sale' ? SALE_SEARCH_PATH : RENT_SEARCH_PATH;
+  return base + encodeURIComponent(JSON.stringify(record));
+}
+
+/** Complexes read between two turns of the event loop: a city's thousands must not freeze the page. */
+const READ_SLICE = 500;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The complexes of a map answer ("buildings"), in answer order, read a slice at a time. An entry
+ * the model cannot read (no usable coordinates, say) is left out, so that the rest of the answer
+ * is still shown.
+ */
+export async function readComplexes(answer: unknown): Promise<ComplexModel[]> {
+  const list = isJsonObject(answer) ? answer.buildings : undefined;
+  if (!Array.isArray(list)) throw new Error('The answer holds no "buildings" list');
+  const complexes: ComplexModel[] = [];
+  let skipped = 0;
+  for (let start = 0; start < list.length; start += READ_SLICE) {
+    if (start > 0) await nextTurn();
+    for (const item of list.slice(start, start + READ_SLICE)) {
+      try {
+        complexes.push(ComplexModel.fromJson(item));
+      } catch {
+        skipped++;
+      }
+    }
+  }
+  if (skipped > 0) debugLog('map answer: complexes left out', skipped);
+  return complexes;
+}
+
+export interface MapPoint {
+  lat: number;
+  lng: number;
+}
+
+/** A complex on the map: its point and its place in `complexes`. */
+export interface MapMarker {
+  point: MapPoint;
+  complex: ComplexModel;
+  index: number;
+}
+
+export interface MapBounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+/** What the camera is asked to do next; `seq` tells a new request from one already done. */
+export type CameraMove =
+  | { seq: number; kind: 'point'; point: MapPoint; zoom: number }
+  | { seq: number; kind: 'bounds'; bounds: MapBounds; padding: typeof FIT_PADDING };
+
+function coordinate(text: string | undefined): number {
+  return text === undefined || text.trim() === '' ? NaN : Number(text);
+}
+
+/**
+ * The markers of the complexes that can be placed: latitude strictly between -90 and 90 and
+ * both coordinates finite numbers (the map throws on anything else), in list order.
+ */
+export function placeMarkers(complexes: readonly ComplexModel[]): MapMarker[] {
+  const markers: MapMarker[] = [];
+  complexes.forEach((complex, index) => {
+    const lat = coordinate(complex.lat);
+    const lng = coordinate(complex.long);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat <= -90 || lat >= 90) return;
+    markers.push({ point: { lat, lng }, complex, index });
+  });
+  return markers;
+}
+
+export function boundsOf(points: readonly MapPoint[]): MapBounds {
+  const bounds = { south: Infinity, west: Infinity, north: -Infinity, east: -Infinity };
+  for (const { lat, lng } of points) {
+    bounds.south = Math.min(bounds.south, lat);
+    bounds.north = Math.max(bounds.north, lat);
+    bounds.west = Math.min(bounds.west, lng);
+    bounds.east = Math.max(bounds.east, lng);
+  }
+  return bounds;
+}
+
+/** Which marker's card is shown (by the complex's place in the answer), if any. */
+export class PopupController {
+  shown: MapMarker | null = null;
+
+  toggle(marker: MapMarker): void {
+    this.shown = this.shown?.index === marker.index ? null : marker;
+  }
+
+  hideAll(): void {
+    this.shown = null;
+  }
+}
+
+/**
+ * The "Stack View" tab: complexes of the map search on a map or in a list, the filter drawer,
+ * the search bar with its picker, and the map tour.
+ *
+ * Map requests may overlap: only the latest one's answer is drawn and ends the busy state.
+ */
+export class MapViewState extends ScreenState<MapViewProps> {
+  popupController = new PopupController();
+  /** The camera's next move, done by the map once it is drawn. */
+  mapController: CameraMove | null = null;
+  showMap = true;
+  isLoading = false;
+  complexes: ComplexModel[] = [];
+  apiHelper = new ApiBaseHelper();
+  mapPoints: MapPoint[] = [];
+  markers: MapMarker[] = [];
+  mapBounds: MapBounds | null = null;
+  /** Whether the filter drawer is open. */
+  drawerController = false;
+  rentalListingsOnly = false;
+  selectedConfigurations: string[] = [];
+  selectedStatuses: string[] = [];
+  selectedCity = DataClass.mapSearch.city;
+  mapCities = MAP_CITIES;
+  transactionType = 'sale';
+  areaRangeValues: [number, number] = [0, AREA_MAX];
+  priceRangeValues: [number, number] = [0, PRICE_MAX];
+  readonly filterKey = createRef<HTMLElement>();
+  readonly searchKey = createRef<HTMLElement>();
+  /** The latest map request; its value is the complexes drawn from it (null when superseded). */
+  futureComplexes: Promise<ApiResponse<ComplexModel[]> | null> | null = null;
+  /** Whether the search picker that opens with the tab has closed (the tour waits for it). */
+  firstSearchClosed = false;
+
+  private cameraSeq = 0;
+  private backToMapTimer: ReturnType<typeof setTimeout> | null = null;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  // The tour points at the drawer's header and the search bar: it waits until the picker that
+  // opens with the tab has closed and the drawer is down, so both are in sight.
+  private readonly coach = new ScreenTour({
+    flag: MAP_TOUR_FLAG,
+    targets: () => this.createTargets(),
+    saveOn: { skip: true, finish: true },
+    required: ['filter', 'search'],
+    canStart: () =>
+      this.shownOnTop && this.firstSearchClosed && this.showMap && !this.drawerController,
+  });
+
+  override initState(): void {
+    void this.setCoach();
+    void platform().analytics.event('Stack View Open', {
+      Section: 'Stack View',
+      device: 'android',
+    });
+    const record = DataClass.mapSearch;
+    // The opener's type and names go into the record before the first request, so that a home
+    // "rent" search does not first show sale complexes.
+    const { transactionTypeCode, allTextSearch } = this.props;
+    if (transactionTypeCode !== undefined && transactionTypeCode !== null) {
+      record.transactionType = transactionTypeCode === '1' ? 'sale' : 'rent';
+    }
+    if (allTextSearch !== undefined && allTextSearch !== null) record.allTextSearch = allTextSearch;
+    record.allTextSearch = [...(record.allTextSearch ?? [])];
+    this.transactionType = record.transactionType;
+    this.selectedCity = record.city;
+    this.fillDrawerFromRecord(record);
+    this.fetchComplexes();
+    this.setState();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      void this.openFirstSearch();
+    }, 0);
+  }
+
+  override dispose(): void {
+    this.coach.dispose();
+    if (this.backToMapTimer !== null) clearTimeout(this.backToMapTimer);
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.backToMapTimer = null;
+    this.searchTimer = null;
+  }
+
+  get tutorialCoachMark(): Tour | null {
+    return this.coach.tour;
+  }
+
+  /** The drawer's choices as the record holds them (copies: the drawer edits its own lists). */
+  private fillDrawerFromRecord(record: MapSearch): void {
+    this.areaRangeValues = [
+      readDecimal(record.startArea, 0),
+      readDecimal(record.endArea, AREA_MAX),
+    ];
+    this.priceRangeValues = [
+      readDecimal(record.ticketSizeStart, 0),
+      readDecimal(record.ticketSizeEnd, PRICE_MAX),
+    ];
+    this.selectedConfigurations = [...(record.configuration ?? [])];
+    this.selectedStatuses = [...(record.status ?? [])];
+  }
+
+  /** Reads the tour flag; when the tour is due it is made, and shown once its targets are up. */
+  async setCoach(): Promise<void> {
+    try {
+      if (!(await this.coach.isDue()) || !this.mounted) return;
+      this.createTutorial();
+      this.setState();
+    } catch (error) {
+      debugLog('map tour not read', error instanceof Error ? error.name : 'error');
+    }
+  }
+
+  createTutorial(): void {
+    this.coach.prepare();
+  }
+
+  /** The view drew: a tour that waits starts once its targets are on screen. */
+  showTutorial(): void {
+    this.coach.targetsDrawn();
+  }
+
+  private createTargets(): TourTarget[] {
+    return mapTourTargets(this.filterKey, this.searchKey);
+  }
+
+  private async openFirstSearch(): Promise<void> {
+    await this.openSearch();
+    this.setState(() => {
+      this.firstSearchClosed = true;
+    });
+  }
+
+  /**
+   * The map search picker over the record's names. It gets a copy, so backing out changes
+   * nothing; "Search" puts the chosen names in the record, sends the search and opens the drawer.
+   */
+  async openSearch(): Promise<void> {
+    const names = [...DataClass.mapSearch.allTextSearch];
+    const result = await this.push('MapSearchPopup', { allTextSearch: names });
+    if (result === undefined || !this.mounted) return;
+    DataClass.mapSearch.allTextSearch = [...result[0]];
+    this.fetchComplexes();
+    this.setState(() => {
+      this.drawerController = true;
+    });
+  }
+
+  /** Sends the map request for the record as it stands now. */
+  fetchComplexes(): void {
+    this.futureComplexes = this.loadComplexes();
+  }
+
+  private async loadComplexes(): Promise<ApiResponse<ComplexModel[]> | null> {
+    this.isLoading = true;
+    this.setState();
+    const record = DataClass.mapSearch;
+    record.listing =
+      this.transactionType === 'rent' && this.rentalListingsOnly ? 'active' : 'inactive';
+    const path = mapSearchPath(record);
+    try {
+      // Reading the answer is part of the load: a newer search started meanwhile wins.
+      const complexes = await this.loadLatest('map', async () =>
+        readComplexes(await this.apiHelper.get(path)),
+      );
+      if (complexes === STALE) return null;
+      this.setState(() => {
+        this.isLoading = false;
+        this.complexes = complexes;
+      });
+      if (this.showMap) this.setMap();
+      return ApiResponse.completed(complexes);
+    } catch (error) {
+      // The markers already shown stay; the spinner goes and the failure is said.
+      debugLog('map search failed', error instanceof Error ? error.name : 'error');
+      if (!this.mounted) return null;
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      showSnackBar(failureText(error));
+      return null;
+    }
+  }
+
+  /** Places `complexes` on the map: markers, bounds and the camera. */
+  setMap(): void {
+    const markers = placeMarkers(this.complexes);
+    this.mapPoints = markers.map((marker) => marker.point);
+    this.popupController.hideAll();
+    if (markers.length === 0) {
+      this.setState(() => {
+        this.markers = [];
+      });
+      showSnackBar(noResultsText(DataClass.mapSearch.transactionType));
+      return;
+    }
+    const bounds = boundsOf(this.mapPoints);
+    const seq = ++this.cameraSeq;
+    this.setState(() => {
+      this.mapBounds = bounds;
+      this.markers = markers;
+      this.mapController =
+        markers.length === 1
+          ? { seq, kind: 'point', point: markers[0].point, zoom: SINGLE_ZOOM }
+          : { seq, kind: 'bounds', bounds, padding: FIT_PADDING };
+    });
+  }
+
+  /** A tap on a marker: its card, or none when it was already shown. */
+  toggleMarker(marker: MapMarker): void {
+    this.setState(() => this.popupController.toggle(marker));
+  }
+
+  openComplex(complex: ComplexModel): void {
+    void this.push('PropertyContainer', { complex });
+  }
+
+  openListings(): void {
+    void this.rootPush('Listings', {});
+  }
+
+  /** The floating button: the map or the list; back on the map, it is placed again. */
+  toggleList(): void {
+    this.setState(() => {
+      this.showMap = !this.showMap;
+      this.popupController.hideAll();
+    });
+    if (!this.showMap) return;
+    if (this.backToMapTimer !== null) clearTimeout(this.backToMapTimer);
+    this.backToMapTimer = setTimeout(() => {
+      this.backToMapTimer = null;
+      if (this.mounted && this.showMap) this.setMap();
+    }, BACK_TO_MAP_MS);
+  }
+
+  // --- the filter drawer ---
+
+  setDrawerOpen(open: boolean): void {
+    this.setState(() => {
+      this.drawerController = open;
+    });
+  }
+
+  setTransactionType(type: 'sale' | 'rent'): void {
+    this.setState(() => {
+      this.transactionType = type;
+    });
+  }
+
+  /** A city of the drop-down: it goes into the record at once; the next request uses it. */
+  setCity(city: string): void {
+    this.setState(() => {
+      this.selectedCity = city;
+      DataClass.mapSearch.city = city;
+    });
+  }
+
+  setRentalListingsOnly(on: boolean): void {
+    this.setState(() => {
+      this.rentalListingsOnly = on;
+    });
+  }
+
+  isBhkChosen(chip: BhkChip): boolean {
+    return this.selectedConfigurations.includes(chip.values[0]);
+  }
+
+  toggleBhk(chip: BhkChip): void {
+    const chosen = this.isBhkChosen(chip);
+    this.setState(() => {
+      for (const value of chip.values) {
+        if (chosen) removeFirst(this.selectedConfigurations, value);
+        else this.selectedConfigurations.push(value);
+      }
+    });
+  }
+
+  toggleStatus(value: string): void {
+    this.setState(() => {
+      if (this.selectedStatuses.includes(value)) removeFirst(this.selectedStatuses, value);
+      else this.selectedStatuses.push(value);
+    });
+  }
+
+  setAreaRange(range: [number, number]): void {
+    this.setState(() => {
+      this.areaRangeValues = range;
+    });
+  }
+
+  /** "Apply": the drawer's choices into the record (copies of its lists), then a new search. */
+  apply(): void {
+    const record = DataClass.mapSearch;
+    record.transactionType = this.transactionType;
+    record.status = [...this.selectedStatuses];
+    record.startArea = decimalText(this.areaRangeValues[0]);
+    record.endArea = decimalText(this.areaRangeValues[1]);
+    record.ticketSizeStart = decimalText(this.priceRangeValues[0]);
+    record.ticketSizeEnd = decimalText(this.priceRangeValues[1]);
+    record.configuration = [...this.selectedConfigurations];
+    this.setState(() => {
+      this.drawerController = false;
+    });
+    this.fetchComplexes();
+  }
+
+  /** The refresh icon: the record's choices cleared, the drawer showing them, a new search. */
+  refresh(): void {
+    const record = DataClass.mapSearch;
+    record.developers = [];
+    record.projects = [];
+    record.allTextSearch = [];
+    record.status = [];
+    record.configuration = [];
+    record.startArea = '0';
+    record.endArea = '10000.0';
+    record.ticketSizeStart = '0.0';
+    record.ticketSizeEnd = '40000000.0';
+    this.setState(() => {
+      this.transactionType = record.transactionType;
+      this.selectedCity = record.city;
+      this.fillDrawerFromRecord(record);
+    });
+    this.fetchComplexes();
+  }
+}
+
+function removeFirst(list: string[], value: string): void {
+  const at = list.indexOf(value);
+  if (at >= 0) list.splice(at, 1);
+}

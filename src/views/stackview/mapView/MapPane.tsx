@@ -1,0 +1,300 @@
+import 'leaflet/dist/leaflet.css';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import L from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import type { ComplexModel } from '../../../models';
+import { settings } from '../../../settings';
+import { palette } from '../../../widgets/palette';
+import { START_CENTRE, START_ZOOM, type MapMarker, type MapViewState } from '../MapViewState';
+import { buildClusters } from '../../../widgets/mapCluster/clusterClient';
+import {
+  clustersIn,
+  type ClusterItem,
+  type ClusterLevels,
+} from '../../../widgets/mapCluster/clusterIndex';
+
+const MARKER_ICON = L.icon({
+  iconUrl: 'assets/images/building_location.png',
+  iconSize: [60, 60],
+  iconAnchor: [30, 60],
+  popupAnchor: [0, -60],
+});
+
+const clusterIcons = new Map<number, L.DivIcon>();
+
+function clusterIcon(count: number): L.DivIcon {
+  let icon = clusterIcons.get(count);
+  if (!icon) {
+    icon = L.divIcon({
+      className: 'bv-map-cluster',
+      // Only a number goes into the markup.
+      html: `<div style="width:60px;height:60px;border-radius:50%;background:${palette.accent};color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;line-height:1.1"><b style="font-size:14px">${Math.floor(count)}</b><span style="font-size:9px">Projects</span></div>`,
+      iconSize: [60, 60],
+      iconAnchor: [30, 30],
+    });
+    clusterIcons.set(count, icon);
+  }
+  return icon;
+}
+
+/** Moves the camera whenever the state asks for a new move. */
+function Camera({ state }: { state: MapViewState }) {
+  const map = useMap();
+  const move = state.mapController;
+  // A map made anew starts over the last bounds; only moves asked for after that count.
+  const done = useRef(move?.seq ?? 0);
+  useEffect(() => {
+    if (move === null || move.seq === done.current) return;
+    done.current = move.seq;
+    if (move.kind === 'point') {
+      map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
+    } else {
+      const { south, west, north, east } = move.bounds;
+      const { left, top, right, bottom } = move.padding;
+      map.fitBounds(
+        [
+          [south, west],
+          [north, east],
+        ],
+        { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false },
+      );
+    }
+  }, [map, move]);
+  return null;
+}
+
+/** The clusters and markers on screen, redrawn after every move of the map. */
+function Clusters({ state }: { state: MapViewState }) {
+  const map = useMap();
+  const markers = state.markers;
+  const [index, setIndex] = useState<{ of: MapMarker[]; levels: ClusterLevels } | null>(null);
+  // Bumped after every move: the nodes on screen are read again.
+  const [moves, setMoves] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const coords = new Float64Array(markers.length * 2);
+    markers.forEach((marker, i) => {
+      coords[2 * i] = marker.point.lat;
+      coords[2 * i + 1] = marker.point.lng;
+    });
+    void buildClusters(coords).then((levels) => {
+      if (live) setIndex({ of: markers, levels });
+    });
+    return () => {
+      live = false;
+    };
+  }, [markers]);
+
+  useEffect(() => {
+    const moved = () => setMoves((n) => n + 1);
+    map.on('moveend', moved);
+    return () => {
+      map.off('moveend', moved);
+    };
+  }, [map]);
+
+  const items = useMemo((): ClusterItem[] => {
+    if (index === null) return [];
+    // A little beyond the edges, so that markers do not pop in while dragging.
+    const view = map.getBounds().pad(0.25);
+    return clustersIn(
+      index.levels,
+      {
+        south: view.getSouth(),
+        west: view.getWest(),
+        north: view.getNorth(),
+        east: view.getEast(),
+      },
+      map.getZoom(),
+    );
+    // `moves` stands for the map's view, which React does not see change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, index, moves]);
+
+  if (index === null) return null;
+  const of = index.of;
+  return (
+    <>
+      {items.map((item) => {
+        if (item.id >= 0) {
+          const marker = of[item.id];
+          return (
+            <Marker
+              key={`m${marker.index}`}
+              position={[marker.point.lat, marker.point.lng]}
+              icon={MARKER_ICON}
+              alt={marker.complex.complexName ?? ''}
+              eventHandlers={{ click: () => state.toggleMarker(marker) }}
+            />
+          );
+        }
+        const [south, west, north, east] = item.bounds;
+        return (
+          <Marker
+            key={`c${item.lat},${item.lng},${item.count}`}
+            position={[item.lat, item.lng]}
+            icon={clusterIcon(item.count)}
+            title={`${item.count} Projects`}
+            eventHandlers={{
+              click: () =>
+                map.fitBounds(
+                  [
+                    [south, west],
+                    [north, east],
+                  ],
+                  { maxZoom: 17, animate: false },
+                ),
+            }}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+/** The pictures of a card, one after another every 4 s, wrapping round. */
+function Carousel({ files }: { files: string[] }) {
+  const [at, setAt] = useState(0);
+  useEffect(() => {
+    if (files.length < 2) return;
+    const timer = setInterval(() => setAt((i) => i + 1), 4000);
+    return () => clearInterval(timer);
+  }, [files.length]);
+  const shown = at % files.length;
+  return (
+    <Box sx={{ height: 100, overflow: 'hidden', position: 'relative' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${shown * 100}%)`,
+          transition: 'transform 800ms ease',
+        }}
+      >
+        {files.map((file, i) => (
+          <Box
+            key={`${i}-${file}`}
+            component="img"
+            src={settings.mediaBaseUrl + file}
+            alt=""
+            sx={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Card({ complex, onOpen }: { complex: ComplexModel; onOpen: () => void }) {
+  const files = (complex.images ?? []).map((image) => image.filename ?? '').filter(Boolean);
+  return (
+    <Box
+      data-testid="complex-card"
+      sx={{ width: 170, height: files.length > 0 ? 150 : 50, bgcolor: '#fff', overflow: 'hidden' }}
+    >
+      {files.length > 0 ? <Carousel files={files} /> : null}
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ width: '100%', height: 50, px: 1, justifyContent: 'center' }}
+      >
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 13, color: '#000' }}>
+          {complex.complexName ?? ''}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function CardPopup({ state }: { state: MapViewState }) {
+  const shown = state.popupController.shown;
+  if (shown === null) return null;
+  return (
+    <Popup
+      key={shown.index}
+      position={[shown.point.lat, shown.point.lng]}
+      offset={[0, -52]}
+      closeButton={false}
+      autoPan
+      className="bv-map-card"
+      eventHandlers={{
+        remove: () => {
+          if (state.popupController.shown?.index === shown.index) state.toggleMarker(shown);
+        },
+      }}
+    >
+      <Card complex={shown.complex} onOpen={() => state.openComplex(shown.complex)} />
+    </Popup>
+  );
+}
+
+/** With the test hooks installed (browser tests, benchmarks), the map is reachable from outside. */
+function ExposeForTests() {
+  const map = useMap();
+  useEffect(() => {
+    const hooks = window as unknown as { brovantaApp?: object; brovantaMap?: L.Map };
+    if (hooks.brovantaApp === undefined) return;
+    hooks.brovantaMap = map;
+    return () => {
+      if (hooks.brovantaMap === map) delete hooks.brovantaMap;
+    };
+  }, [map]);
+  return null;
+}
+
+/** The map of the tab, made anew each time it shows (coming back from the list too). */
+export function MapPane({ state }: { state: MapViewState }) {
+  // The camera starts over the last results when there are any, else over central Mumbai.
+  const start = useMemo(() => {
+    const b = state.mapBounds;
+    return b === null ? null : L.latLngBounds([b.south, b.west], [b.north, b.east]);
+    // Only the bounds at the time the map is made count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        '& .leaflet-container': { width: '100%', height: '100%', bgcolor: '#e9e5dc' },
+        '& .bv-map-cluster': { background: 'none', border: 'none' },
+        '& .bv-map-card .leaflet-popup-content': { m: 0, width: '170px !important' },
+        '& .bv-map-card .leaflet-popup-content-wrapper': {
+          p: 0,
+          borderRadius: '6px',
+          overflow: 'hidden',
+        },
+      }}
+    >
+      <MapContainer
+        center={start ? undefined : [START_CENTRE.lat, START_CENTRE.lng]}
+        zoom={start ? undefined : START_ZOOM}
+        bounds={start ?? undefined}
+        boundsOptions={{ maxZoom: 17, padding: [0, 0] }}
+        zoomSnap={0}
+        zoomDelta={1}
+        zoomControl={false}
+        attributionControl={false}
+        doubleClickZoom={false}
+        scrollWheelZoom={false}
+        boxZoom={false}
+        inertia={false}
+        touchZoom
+        dragging
+      >
+        <TileLayer
+          url={`${settings.tileUrl}/{z}/{x}/{y}.png`}
+          tileSize={256}
+          minZoom={5}
+          maxZoom={18.5}
+          maxNativeZoom={18}
+        />
+        <Camera state={state} />
+        <Clusters state={state} />
+        <CardPopup state={state} />
+        <ExposeForTests />
+      </MapContainer>
+    </Box>
+  );
+}
