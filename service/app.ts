@@ -9,6 +9,7 @@ import { readConfig, type ServiceConfig } from './config';
 import type { Scale } from './generator';
 import { FormFields, dropConnection, sendRaw, type ServiceApp, type ServiceEnv } from './http';
 import { registerAccountRoutes } from './routes/account';
+import { registerComplexRoutes } from './routes/complex';
 import { registerControlRoutes } from './routes/control';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
@@ -147,6 +148,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerUserRoutes(app);
   registerAccountRoutes(app);
   registerStackViewRoutes(app);
+  registerComplexRoutes(app);
   registerLookupRoutes(app);
   registerMediaRoutes(app);
   registerSiteRoutes(app);

@@ -55,6 +55,10 @@ const table = {
   AlertsList: page(() => import('./views/AlertsList')),
   ComplexCompare: page(() => import('./views/ComplexCompare')),
   PropertyDetails: page(() => import('./views/stackview/PropertyDetails')),
+  GalleryPhotoViewWrapper: page(() => import('./views/stackview/GalleryPhotoViewWrapper')),
+  PhotoGalleryView: page(() => import('./views/stackview/PhotoGalleryView')),
+  SaleListingDetails: page(() => import('./views/stackview/SaleListingDetails')),
+  RentListingDetails: page(() => import('./views/stackview/RentListingDetails')),
   AddLocalityPopup: page(() => import('./widgets/AddLocalityPopup')).popping<AddLocalityResult>(),
   /** The caller's own list of chosen names. */
   LocalitySearchPopup: page(() => import('./widgets/LocalitySearchPopup')).popping<string[]>(),
