@@ -34,8 +34,8 @@ describe('photo gallery', () => {
       8.2,
     ],
     ['a picture of the page shape', { width: 200, height: 400 }, { width: 400, height: 800 }, 4.1],
-    ['a wide picture', { width: 800, height: 200 }, { width: 400, height: 800 }, 16.4],
-  ])('%s may grow to %s', (_, picture, page, ratio) => {
+    ['a wide picture', { width: 800, height: 200 }, { width: 400, height: 800 }, 32.8],
+  ])('%s may grow as the cover rule says', (_, picture, page, ratio) => {
     expect(maxZoomRatio(picture, page)).toBeCloseTo(ratio);
   });
 });
