@@ -35,7 +35,9 @@ export class GalleryPhotoViewWrapperState extends ScreenState<GalleryPhotoViewWr
   currentIndex = 0;
 
   override initState(): void {
-    this.currentIndex = firstPage(this.props.galleryItems, this.props.initialIndex);
+    this.setState(() => {
+      this.currentIndex = firstPage(this.props.galleryItems, this.props.initialIndex);
+    });
   }
 
   onPageChanged(index: number): void {

@@ -24,6 +24,7 @@ import {
   type Tour,
   type TourTarget,
 } from '../../widgets/tour';
+import { captionWithPrev } from './propertyContainer/tourSteps';
 import {
   decimalText,
   reraAddress,
@@ -257,10 +258,7 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
         keyTarget: this.flatStackKey,
         shape: 'RRect',
         radius: 5,
-        contents: [
-          tourCaption('Tap to View Flat Details', 'top'),
-          { ...tourButtons(['Prev']), align: 'top' },
-        ],
+        contents: [captionWithPrev('Tap to View Flat Details')],
         skipAlignment: 'topRight',
       },
     ];
@@ -412,7 +410,8 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
 
   /** Opens the regulator's certificate page for one RERA code, outside the app. */
   async launchRera(code: string): Promise<void> {
-    const address = reraAddress(code);
+    // The regulator's address may be given relative to the app's own (the browser build).
+    const address = new URL(reraAddress(code), globalThis.location?.href).href;
     try {
       const { launcher } = platform();
       if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);

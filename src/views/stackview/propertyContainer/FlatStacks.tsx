@@ -363,7 +363,7 @@ function NoStackView({
     .map((image: BuildingImagesModel) => image.filename)
     .filter((name): name is string => name !== undefined);
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff' }} data-testid="no-stack">
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }} data-testid="no-stack">
       <ComingSoon />
       <Heading picture="assets/images/no_stack_area.png" text="Area & Configuration" />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 1 }}>
