@@ -3,6 +3,7 @@
  * which prints its figures; add new ones to the list below. `npm run bench -- NAME` runs one.
  */
 import { bundleSize } from './bundleSize';
+import { complexGridBench } from './complexGrid';
 import { modelsBench } from './models';
 import { startup } from './startup';
 import { transactionListBench } from './transactionList';
@@ -12,7 +13,13 @@ interface Benchmark {
   run(): Promise<void>;
 }
 
-const benchmarks: Benchmark[] = [bundleSize, startup, modelsBench, transactionListBench];
+const benchmarks: Benchmark[] = [
+  bundleSize,
+  startup,
+  modelsBench,
+  transactionListBench,
+  complexGridBench,
+];
 
 const only = process.argv.slice(2);
 for (const benchmark of benchmarks) {

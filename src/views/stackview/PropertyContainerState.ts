@@ -34,6 +34,7 @@ import {
 
 export const COMPLEX_TOUR_FLAG = 'coachComplexDetails';
 export const NO_BUILDINGS_TEXT = 'We are still working in this complex';
+export const BUILDINGS_DECODED_MARK = 'complex-buildings-decoded';
 export const LEAD_MESSAGE = 'Hello Brovanta, I am interested in purchasing flat in complex ';
 /** A lead post that has not answered by then no longer holds the chat back. */
 export const LEAD_TIMEOUT_MS = 3000;
@@ -174,6 +175,8 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
       });
       throw error;
     }
+    // Benchmarks time the grid from here: the answer decoded and its models built.
+    globalThis.performance?.mark?.(BUILDINGS_DECODED_MARK);
     this.setState(() => {
       this.buildings = buildings;
       this.saleListing = sale;

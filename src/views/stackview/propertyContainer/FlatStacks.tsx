@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { DataClass } from '../../../DataClass';
 import type { BuildingImagesModel, BuildingsModel, FlatsModel, LevelsModel } from '../../../models';
 import { settings } from '../../../settings';
@@ -108,7 +109,6 @@ function Grid({
   const scroller = useRef<HTMLDivElement>(null);
   const sequence = building.flatSequence ?? [];
   const [win, setWin] = useState<GridWindow>(EMPTY_WINDOW);
-  const frame = useRef<number | null>(null);
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -144,24 +144,13 @@ function Grid({
     return () => observer.disconnect();
   }, [measure]);
 
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     state.controllerGroup.jumpTo(el.scrollLeft);
     state.verticalController.jumpTo(Math.max(0, -el.scrollTop));
-    if (frame.current === null) {
-      frame.current = requestAnimationFrame(() => {
-        frame.current = null;
-        measure();
-      });
-    }
+    // Draw the rows that come into view before this frame is painted.
+    flushSync(measure);
   };
 
   const primary = isPrimary(building);
@@ -200,20 +189,29 @@ function Grid({
         overscrollBehavior: 'none',
       }}
     >
-      <div style={{ flex: 'none', height: win.firstRow * ROW_HEIGHT, width: rowWidth }} />
-      {rows}
+      {/* One box of the building's full size; the drawn rows sit in it by their level. */}
       <div
         style={{
           flex: 'none',
-          height: (levels.length - win.lastRow) * ROW_HEIGHT,
+          position: 'relative',
+          height: levels.length * ROW_HEIGHT,
           width: rowWidth,
         }}
-      />
+      >
+        {rows}
+      </div>
     </div>
   );
 }
 
-const rowStyle: CSSProperties = { flex: 'none', display: 'flex', height: ROW_HEIGHT };
+// Each row is laid out and painted on its own: drawing a new row leaves the others alone.
+const rowStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  display: 'flex',
+  height: ROW_HEIGHT,
+  contain: 'layout style',
+};
 const floorSlot: CSSProperties = {
   position: 'sticky',
   left: 0,
@@ -305,7 +303,11 @@ const FloorRow = memo(function FloorRow({
     );
   }
   return (
-    <div style={{ ...rowStyle, width }} data-testid="floor-row" data-level={index}>
+    <div
+      style={{ ...rowStyle, width, bottom: index * ROW_HEIGHT }}
+      data-testid="floor-row"
+      data-level={index}
+    >
       <div style={floorSlot}>
         <div style={floorBox}>
           <b style={{ fontSize: 13 }}>{level.floor}</b>
