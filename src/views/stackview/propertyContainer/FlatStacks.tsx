@@ -156,7 +156,9 @@ function Grid({
   const primary = isPrimary(building);
   const rowWidth = FLOOR_WIDTH + sequence.length * CELL_WIDTH;
   const rows = [];
+  const floors = [];
   for (let i = win.firstRow; i < win.lastRow; i++) {
+    floors.push(<FloorBox key={i} index={i} floor={levels[i].floor} />);
     rows.push(
       <FloorRow
         key={i}
@@ -198,6 +200,19 @@ function Grid({
           width: rowWidth,
         }}
       >
+        {/* One sticky column holds every drawn floor box, so sideways it stays put as one layer. */}
+        <div
+          style={{
+            position: 'sticky',
+            left: 0,
+            zIndex: 1,
+            width: FLOOR_WIDTH,
+            height: levels.length * ROW_HEIGHT,
+            background: GRID_COLOURS.background,
+          }}
+        >
+          {floors}
+        </div>
         {rows}
       </div>
     </div>
@@ -207,16 +222,14 @@ function Grid({
 // Each row is laid out and painted on its own: drawing a new row leaves the others alone.
 const rowStyle: CSSProperties = {
   position: 'absolute',
-  left: 0,
+  left: FLOOR_WIDTH,
   display: 'flex',
   height: ROW_HEIGHT,
   contain: 'layout style',
 };
 const floorSlot: CSSProperties = {
-  position: 'sticky',
+  position: 'absolute',
   left: 0,
-  zIndex: 1,
-  flex: 'none',
   width: FLOOR_WIDTH,
   height: ROW_HEIGHT,
   display: 'flex',
@@ -304,17 +317,22 @@ const FloorRow = memo(function FloorRow({
   }
   return (
     <div
-      style={{ ...rowStyle, width, bottom: index * ROW_HEIGHT }}
+      style={{ ...rowStyle, width: width - FLOOR_WIDTH, bottom: index * ROW_HEIGHT }}
       data-testid="floor-row"
       data-level={index}
     >
-      <div style={floorSlot}>
-        <div style={floorBox}>
-          <b style={{ fontSize: 13 }}>{level.floor}</b>
-          <span style={{ fontSize: 9, fontWeight: 300 }}>FLOOR</span>
-        </div>
+      {cells}
+    </div>
+  );
+});
+
+const FloorBox = memo(function FloorBox({ index, floor }: { index: number; floor?: string }) {
+  return (
+    <div style={{ ...floorSlot, bottom: index * ROW_HEIGHT }} data-testid="floor-label">
+      <div style={floorBox}>
+        <b style={{ fontSize: 13 }}>{floor}</b>
+        <span style={{ fontSize: 9, fontWeight: 300 }}>FLOOR</span>
       </div>
-      <div style={{ position: 'relative', flex: 'none', width: width - FLOOR_WIDTH }}>{cells}</div>
     </div>
   );
 });
