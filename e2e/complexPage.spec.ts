@@ -95,6 +95,7 @@ test.describe('the stack', () => {
     await scrollGrid(page, 0, -400);
     await expect(page.getByTestId('contact-bar')).toBeHidden();
     await expect(page.getByTestId('legend')).toBeHidden();
+    await page.screenshot({ path: '/tmp/complex-scrolled.png' });
     const high = answer.buildings[0].levels.length > 12 ? 10 : 0;
     await expect(page.locator(`[data-testid="floor-row"][data-level="${high}"]`)).toBeVisible();
     expect(await columnX(high)).toBe(x0);
@@ -119,6 +120,22 @@ test.describe('the stack', () => {
     await expect(page.getByTestId('value-flatNo')).toHaveText(JSON.stringify(flatNo));
     await expect(page.getByTestId('value-building')).toHaveText(JSON.stringify(names[1]));
     await page.screenshot({ path: '/tmp/complex-flat.png' });
+  });
+
+  test('the rent mode asks for rent histories and colours by them', async ({ launch, service }) => {
+    const page = await started(launch);
+    await page.evaluate(() => window.brovantaApp!.setMapSearchType('rent'));
+    const { info } = await stacked();
+    await openComplex(page, await complexModel(info.id));
+    await expect(page.getByTestId('legend')).toHaveText(/No Rent History.*Rent History Present/);
+    const [request] = (await service.requests(`${SALE}-rent`)).filter(
+      (r) => r.path === `${SALE}-rent`,
+    );
+    expect(request.query).toBe(`complex_id=${info.id}`);
+    const colours = await page
+      .getByTestId('flat-cell')
+      .evaluateAll((cells) => [...new Set(cells.map((c) => getComputedStyle(c).backgroundColor))]);
+    expect(colours.every((c) => ['rgb(249, 53, 91)', 'rgb(0, 208, 158)'].includes(c))).toBe(true);
   });
 
   test('a building without floors shows "Stack View Coming Soon" and no label row', async ({
