@@ -189,6 +189,7 @@ function Grid({
         flexDirection: 'column-reverse',
         background: GRID_COLOURS.background,
         overscrollBehavior: 'none',
+        willChange: 'scroll-position',
       }}
     >
       {/* One box of the building's full size; the drawn rows sit in it by their level. */}
