@@ -6,6 +6,7 @@
 import { bundleSize } from './bundleSize';
 import { mapViewBench } from './mapView';
 import { printTable } from './report';
+import { complexGridBench } from './complexGrid';
 import { modelsBench } from './models';
 import { searchFormBench } from './searchForm';
 import { startup } from './startup';
@@ -25,6 +26,7 @@ const benchmarks: Benchmark[] = [
   searchFormBench,
   listingPagingBench,
   mapViewBench,
+  complexGridBench,
 ];
 
 const only = process.argv.slice(2);

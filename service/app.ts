@@ -9,6 +9,7 @@ import { readConfig, type ServiceConfig } from './config';
 import type { Scale } from './generator';
 import { FormFields, dropConnection, sendRaw, type ServiceApp, type ServiceEnv } from './http';
 import { registerAccountRoutes } from './routes/account';
+import { registerComplexRoutes } from './routes/complex';
 import { registerControlRoutes } from './routes/control';
 import { registerFindMyHomeRoutes } from './routes/findMyHome';
 import { registerListingRoutes } from './routes/listings';
@@ -161,6 +162,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerAccountRoutes(app);
   registerStackViewRoutes(app);
   registerMapRoutes(app);
+  registerComplexRoutes(app);
   registerLookupRoutes(app);
   registerLaunchRoutes(app); // before the media pictures: launch videos
   registerFlatRoutes(app); // before the media pictures: it serves the listing videos

@@ -72,6 +72,7 @@ const table = {
     () => import('./views/stackview/rentSaleMediaGallery/GalleryPhotoViewWrapper'),
   ),
   ViewVideo: page(() => import('./views/stackview/ViewVideo')),
+  GalleryPhotoViewWrapper: page(() => import('./views/stackview/GalleryPhotoViewWrapper')),
   AddLocalityPopup: page(() => import('./widgets/AddLocalityPopup')).popping<AddLocalityResult>(),
   /** The caller's own list of chosen names. */
   LocalitySearchPopup: page(() => import('./widgets/LocalitySearchPopup')).popping<string[]>(),

@@ -1,3 +1,4 @@
+import { DataClass } from './DataClass';
 import { rootNavigator, type RouteName, type RouteParams } from './navigation';
 
 /** Hooks for browser tests; only a browser build (in-memory device) gets them. */
@@ -8,6 +9,8 @@ export interface BrovantaAppHooks {
    * for its argument types.
    */
   push(route: string, params: unknown): Promise<unknown>;
+  /** Sets the map search's "transactionType" ("sale" or "rent"), as the map's filters would. */
+  setMapSearchType(type: string): void;
 }
 
 declare global {
@@ -21,5 +24,8 @@ export function installTestHooks(): void {
   window.brovantaApp = {
     push: (route, params) =>
       rootNavigator.push(route as RouteName, params as RouteParams[RouteName]),
+    setMapSearchType: (type) => {
+      DataClass.mapSearch.transactionType = type;
+    },
   };
 }

@@ -1,0 +1,100 @@
+import type { BuildingsModel } from '../../../models';
+import { decimalText } from '../PropertyContainerParts';
+
+/** The height of a floor row and the width a cell takes with its margins, in px. */
+export const ROW_HEIGHT = 50;
+export const FLOOR_WIDTH = 70;
+export const CELL_MARGIN = 7;
+export const CELL_WIDTH = 80 + 2 * CELL_MARGIN;
+/** Rows and columns drawn beyond the visible ones, so a fast scroll shows no gaps. */
+export const OVERSCAN_ROWS = 4;
+export const OVERSCAN_COLUMNS = 2;
+
+/** The part of the grid that is drawn: levels [firstRow, lastRow), columns [firstColumn, lastColumn). */
+export interface GridWindow {
+  firstRow: number;
+  lastRow: number;
+  firstColumn: number;
+  lastColumn: number;
+}
+
+export interface Viewport {
+  /** How far the floor list is scrolled up from its lowest floor. */
+  offsetFromBottom: number;
+  scrollLeft: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The rows and columns near the screen. Level 0 is the bottom row: a viewport scrolled
+ * `offsetFromBottom` up shows the levels from that height upwards.
+ */
+export function gridWindow(view: Viewport, levels: number, columns: number): GridWindow {
+  const bottom = Math.max(0, view.offsetFromBottom);
+  const firstRow = Math.max(0, Math.floor(bottom / ROW_HEIGHT) - OVERSCAN_ROWS);
+  const lastRow = Math.min(levels, Math.ceil((bottom + view.height) / ROW_HEIGHT) + OVERSCAN_ROWS);
+  const left = Math.max(0, view.scrollLeft - FLOOR_WIDTH);
+  const firstColumn = Math.max(0, Math.floor(left / CELL_WIDTH) - OVERSCAN_COLUMNS);
+  const lastColumn = Math.min(
+    columns,
+    Math.ceil((view.scrollLeft + view.width) / CELL_WIDTH) + OVERSCAN_COLUMNS,
+  );
+  return { firstRow, lastRow: Math.max(firstRow, lastRow), firstColumn, lastColumn };
+}
+
+export function sameWindow(a: GridWindow, b: GridWindow): boolean {
+  return (
+    a.firstRow === b.firstRow &&
+    a.lastRow === b.lastRow &&
+    a.firstColumn === b.firstColumn &&
+    a.lastColumn === b.lastColumn
+  );
+}
+
+/** A scroll position several views follow; listeners hear every change. */
+export class ScrollController {
+  offset = 0;
+  private readonly listeners = new Set<(offset: number) => void>();
+
+  addListener(listener: (offset: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  jumpTo(offset: number): void {
+    if (offset === this.offset) return;
+    this.offset = offset;
+    for (const listener of this.listeners) listener(offset);
+  }
+}
+
+/**
+ * The state of a flat grid while the Stack View section shows it: the horizontal offset all
+ * floor rows share (one controller for every row, however many floors the building has), the
+ * floor list's vertical offset reported to the page, and the configuration chosen in the view
+ * of a building without floors. A new tower or label mode keeps it; leaving the section drops it.
+ */
+export class FlatStacksState {
+  /** The one horizontal offset every floor row follows, so columns stay aligned. */
+  readonly controllerGroup = new ScrollController();
+  /** The floor list's offset from its lowest floor; every change goes to `onScroll`. */
+  readonly verticalController = new ScrollController();
+  selectedConfigIndex = 0;
+
+  constructor(onScroll: () => (offset: string) => void) {
+    this.verticalController.addListener((offset) => onScroll()(decimalText(offset)));
+  }
+
+  /** The horizontal offset of row `index`: the same for every row. */
+  rowController(index: number): ScrollController {
+    void index;
+    return this.controllerGroup;
+  }
+
+  /** The configuration to show of `building`: the chosen one, or the first when it has fewer. */
+  configIndexFor(building: BuildingsModel): number {
+    const count = (building.noStackData ?? []).length;
+    return this.selectedConfigIndex < count ? this.selectedConfigIndex : 0;
+  }
+}
