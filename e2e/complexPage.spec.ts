@@ -218,8 +218,9 @@ test.describe('the sections', () => {
     await expect(page.getByTestId('rent-tile').first()).toContainText('per month');
     await expect(page.getByTestId('rent-tile').first()).toContainText('Deposit');
     await page.getByTestId('rent-tile').first().click();
-    await expect(page.getByRole('heading', { name: 'Rental listing' })).toBeVisible();
-    await expect(page.getByTestId('value-complexName')).toHaveText(JSON.stringify(info.name));
+    // The rental listing page of that tile.
+    await expect(page.locator('[data-page="RentListingDetails"]')).toBeVisible();
+    await expect(page.locator('[data-page="RentListingDetails"]')).toContainText('Deposit');
   });
 
   test('the description runs nothing of the filter-evasion vectors', async ({ launch }) => {

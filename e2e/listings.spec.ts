@@ -19,7 +19,8 @@ async function openListings(
 ): Promise<Page> {
   const token = signedIn ? await service.tokenFor(1) : '';
   const page = await launch({
-    preferences: { skip: 'true' },
+    // The complex page a listing opens would start its tour over the page.
+    preferences: { skip: 'true', coachComplexDetails: 'false' },
     secure: token === '' ? {} : { userToken: token },
   });
   if (whatsapp) {

@@ -7,8 +7,9 @@
  *   gives `{"buildings": []}`.
  * - `GET /api/stack-view/buildings-flats-rent?complex_id=ID`: the same with the rent records.
  * - `POST /api/stack-view/add-complex-user-location` ("complex_id", "user_id", "latitude",
- *   "longitude") and `POST /api/stack-view/create-lead` ("flat", "building_id", "complex_id",
- *   "complex_name", "building_name", "source"): `{"success": 1}`; the request log keeps them.
+ *   "longitude"): `{"success": 1}`; the request log keeps it. The page's lead post
+ *   (`/api/stack-view/create-lead`: "flat", "building_id", "complex_id", "complex_name",
+ *   "building_name", "source") is answered by routes/flat.ts, which keeps every page's leads.
  * - `GET /images/amenities/NAME.png`: an amenity icon (a generated picture).
  */
 import { complexListingJson, type TransactionCategory } from '../generator';
@@ -34,7 +35,7 @@ export function registerComplexRoutes(app: ServiceApp): void {
   app.get('/api/stack-view/buildings-flats', (c) => buildingsAnswer(c, 'sale'));
   app.get('/api/stack-view/buildings-flats-rent', (c) => buildingsAnswer(c, 'rent'));
   app.post('/api/stack-view/add-complex-user-location', (c) => sendJson(c, { success: 1 }));
-  app.post('/api/stack-view/create-lead', (c) => sendJson(c, { success: 1 }));
+  // Leads ("/api/stack-view/create-lead") are taken and kept by the flat routes.
   app.get('/images/amenities/:file', (c) =>
     c.body(new Uint8Array(mediaPicture(`amenities/${c.req.param('file')}`)), 200, PNG_HEADERS),
   );
