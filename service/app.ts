@@ -10,6 +10,7 @@ import type { Scale } from './generator';
 import { FormFields, dropConnection, sendRaw, type ServiceApp, type ServiceEnv } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerControlRoutes } from './routes/control';
+import { registerHomeRoutes } from './routes/home';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMediaRoutes } from './routes/media';
 import { registerRecordRoutes } from './routes/records';
@@ -152,6 +153,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerSiteRoutes(app);
   registerTransactionRoutes(app);
   registerRecordRoutes(app);
+  registerHomeRoutes(app);
   if (options.staticDir) registerStaticRoutes(app, options.staticDir);
 
   app.notFound((c) => c.text('Not Found', 404));

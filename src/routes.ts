@@ -42,6 +42,9 @@ const table = {
   UpdatePassword: page(() => import('./views/UpdatePassword')),
   LatestTransactions: page(() => import('./views/LatestTransactions')),
   Home: page(() => import('./views/Home')),
+  Webview: page(() => import('./views/Webview')),
+  FindMyHome: page(() => import('./views/FindMyHome')),
+  LaunchDetails: page(() => import('./views/new_launches/LaunchDetails')),
   TransactionsListViewContainer: page(() => import('./views/TransactionsListViewContainer')),
   /** "1" once the search was applied. */
   SearchView: page(() => import('./views/SearchView')).popping<'1'>(),
