@@ -121,7 +121,7 @@ export function HeaderSearch({ state }: { state: HomeState }) {
           }}
         >
           <Search sx={{ color: 'grey.600' }} />
-          <Typography sx={{ color: 'grey.600', fontSize: 14 }}>
+          <Typography noWrap sx={{ color: 'grey.600', fontSize: 13, minWidth: 0 }}>
             Search by Locality, City or Project Name
           </Typography>
         </ButtonBase>

@@ -80,8 +80,8 @@ export function NewLaunchedView({ state }: { state: HomeState }) {
             sx={{
               width: '100%',
               py: 1,
-              '& .swiper-slide': { transition: 'transform 0.8s', transform: 'scale(0.77)' },
-              '& .swiper-slide-active': { transform: 'scale(1)' },
+              '& .swiper-slide.swiper-slide': { transition: 'transform 0.8s', transform: 'scale(0.77)' },
+              '& .swiper-slide.swiper-slide-active': { transform: 'scale(1)' },
             }}
           >
             <Swiper

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { webAddress } from './WebviewState';
+
+describe('the address a news page loads', () => {
+  it.each([
+    ['https://news.example.in/a/1', 'https://news.example.in/a/1'],
+    ['http://news.example.in/a b/ c', 'http://news.example.in/ab/c'],
+    [' https://news.example.in/x\t', 'https://news.example.in/x'],
+    ['HTTPS://news.example.in/x', 'HTTPS://news.example.in/x'],
+  ])('%j loads %j', (link, address) => {
+    expect(webAddress(link)).toBe(address);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'java script:alert(1)',
+    'file:///data/data/app/prefs.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://contacts/people/1',
+    'data:text/html,<script>alert(1)</script>',
+    'news.example.in/a',
+    '/site/news/1',
+    '',
+    undefined,
+  ])('%j is not loaded', (link) => {
+    expect(webAddress(link)).toBeNull();
+  });
+});
