@@ -94,13 +94,15 @@ test.describe('tabs', () => {
     launch,
   }) => {
     const page = await launch({ preferences: { skip: 'true' } });
-    await page.getByRole('button', { name: 'Top builder' }).click();
+    const builder = page.getByTestId('builder-name').first();
+    const name = (await builder.textContent()) ?? '';
+    await builder.click();
     await expect(page.getByRole('heading', { name: 'Stack View' })).toBeVisible();
     await expect(page.getByTestId('value-transactionTypeCode')).toHaveText('"1"');
-    await expect(page.getByTestId('value-allTextSearch')).toHaveText('["Lodha Group"]');
+    await expect(page.getByTestId('value-allTextSearch')).toHaveText(JSON.stringify([name]));
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await tabBar(page).getByRole('button', { name: 'Stack View' }).click();
-    await expect(page.getByTestId('value-allTextSearch')).toHaveText('["Lodha Group"]');
+    await expect(page.getByTestId('value-allTextSearch')).toHaveText(JSON.stringify([name]));
   });
 });
 

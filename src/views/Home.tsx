@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useScreenState } from '../navigation';
 import { HomeState, type HomeProps } from './HomeState';
@@ -23,14 +23,32 @@ const CelebNewsView = lazy(() =>
   import('./home/MediaNews').then((m) => ({ default: m.CelebNewsView })),
 );
 
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The "Home" tab page: one scrolling column of the feed's sections. */
 export default function Home(props: HomeProps) {
   const state = useScreenState((p: HomeProps) => new HomeState(p), props);
   return (
     <Box
       data-testid="home-feed"
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', bgcolor: '#fff' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        bgcolor: '#fff',
+      }}
     >
+      <Typography component="h1" sx={VISUALLY_HIDDEN}>
+        Home
+      </Typography>
       <HeaderSearch state={state} />
       <Spotlight state={state} />
       <Suspense fallback={<SectionSpinner height={400} />}>

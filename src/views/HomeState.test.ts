@@ -48,7 +48,11 @@ afterEach(async () => {
 });
 
 function props() {
-  return { onMapSearch: (type: string, words: string[] | null) => mapSearches.push([type, words]) };
+  return {
+    onMapSearch: (type: string, words: string[] | null) => {
+      mapSearches.push([type, words]);
+    },
+  };
 }
 
 const allLoaded = (state: HomeState) =>
@@ -96,7 +100,8 @@ describe('loading the feed', () => {
     expect(state.spotlightComplexes.map((c) => c.id)).toEqual(state.spotlightList.map((s) => s.id));
     expect(state.spotlightComplexes[0]).toBeInstanceOf(ComplexModel);
     expect(state.spotlightImages.length).toBeGreaterThan(0);
-    for (const src of state.spotlightImages) expect(src.startsWith(settings.mediaBaseUrl)).toBe(true);
+    for (const src of state.spotlightImages)
+      expect(src.startsWith(settings.mediaBaseUrl)).toBe(true);
     expect(state.spotlightSlides).toEqual(state.spotlightImages);
 
     expect(state.trendingList[0]).toBeInstanceOf(ComplexModel);
@@ -145,7 +150,10 @@ describe('loading the feed', () => {
       SPOTLIGHT_PATH,
       200,
       JSON.stringify({
-        lists: [spot([{ filename: '' }, { filename: 'g/1.jpg' }, {}]), spot([{ filename: 'x.jpg' }])],
+        lists: [
+          spot([{ filename: '' }, { filename: 'g/1.jpg' }, {}]),
+          spot([{ filename: 'x.jpg' }]),
+        ],
       }),
     );
     const state = await open();
@@ -174,18 +182,21 @@ describe('failures and empty answers stay apart', () => {
   it.each([
     ['a server error', 500, 'oops'],
     ['an answer that is not an object', 200, '[1, 2]'],
-  ])('%s of the home data fails its seven sections; the spotlight still shows', async (_, status, body) => {
-    await control.fail(HOME_DATA_PATH, status, body);
-    const state = await open();
-    for (const section of HOME_DATA_SECTIONS) expect(state.failures[section]).toBeTruthy();
-    expect(state.failures.spotlight).toBeUndefined();
-    expect(state.spotlightList.length).toBeGreaterThan(0);
+  ])(
+    '%s of the home data fails its seven sections; the spotlight still shows',
+    async (_, status, body) => {
+      await control.fail(HOME_DATA_PATH, status, body);
+      const state = await open();
+      for (const section of HOME_DATA_SECTIONS) expect(state.failures[section]).toBeTruthy();
+      expect(state.failures.spotlight).toBeUndefined();
+      expect(state.spotlightList.length).toBeGreaterThan(0);
 
-    state.retry('trending');
-    await until(() => allLoaded(state) && state.trendingList.length > 0, 'the retry');
-    expect(state.failures).toEqual({});
-    expect(await homeQueries(2)).toEqual(['city=Mumbai', 'city=Mumbai']);
-  });
+      state.retry('trending');
+      await until(() => allLoaded(state) && state.trendingList.length > 0, 'the retry');
+      expect(state.failures).toEqual({});
+      expect(await homeQueries(2)).toEqual(['city=Mumbai', 'city=Mumbai']);
+    },
+  );
 
   it('reads each section on its own: one bad section fails alone', async () => {
     const news = { image: 'n.jpg', caption: 'News', link: 'https://x.in/a', created_date: 'today' };
@@ -267,7 +278,8 @@ describe('the city switch', () => {
       address: { city, micromarket: 'x' },
       location: { coordinates: [72.8, 19.1] },
     });
-    const answer = (city: string) => JSON.parse(homeAnswer({ trending_properties: [complex(city)] }));
+    const answer = (city: string) =>
+      JSON.parse(homeAnswer({ trending_properties: [complex(city)] }));
     pune.answer(answer('Pune'));
     await until(() => state.trendingList.length > 0, 'the Pune answer');
     mumbai.answer(answer('Mumbai'));
@@ -400,7 +412,8 @@ describe('opening pages and contacts', () => {
 });
 
 describe('price texts', () => {
-  const complex = (fromPrice?: string, toPrice?: string) => new ComplexModel({ fromPrice, toPrice });
+  const complex = (fromPrice?: string, toPrice?: string) =>
+    new ComplexModel({ fromPrice, toPrice });
 
   it.each([
     ['7500000', '12000000', '₹75.00 L', '₹1.20 Cr'],

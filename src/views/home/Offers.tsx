@@ -80,7 +80,10 @@ export function NewLaunchedView({ state }: { state: HomeState }) {
             sx={{
               width: '100%',
               py: 1,
-              '& .swiper-slide.swiper-slide': { transition: 'transform 0.8s', transform: 'scale(0.77)' },
+              '& .swiper-slide.swiper-slide': {
+                transition: 'transform 0.8s',
+                transform: 'scale(0.77)',
+              },
               '& .swiper-slide.swiper-slide-active': { transform: 'scale(1)' },
             }}
           >
@@ -252,7 +255,7 @@ function DeveloperTile({
         <Typography
           sx={{ fontWeight: 700, fontSize: 18 }}
         >{`${developer.projects ?? ''} Projects`}</Typography>
-        <Typography noWrap sx={{ fontSize: 12, maxWidth: 150 }}>
+        <Typography data-testid="builder-name" noWrap sx={{ fontSize: 12, maxWidth: 150 }}>
           {developer.name ?? ''}
         </Typography>
       </ButtonBase>
