@@ -8,20 +8,21 @@ import { Spotlight } from './home/Spotlight';
 
 export type { HomeProps } from './HomeState';
 
-// What lies under the first screen comes in chunks of its own, after the header and spotlight.
-const projects = () => import('./home/Projects');
-const offers = () => import('./home/Offers');
-const TrendingProperties = lazy(() => projects().then((m) => ({ default: m.TrendingProperties })));
-const NewComplex = lazy(() => projects().then((m) => ({ default: m.NewComplex })));
+// What lies under the first screen comes in chunks of its own. They are all asked for as soon
+// as this page's code runs: left to the lazy components, each would be asked for only once the
+// one before it had arrived.
+const projects = import('./home/Projects');
+const offers = import('./home/Offers');
+const media = import('./home/MediaNews');
+const TrendingProperties = lazy(() => projects.then((m) => ({ default: m.TrendingProperties })));
+const NewComplex = lazy(() => projects.then((m) => ({ default: m.NewComplex })));
 const RecentlyViewedProperty = lazy(() =>
-  projects().then((m) => ({ default: m.RecentlyViewedProperty })),
+  projects.then((m) => ({ default: m.RecentlyViewedProperty })),
 );
-const NewLaunchedView = lazy(() => offers().then((m) => ({ default: m.NewLaunchedView })));
-const OtherServices = lazy(() => offers().then((m) => ({ default: m.OtherServices })));
-const TopBuilders = lazy(() => offers().then((m) => ({ default: m.TopBuilders })));
-const CelebNewsView = lazy(() =>
-  import('./home/MediaNews').then((m) => ({ default: m.CelebNewsView })),
-);
+const NewLaunchedView = lazy(() => offers.then((m) => ({ default: m.NewLaunchedView })));
+const OtherServices = lazy(() => offers.then((m) => ({ default: m.OtherServices })));
+const TopBuilders = lazy(() => offers.then((m) => ({ default: m.TopBuilders })));
+const CelebNewsView = lazy(() => media.then((m) => ({ default: m.CelebNewsView })));
 
 const VISUALLY_HIDDEN = {
   position: 'absolute',

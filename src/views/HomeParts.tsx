@@ -106,8 +106,9 @@ export function SectionBody({
   children: () => ReactNode;
 }) {
   const failure = state.failures[section];
+  // A failure or an empty answer needs less room than the content it stands for.
   const box: SxProps = {
-    minHeight: height ?? 80,
+    minHeight: Math.min(height ?? 80, 120),
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -119,7 +120,12 @@ export function SectionBody({
     return (
       <Box sx={box} role="alert">
         <Typography sx={{ color: 'text.secondary', mb: 1 }}>{failure}</Typography>
-        <Button variant="outlined" size="small" onClick={() => state.retry(section)}>
+        <Button
+          variant="outlined"
+          size="small"
+          onClick={() => state.retry(section)}
+          sx={{ color: ACCENT, borderColor: ACCENT }}
+        >
           Retry
         </Button>
       </Box>

@@ -1,8 +1,6 @@
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, Divider, Typography } from '@mui/material';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { lazy, Suspense } from 'react';
 import { callSupport } from '../../widgets/contact';
 import {
   spotlightPriceRange,
@@ -11,6 +9,22 @@ import {
   type HomeState,
 } from '../HomeState';
 import { ACCENT, ContactButtons, SectionBody } from '../HomeParts';
+
+// The carousel's code is not needed to draw the first picture, so it comes after it.
+const SpotlightCarousel = lazy(() => import('./SpotlightParts'));
+
+/** One spotlight picture, filling its page. */
+export function Slide({ src, eager }: { src: string; eager?: boolean }) {
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      loading={eager ? 'eager' : 'lazy'}
+      sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 2, display: 'block' }}
+    />
+  );
+}
 
 function TowerLabel({ building, wing }: { building?: string; wing?: string }) {
   return (
@@ -97,40 +111,9 @@ export function Spotlight({ state }: { state: HomeState }) {
               <TowerLabel building={spot.buildingTitle} wing={spot.wingTitle} />
               <Box sx={{ height: 210, width: '100%' }}>
                 {slides.length > 0 ? (
-                  <Swiper
-                    modules={[Autoplay]}
-                    style={{ width: '100%', height: '100%' }}
-                    slidesPerView={1}
-                    loop={slides.length > 2}
-                    rewind={slides.length <= 2}
-                    speed={800}
-                    autoplay={{ delay: 4000, disableOnInteraction: false }}
-                    onSwiper={(swiper) => {
-                      state.spotlightController.target = swiper;
-                    }}
-                    onDestroy={() => {
-                      state.spotlightController.target = null;
-                    }}
-                    onSlideChange={(swiper) => state.spotlightPageChanged(swiper.realIndex)}
-                  >
-                    {slides.map((src, index) => (
-                      <SwiperSlide key={`${index}-${src}`}>
-                        <Box
-                          component="img"
-                          src={src}
-                          alt=""
-                          loading={index === 0 ? 'eager' : 'lazy'}
-                          sx={{
-                            width: '100%',
-                            height: '100%',
-                            objectFit: 'cover',
-                            borderRadius: 2,
-                            display: 'block',
-                          }}
-                        />
-                      </SwiperSlide>
-                    ))}
-                  </Swiper>
+                  <Suspense fallback={<Slide src={slides[0]} eager />}>
+                    <SpotlightCarousel state={state} slides={slides} />
+                  </Suspense>
                 ) : null}
               </Box>
               <Box
