@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { webAddress } from './WebviewState';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as native from '../platform';
+import { createMemoryPlatform, setPlatform } from '../platform';
+import { mount, settle } from '../test/kit';
+import { WebviewState, webAddress } from './WebviewState';
 
 describe('the address a news page loads', () => {
   it.each([
@@ -24,5 +27,24 @@ describe('the address a news page loads', () => {
     undefined,
   ])('%j is not loaded', (link) => {
     expect(webAddress(link)).toBeNull();
+  });
+});
+
+describe('on a device', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['https://news.example.in/a b', ['https://news.example.in/ab']],
+    ['intent://scan/#Intent;end', []],
+  ])('%j goes to the in-app browser only when it may be loaded', async (url, opened) => {
+    vi.spyOn(native, 'isNativePlatform').mockReturnValue(true);
+    const device = createMemoryPlatform();
+    setPlatform(device);
+    const state = new WebviewState({ url, title: 'News' });
+    const started = mount(state, { url, title: 'News' });
+    await settle();
+    expect(state.external).toBe(true);
+    expect(device.browser.opened).toEqual(opened);
+    started.unmount();
   });
 });
