@@ -310,6 +310,23 @@ test.describe('leaving the feed', () => {
   });
 });
 
+test('a logout in the profile menu shows in the greeting once it closes', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service, {
+    userId: 1,
+    preferences: { coachEditProfile: 'false' },
+  });
+  await expect(page.getByTestId('greeting')).toHaveText('Hi Asha,');
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('greeting')).toHaveText('Hi ,');
+  await expect.poll(() => homeQueries(service)).toEqual(['city=Mumbai', 'city=Mumbai']);
+});
+
 test.describe('news', () => {
   test('a news item opens its page in a sandboxed frame; back returns without a reload', async ({
     launch,
@@ -365,6 +382,10 @@ test.describe('carousels', () => {
     const active = launches.locator('.swiper-slide-active').getByTestId('launch-card');
     const first = (await active.textContent()) ?? '';
     await expect(active).not.toHaveText(first, { timeout: 10_000 });
+    // A launch card opens its launch page.
+    const name = (await active.locator('p').first().textContent()) ?? '';
+    await active.click();
+    await expect(heading(page, name)).toBeVisible();
   });
 
   test('the trending cards swipe to the next one', async ({ launch, service }) => {
