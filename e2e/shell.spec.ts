@@ -99,16 +99,18 @@ test.describe('tabs', () => {
       (await service.requests('/api/stack-view/search-city-complex'))
         .filter((r) => r.path === '/api/stack-view/search-city-complex')
         .map((r) => JSON.parse(decodeURIComponent(r.query.replace(/^data=/, ''))).allTextSearch);
-    await page.getByRole('button', { name: 'Top builder' }).click();
+    const builder = page.getByTestId('builder-name').first();
+    const name = (await builder.textContent()) ?? '';
+    await builder.click();
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
-    await expect.poll(searched).toEqual([['Lodha Group']]);
+    await expect.poll(searched).toEqual([[name]]);
     await page.goBack();
     await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveClass(
       /Mui-selected/,
     );
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await tabBar(page).getByRole('button', { name: 'Stack View' }).click();
-    await expect.poll(searched).toEqual([['Lodha Group'], ['Lodha Group']]);
+    await expect.poll(searched).toEqual([[name], [name]]);
   });
 });
 

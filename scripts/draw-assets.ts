@@ -2273,6 +2273,14 @@ export const DRAWINGS: Readonly<Record<string, () => Canvas>> = {
 
 /** Paths that hold the same bytes as another drawing. */
 export const COPIES: Readonly<Record<string, string>> = {
+  'assets/images/services/home-loans-popup.png': 'assets/images/service_1.png',
+  'assets/images/services/home-loans.png': 'assets/images/service_1.png',
+  'assets/images/services/interiors-popup.png': 'assets/images/service_2.png',
+  'assets/images/services/interiors.png': 'assets/images/service_2.png',
+  'assets/images/services/legal-check-popup.png': 'assets/images/service_3.png',
+  'assets/images/services/legal-check.png': 'assets/images/service_3.png',
+  'assets/images/services/rent-agreement-popup.png': 'assets/images/service_3.png',
+  'assets/images/services/rent-agreement.png': 'assets/images/service_3.png',
   'assets/images/services/service_1.png': 'assets/images/service_1.png',
   'assets/images/services/service_2.png': 'assets/images/service_2.png',
   'assets/images/services/service_3.png': 'assets/images/service_3.png',

@@ -15,6 +15,7 @@ import { registerFindMyHomeRoutes } from './routes/findMyHome';
 import { registerListingRoutes } from './routes/listings';
 import { registerLaunchRoutes } from './routes/launches';
 import { registerFlatRoutes } from './routes/flat';
+import { registerHomeRoutes } from './routes/home';
 import { registerLookupRoutes } from './routes/lookups';
 import { registerMapRoutes } from './routes/map';
 import { registerMediaRoutes } from './routes/media';
@@ -172,6 +173,7 @@ export function createServiceApp(options: ServiceAppOptions = {}): {
   registerRecordRoutes(app);
   registerFindMyHomeRoutes(app);
   registerListingRoutes(app);
+  registerHomeRoutes(app);
   if (options.staticDir) registerStaticRoutes(app, options.staticDir);
 
   app.notFound((c) => c.text('Not Found', 404));

@@ -43,6 +43,7 @@ const table = {
   LatestTransactions: page(() => import('./views/LatestTransactions')),
   Home: page(() => import('./views/Home')),
   FindMyHome: page(() => import('./views/FindMyHome')),
+  Webview: page(() => import('./views/Webview')),
   TransactionsListViewContainer: page(() => import('./views/TransactionsListViewContainer')),
   /** "1" once the search was applied. */
   SearchView: page(() => import('./views/SearchView')).popping<'1'>(),

@@ -111,6 +111,11 @@ export function platform(): Platform {
   return current;
 }
 
+/** Whether the app runs on a device (the Capacitor set), not in a browser. */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /** Replaces the current set (tests). */
 export function setPlatform(p: Platform): void {
   current = p;

@@ -1,29 +1,66 @@
-import { Box, Button } from '@mui/material';
-import { useNavigator } from '../navigation';
-import { PlainPage } from '../widgets/PlainPage';
+import { Box, Typography } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import { useScreenState } from '../navigation';
+import { HomeState, type HomeProps } from './HomeState';
+import { SectionSpinner } from './HomeParts';
+import { HeaderSearch } from './home/HeaderSearch';
+import { Spotlight } from './home/Spotlight';
 
-export interface HomeProps {
-  /** The map search: "1" buy or "2" rent, and the search words (or none). */
-  onMapSearch: (type: string, words: string[] | null) => void;
-}
+export type { HomeProps } from './HomeState';
 
-/** The "Home" tab page. */
-export default function Home({ onMapSearch }: HomeProps) {
-  const navigator = useNavigator();
+// What lies under the first screen comes in chunks of its own. They are all asked for as soon
+// as this page's code runs: left to the lazy components, each would be asked for only once the
+// one before it had arrived.
+const projects = import('./home/Projects');
+const offers = import('./home/Offers');
+const media = import('./home/MediaNews');
+const TrendingProperties = lazy(() => projects.then((m) => ({ default: m.TrendingProperties })));
+const NewComplex = lazy(() => projects.then((m) => ({ default: m.NewComplex })));
+const RecentlyViewedProperty = lazy(() =>
+  projects.then((m) => ({ default: m.RecentlyViewedProperty })),
+);
+const NewLaunchedView = lazy(() => offers.then((m) => ({ default: m.NewLaunchedView })));
+const OtherServices = lazy(() => offers.then((m) => ({ default: m.OtherServices })));
+const TopBuilders = lazy(() => offers.then((m) => ({ default: m.TopBuilders })));
+const CelebNewsView = lazy(() => media.then((m) => ({ default: m.CelebNewsView })));
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The "Home" tab page: one scrolling column of the feed's sections. */
+export default function Home(props: HomeProps) {
+  const state = useScreenState((p: HomeProps) => new HomeState(p), props);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PlainPage title="Home" values={{ onMapSearch }} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 2 }}>
-        <Button variant="outlined" onClick={() => onMapSearch('1', [])}>
-          Search
-        </Button>
-        <Button variant="outlined" onClick={() => onMapSearch('1', ['Lodha Group'])}>
-          Top builder
-        </Button>
-        <Button variant="outlined" onClick={() => void navigator.push('ProfileMenu', {})}>
-          Profile
-        </Button>
-      </Box>
+    <Box
+      data-testid="home-feed"
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        bgcolor: '#fff',
+      }}
+    >
+      <Typography component="h1" sx={VISUALLY_HIDDEN}>
+        Home
+      </Typography>
+      <HeaderSearch state={state} />
+      <Spotlight state={state} />
+      <Suspense fallback={<SectionSpinner height={400} />}>
+        <TrendingProperties state={state} />
+        <NewComplex state={state} />
+        <NewLaunchedView state={state} />
+        <OtherServices state={state} />
+        <RecentlyViewedProperty state={state} />
+        <TopBuilders state={state} />
+        <CelebNewsView state={state} />
+      </Suspense>
     </Box>
   );
 }

@@ -11,6 +11,8 @@ export const palette = {
   tabSelected: '#DB3A4E',
   /** The complex comparison's accent, and the searched term in the complex picker. */
   complexAccent: '#D83A4E',
+  /** The home feed's accent (0xFFDB3A4E). */
+  homeAccent: '#DB3A4E',
   /** The pickers' grey for names that are not chosen. */
   pickerGrey: '#737374',
 } as const;
