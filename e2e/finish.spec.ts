@@ -115,8 +115,8 @@ test.describe('app bars', () => {
     const page = await started(launch, service, { userId: 1 });
     await push(page, 'MapSearchPopup', { allTextSearch: [] });
     const theme = await page
-      .locator('header')
-      .last()
+      .locator('[data-page="MapSearchPopup"] header')
+      .first()
       .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(theme).not.toBe(WHITE);
     for (const [route, params, heading] of [

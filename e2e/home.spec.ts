@@ -25,7 +25,8 @@ async function started(
 ): Promise<Page> {
   const token = userId === undefined ? '' : await service.tokenFor(userId);
   const page = await launch({
-    preferences: { skip: 'true', ...preferences },
+    // The map and complex pages a tile opens would start their tours over the page.
+    preferences: { skip: 'true', coachMap: 'false', coachComplexDetails: 'false', ...preferences },
     secure: token === '' ? {} : { userToken: token },
   });
   await expect(tabBar(page)).toBeVisible();
@@ -172,18 +173,35 @@ test.describe('the feed', () => {
   });
 });
 
+/** The map searches the stand-in received: each one's type and words. */
+async function mapSearches(service: Service): Promise<Array<{ type: string; words: string[] }>> {
+  return (await service.requests('/api/stack-view/search-city-complex'))
+    .filter((r) =>
+      ['/api/stack-view/search-city-complex', '/api/stack-view/search-city-complex-rent'].includes(
+        r.path,
+      ),
+    )
+    .map((r) => {
+      const record = JSON.parse(decodeURIComponent(r.query.replace(/^data=/, ''))) as {
+        transactionType: string;
+        allTextSearch: string[];
+      };
+      return { type: record.transactionType, words: record.allTextSearch };
+    });
+}
+
 test.describe('leaving the feed', () => {
   test('the search bar opens the map tab with Rent and no words', async ({ launch, service }) => {
     const page = await started(launch, service);
     await page.getByRole('tab', { name: 'Rent' }).click();
     await expect(page.getByRole('tab', { name: 'Rent' })).toHaveAttribute('aria-selected', 'true');
     await page.getByText('Search by Locality, City or Project Name').click();
-    await expect(heading(page, 'Stack View')).toBeVisible();
     await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveClass(
       /Mui-selected/,
     );
-    await expect(page.getByTestId('value-transactionTypeCode')).toHaveText('"2"');
-    await expect(page.getByTestId('value-allTextSearch')).toHaveText('[]');
+    // The map searches for rent with no words (its search picker opens over it).
+    await expect.poll(() => mapSearches(service)).toEqual([{ type: 'rent', words: [] }]);
+    await page.goBack();
     // Coming back sets the feed up afresh: Buy again, loaded again.
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await expect(page.getByRole('tab', { name: 'Buy' })).toHaveAttribute('aria-selected', 'true');
@@ -211,9 +229,10 @@ test.describe('leaving the feed', () => {
       });
     await expect(second).toHaveAttribute('aria-current', 'true');
     await second.getByTestId('builder-name').click();
-    await expect(heading(page, 'Stack View')).toBeVisible();
-    await expect(page.getByTestId('value-transactionTypeCode')).toHaveText('"1"');
-    await expect(page.getByTestId('value-allTextSearch')).toHaveText(JSON.stringify([name]));
+    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveClass(
+      /Mui-selected/,
+    );
+    await expect.poll(() => mapSearches(service)).toEqual([{ type: 'sale', words: [name] }]);
   });
 
   test('a tile opens its complex; Compare opens the comparison with it', async ({

@@ -207,8 +207,13 @@ test.describe('the story viewer', () => {
     await page.getByRole('button', { name: 'View Gallery' }).click();
     await expect(story(page)).toHaveAttribute('data-kind', 'image');
     await expect(story(page).locator('img')).toBeVisible();
-    await page.mouse.click(330, 420);
-    await expect(story(page)).toHaveAttribute('data-kind', 'video');
+    // A tap on the right goes on; the viewer takes taps once its first story has started.
+    await expect(async () => {
+      if ((await story(page).getAttribute('data-kind')) === 'image') {
+        await page.mouse.click(330, 420);
+      }
+      await expect(story(page)).toHaveAttribute('data-kind', 'video', { timeout: 1000 });
+    }).toPass();
     await expect
       .poll(() =>
         story(page)
