@@ -1,6 +1,7 @@
 // Keeps the app's imports one way: views → widgets → models, API client, shared state →
 // navigation, platform. Only relative imports inside src/ are checked; tests and the test kit
 // may reach anything.
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const FOLDERS = new Set(['navigation', 'platform', 'models', 'widgets', 'views', 'test', 'assets']);
@@ -33,10 +34,30 @@ function screenOf(rel) {
   return { folder: parts.slice(0, -1).join('/'), name: name.toLowerCase() };
 }
 
-function sameScreen(fromRel, toRel) {
+/**
+ * Whether `folder` (below src/) is a screen's own parts folder: the folder above it holds a
+ * screen file of the same name (views/x/Home.tsx beside views/x/home/).
+ */
+function isPartsFolder(srcRoot, folder) {
+  const parts = folder.split('/');
+  if (parts.length < 2 || parts[0] !== 'views') return false;
+  const name = parts[parts.length - 1].toLowerCase();
+  try {
+    return readdirSync(path.join(srcRoot, ...parts.slice(0, -1))).some(
+      (entry) => /\.tsx?$/.test(entry) && entry.replace(/\.tsx?$/, '').toLowerCase() === name,
+    );
+  } catch {
+    return false;
+  }
+}
+
+function sameScreen(fromRel, toRel, srcRoot) {
   const from = screenOf(fromRel);
   const to = screenOf(toRel);
-  if (from.folder === to.folder) return from.name === to.name;
+  if (from.folder === to.folder) {
+    // Every file of one screen's parts folder belongs to that screen.
+    return from.name === to.name || (srcRoot !== null && isPartsFolder(srcRoot, from.folder));
+  }
   // A screen's own parts folder: views/x/Foo.tsx and views/x/foo/Part.tsx belong together.
   const ownFolder = (screen, other) =>
     other.folder.toLowerCase() === `${screen.folder}/${screen.name}`.toLowerCase();
@@ -45,7 +66,7 @@ function sameScreen(fromRel, toRel) {
 }
 
 /** What `from` must not import: a message, or null when the import is fine. */
-function refusal(fromRel, toRel) {
+function refusal(fromRel, toRel, srcRoot = null) {
   const from = layerOf(fromRel);
   const to = layerOf(toRel);
   if (from === 'test') return null;
@@ -62,7 +83,7 @@ function refusal(fromRel, toRel) {
   if (upper && upper.includes(to)) {
     return `${from}/ must not import ${to === 'app' || to === 'root' ? toRel : `${to}/`} (imports go one way: views → widgets → models and shared state → navigation, platform)`;
   }
-  if (from === 'views' && to === 'views' && !sameScreen(fromRel, toRel)) {
+  if (from === 'views' && to === 'views' && !sameScreen(fromRel, toRel, srcRoot)) {
     return `a screen must not import another screen's file (${toRel}); move what both use to a shared module`;
   }
   return null;
@@ -79,12 +100,14 @@ export const importLayers = {
     if (/\.test\.[jt]sx?$/.test(file)) return {};
     const fromRel = inSrc(file);
     if (fromRel === null) return {};
+    const normal = file.split(path.sep).join('/');
+    const srcRoot = normal.slice(0, normal.lastIndexOf('/src/') + '/src'.length);
     const check = (node, source) => {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(file), source);
       const toRel = inSrc(target);
       if (toRel === null) return;
-      const message = refusal(fromRel, toRel.replace(/\/index$/, ''));
+      const message = refusal(fromRel, toRel.replace(/\/index$/, ''), srcRoot);
       if (message) context.report({ node, message });
     };
     return {

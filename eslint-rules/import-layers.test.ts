@@ -1,5 +1,6 @@
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
+import path from 'node:path';
 import { describe, it } from 'vitest';
 import { importLayers } from './import-layers.js';
 
@@ -33,6 +34,11 @@ tester.run('import-layers', importLayers, {
     ok('views/LoginState.test.ts', "import { x } from './SignupState';"),
     ok('test/kit.ts', "import { x } from '../views/LoginState';"),
     ok('views/Login.tsx', "import { Box } from '@mui/material';"),
+    // Files of one screen's parts folder (views/home/ beside views/Home.tsx) share freely.
+    {
+      filename: path.resolve(import.meta.dirname, '../src/views/home/Spotlight.tsx'),
+      code: "import { Slide } from './SpotlightSlide';",
+    },
   ],
   invalid: [
     refused('navigation/stackModel.ts', "import { routes } from '../routes';"),
@@ -46,5 +52,11 @@ tester.run('import-layers', importLayers, {
     refused('views/Home.tsx', "import { routes } from '../routes';"),
     refused('views/LoginState.ts', "import { control } from '../test/service';"),
     refused('DataClass.ts', "import { x } from './widgets/snackbar';"),
+    // A folder not named after a screen is no parts folder.
+    {
+      filename: path.resolve(import.meta.dirname, '../src/views/stackview/MapViewState.ts'),
+      code: "import { x } from './StackListingState';",
+      errors: 1,
+    },
   ],
 });

@@ -9,22 +9,10 @@ import {
   type HomeState,
 } from '../HomeState';
 import { ACCENT, ContactButtons, SectionBody } from '../HomeParts';
+import { Slide } from './SpotlightSlide';
 
 // The carousel's code is not needed to draw the first picture, so it comes after it.
 const SpotlightCarousel = lazy(() => import('./SpotlightParts'));
-
-/** One spotlight picture, filling its page. */
-export function Slide({ src, eager }: { src: string; eager?: boolean }) {
-  return (
-    <Box
-      component="img"
-      src={src}
-      alt=""
-      loading={eager ? 'eager' : 'lazy'}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 2, display: 'block' }}
-    />
-  );
-}
 
 function TowerLabel({ building, wing }: { building?: string; wing?: string }) {
   return (

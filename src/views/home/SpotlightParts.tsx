@@ -2,7 +2,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { HomeState } from '../HomeState';
-import { Slide } from './Spotlight';
+import { Slide } from './SpotlightSlide';
 
 /** The spotlight's turning carousel; its dots drive it through the state's controller. */
 export default function SpotlightCarousel({
