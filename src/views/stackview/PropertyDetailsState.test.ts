@@ -512,7 +512,14 @@ describe('administrators', () => {
     await control.fail(MANAGER, 200, JSON.stringify({ isAdmin: true, user: null }));
     const { state } = await open(1);
     await loaded(state);
-    const before = (await control.requests()).length;
+    // The page's own background requests (the location report, the names) may still arrive.
+    const background = [
+      '/api/stack-view/add-flat-user-location',
+      '/api/stack-view/get-buyer-seller',
+    ];
+    const sent = async () =>
+      (await control.requests()).filter((r) => !background.includes(r.path)).length;
+    const before = await sent();
     state.openPriceDialog();
     state.submitPrice();
     expect([state.priceDialogOpen, state.priceError]).toEqual([true, ALL_INCLUSIVE_EMPTY_TEXT]);
@@ -528,7 +535,7 @@ describe('administrators', () => {
     state.submitPrice();
     expect([state.priceDialogOpen, state.agreementValue]).toEqual([false, '8000000']);
     await settle();
-    expect((await control.requests()).length).toBe(before);
+    expect(await sent()).toBe(before);
   });
 });
 
