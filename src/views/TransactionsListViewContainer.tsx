@@ -210,6 +210,8 @@ const TransactionCard = memo(function TransactionCard({
     left: 12,
     right: 12,
     height: CARD_HEIGHT,
+    // A card's layout never depends on its neighbours: a new card is laid out alone.
+    contain: 'layout style',
   } as const;
   return (
     <div role="listitem" style={style} data-index={index}>
@@ -248,10 +250,7 @@ const SCROLLER_SX = { flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#f6f6f
  * height, so its scroll extent (which decides when the next page is asked for) is the list's.
  */
 function TransactionRows({ state }: { state: TransactionsListViewContainerState }) {
-  const onScrolled = useCallback<ScrolledTo>(
-    (offset, max) => state.onScroll(offset, max),
-    [state],
-  );
+  const onScrolled = useCallback<ScrolledTo>((offset, max) => state.onScroll(offset, max), [state]);
   const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled);
   const rows = state.transactions;
   const residential = state.screener === 'home_vo_screener';
@@ -278,6 +277,7 @@ function TransactionRows({ state }: { state: TransactionsListViewContainerState 
         role="list"
         aria-label="Transactions"
         aria-rowcount={rows.length}
+        // The height changes with every page: as `sx` each would add a style rule.
         style={{ height: rows.length * CARD_HEIGHT + CARD_GAP }}
         sx={LIST_SX}
       >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** The run of cards drawn: from `first`, `count` of them (clipped to the rows there are). */
 export interface CardWindow {
@@ -72,7 +72,11 @@ export function useCardWindow(
     const element = scroller.current;
     if (!element) return null;
     const next = cardWindow(element.scrollTop, element.clientHeight, cardHeight, overscan);
-    setShown((now) => (now.first === next.first && now.count === next.count ? now : next));
+    // A transition: React draws the newly shown cards in slices between frames instead of in
+    // one long task; the overscan covers the screen meanwhile.
+    startTransition(() => {
+      setShown((now) => (now.first === next.first && now.count === next.count ? now : next));
+    });
     return element;
   }, [cardHeight, overscan]);
 

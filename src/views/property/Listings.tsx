@@ -124,13 +124,19 @@ function ResultHeading({ state }: { state: ListingsState }) {
 }
 
 const SCROLLER_SX = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+const LIST_SX = { position: 'relative', mt: `${CARD_GAP / 2}px` } as const;
+const FOOT_SX = {
+  position: 'absolute',
+  left: 12,
+  right: 12,
+  height: 64,
+  display: 'grid',
+  placeItems: 'center',
+} as const;
 
 /** The cards over every listing received, drawn only near the screen. */
 function SaleRentListView({ state }: { state: ListingsState }) {
-  const onScrolled = useCallback<ScrolledTo>(
-    (offset, max) => state.onScroll(offset, max),
-    [state],
-  );
+  const onScrolled = useCallback<ScrolledTo>((offset, max) => state.onScroll(offset, max), [state]);
   const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled);
   const listings = state.listings;
   const sale = state.transactionType === 'sale';
@@ -152,7 +158,14 @@ function SaleRentListView({ state }: { state: ListingsState }) {
         key={listing.id ?? index}
         role="listitem"
         data-index={index}
-        style={{ position: 'absolute', top: index * CARD_HEIGHT, left: 12, right: 12 }}
+        style={{
+          position: 'absolute',
+          top: index * CARD_HEIGHT,
+          left: 12,
+          right: 12,
+          // A card's layout never depends on its neighbours: a new card is laid out alone.
+          contain: 'layout style',
+        }}
       >
         <ListingCard listing={listing} sale={sale} onContact={onContact} onDetails={onDetails} />
       </div>,
@@ -161,31 +174,18 @@ function SaleRentListView({ state }: { state: ListingsState }) {
   const footTop = listings.length * CARD_HEIGHT;
 
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      data-testid="listings-scroller"
-      sx={SCROLLER_SX}
-    >
+    <Box ref={scroller} onScroll={onScroll} data-testid="listings-scroller" sx={SCROLLER_SX}>
       <ListingCardSheet />
       <Box
         role="list"
         aria-label="Listings"
         aria-rowcount={listings.length}
-        sx={{ position: 'relative', height: footTop + FOOT_HEIGHT, mt: `${CARD_GAP / 2}px` }}
+        // Sizes that change with every page go inline: as `sx` each would add a style rule.
+        style={{ height: footTop + FOOT_HEIGHT }}
+        sx={LIST_SX}
       >
         {cards}
-        <Box
-          sx={{
-            position: 'absolute',
-            top: footTop,
-            left: 12,
-            right: 12,
-            height: 64,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <Box style={{ top: footTop }} sx={FOOT_SX}>
           {state.loadingMore ? (
             <CircularProgress size={24} aria-label="Loading more listings" />
           ) : state.failure !== null ? (
