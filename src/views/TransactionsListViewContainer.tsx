@@ -243,7 +243,15 @@ const TransactionCard = memo(function TransactionCard({
   );
 });
 
-const SCROLLER_SX = { flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#f6f6f6' } as const;
+// A layer of its own, so scrolling moves painted cards instead of painting them again each frame
+// (phones with dense screens do this by themselves; low-density screens would not).
+const SCROLLER_SX = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  bgcolor: '#f6f6f6',
+  willChange: 'transform',
+} as const;
 
 /**
  * The cards of every row received, drawn only near the screen: the scroll area keeps the full

@@ -123,7 +123,9 @@ function ResultHeading({ state }: { state: ListingsState }) {
   );
 }
 
-const SCROLLER_SX = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+// A layer of its own, so scrolling moves painted cards instead of painting them again each frame
+// (phones with dense screens do this by themselves; low-density screens would not).
+const SCROLLER_SX = { flex: 1, minHeight: 0, overflowY: 'auto', willChange: 'transform' } as const;
 const LIST_SX = { position: 'relative', mt: `${CARD_GAP / 2}px` } as const;
 const FOOT_SX = {
   position: 'absolute',
