@@ -1,10 +1,11 @@
-import LocationOn from '@mui/icons-material/LocationOn';
 import Search from '@mui/icons-material/Search';
-import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, GlobalStyles, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { memo, useCallback, type ReactNode } from 'react';
 import type { Transactions } from '../models';
 import { useOptionalPage, useScreenState } from '../navigation';
 import { BackAppBar } from '../widgets/BackAppBar';
+import { useCardWindow, type ScrolledTo } from '../widgets/cardWindow';
 import { palette } from '../widgets/palette';
 import {
   ERROR_PICTURE,
@@ -29,7 +30,14 @@ const OVERSCAN = 6;
 const sortIcon = (selected: boolean) =>
   selected ? 'assets/images/decending_white.png' : 'assets/images/decending_grey.png';
 
-function Header({ state }: { state: TransactionsListViewContainerState }) {
+/** Redrawn only when the sort order changes, not with every page of rows. */
+const Header = memo(function Header({
+  state,
+  order,
+}: {
+  state: TransactionsListViewContainerState;
+  order: string;
+}) {
   return (
     <Box
       onClick={() => void state.openSearch()}
@@ -56,18 +64,18 @@ function Header({ state }: { state: TransactionsListViewContainerState }) {
         <Box component="img" src="assets/images/filter.png" alt="" sx={{ width: 22, height: 22 }} />
       </ButtonBase>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        {SORT_BUTTONS.map(({ label, order }) => {
-          const selected = state.order === order;
+        {SORT_BUTTONS.map(({ label, order: sort }) => {
+          const selected = order === sort;
           return (
             <Button
-              key={order}
+              key={sort}
               size="small"
               variant={selected ? 'contained' : 'outlined'}
               disableElevation
               aria-pressed={selected}
               onClick={(event) => {
                 event.stopPropagation();
-                state.sortBy(order);
+                state.sortBy(sort);
               }}
               startIcon={
                 <Box
@@ -99,21 +107,86 @@ function Header({ state }: { state: TransactionsListViewContainerState }) {
       </Box>
     </Box>
   );
-}
+});
+
+const LOCATION_PATH =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+
+/**
+ * The cards' looks as one style sheet, serialised once: cards mount and unmount on every few
+ * scroll steps, and per-card `sx` styles cost more than the cards' own markup.
+ */
+const cardSheet = (theme: Theme) => {
+  const text = {
+    ...theme.typography.body1,
+    margin: 0,
+  } as const;
+  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const grey600 = theme.palette.grey[600];
+  return {
+    '.txc-head': { display: 'flex', gap: theme.spacing(1.5), alignItems: 'center' },
+    '.txc-names': { minWidth: 0, flex: 1 },
+    '.txc-building': { ...text, ...noWrap, fontWeight: 700, fontSize: 16 },
+    '.txc-place': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(0.25),
+      color: grey600,
+    },
+    '.txc-pin': {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: 14,
+    },
+    '.txc-locality': { ...text, ...noWrap, fontSize: 14, color: grey600 },
+    '.txc-rule': {
+      margin: 0,
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: theme.palette.divider,
+      borderBottomWidth: 'thin',
+      marginTop: theme.spacing(0.75),
+      marginBottom: theme.spacing(0.75),
+    },
+    '.txc-facts': { display: 'flex', gap: theme.spacing(1) },
+    '.txc-fact': { flex: 1, minWidth: 0 },
+    '.txc-fact-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+    '.txc-fact-label': { ...text, fontSize: 11, color: grey600 },
+    '.txc-fact-value': { ...text, ...noWrap, fontSize: 12, fontWeight: 700 },
+  };
+};
+
+/** No props: drawn once with the list, never again on a scroll or a page. */
+const CardSheet = memo(function CardSheet() {
+  return <GlobalStyles styles={cardSheet} />;
+});
+
+const CARD_BUTTON_SX = {
+  display: 'block',
+  textAlign: 'left',
+  width: '100%',
+  height: CARD_HEIGHT - CARD_GAP,
+  borderRadius: 2,
+  border: '1px solid #e6e6e6',
+  bgcolor: '#fff',
+  px: 1.5,
+  py: 1,
+} as const;
 
 function Fact({ label, picture, value }: { label: string; picture: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <div className="txc-fact">
+      <div className="txc-fact-head">
         <img src={picture} alt="" width={10} />
-        <Typography component="span" sx={{ fontSize: 11, color: 'grey.600' }}>
-          {label}
-        </Typography>
-      </Box>
-      <Typography noWrap sx={{ fontSize: 12, fontWeight: 700 }}>
-        {value}
-      </Typography>
-    </Box>
+        <span className="txc-fact-label">{label}</span>
+      </div>
+      <p className="txc-fact-value">{value}</p>
+    </div>
   );
 }
 
@@ -137,91 +210,59 @@ const TransactionCard = memo(function TransactionCard({
     left: 12,
     right: 12,
     height: CARD_HEIGHT,
+    // A card's layout never depends on its neighbours: a new card is laid out alone.
+    contain: 'layout style',
   } as const;
   return (
     <div role="listitem" style={style} data-index={index}>
-      <ButtonBase
-        onClick={() => onOpen(row)}
-        sx={{
-          display: 'block',
-          textAlign: 'left',
-          width: '100%',
-          height: CARD_HEIGHT - CARD_GAP,
-          borderRadius: 2,
-          border: '1px solid #e6e6e6',
-          bgcolor: '#fff',
-          px: 1.5,
-          py: 1,
-        }}
-      >
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+      <ButtonBase onClick={() => onOpen(row)} sx={CARD_BUTTON_SX}>
+        <div className="txc-head">
           <img
             src={residential ? 'assets/images/resi.png' : 'assets/images/group.png'}
             alt=""
             width={50}
           />
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
-              {row.building ?? ''}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'grey.600' }}>
-              <LocationOn sx={{ fontSize: 14 }} />
-              <Typography noWrap sx={{ fontSize: 14, color: 'grey.600' }}>
-                {row.locality ?? '-'}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
-        <Divider sx={{ my: 0.75 }} />
-        <Box sx={{ display: 'flex', gap: 1 }}>
+          <div className="txc-names">
+            <p className="txc-building">{row.building ?? ''}</p>
+            <div className="txc-place">
+              <svg className="txc-pin" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+                <path d={LOCATION_PATH} />
+              </svg>
+              <p className="txc-locality">{row.locality ?? '-'}</p>
+            </div>
+          </div>
+        </div>
+        <hr className="txc-rule" />
+        <div className="txc-facts">
           <Fact label="Units" picture="assets/images/Area.png" value={unitLabel(row)} />
           <Fact label="Sqft" picture="assets/images/Sqft.png" value={row.area ?? ''} />
           <Fact label="Date" picture="assets/images/Date.png" value={row.registrationDate ?? ''} />
-        </Box>
+        </div>
       </ButtonBase>
     </div>
   );
 });
 
-interface ShownCards {
-  first: number;
-  count: number;
-}
+// A layer of its own, so scrolling moves painted cards instead of painting them again each frame
+// (phones with dense screens do this by themselves; low-density screens would not).
+const SCROLLER_SX = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  bgcolor: '#f6f6f6',
+  willChange: 'transform',
+} as const;
 
 /**
  * The cards of every row received, drawn only near the screen: the scroll area keeps the full
  * height, so its scroll extent (which decides when the next page is asked for) is the list's.
  */
 function TransactionRows({ state }: { state: TransactionsListViewContainerState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<ShownCards>({ first: 0, count: OVERSCAN * 3 });
+  const onScrolled = useCallback<ScrolledTo>((offset, max) => state.onScroll(offset, max), [state]);
+  const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled);
   const rows = state.transactions;
   const residential = state.screener === 'home_vo_screener';
   const onOpen = useCallback((row: Transactions) => void state.openTransaction(row), [state]);
-
-  const measure = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const first = Math.max(0, Math.floor(element.scrollTop / CARD_HEIGHT) - OVERSCAN);
-    const count = Math.ceil(element.clientHeight / CARD_HEIGHT) + 2 * OVERSCAN + 1;
-    setShown((now) => (now.first === first && now.count === count ? now : { first, count }));
-  }, []);
-
-  useLayoutEffect(() => {
-    measure();
-    const element = scroller.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [measure]);
-
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element) return;
-    measure();
-    state.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
-  };
 
   const end = Math.min(rows.length, shown.first + shown.count);
   const cards = [];
@@ -238,23 +279,23 @@ function TransactionRows({ state }: { state: TransactionsListViewContainerState 
   }
 
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      data-testid="transactions-scroller"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#f6f6f6' }}
-    >
+    <Box ref={scroller} onScroll={onScroll} data-testid="transactions-scroller" sx={SCROLLER_SX}>
+      <CardSheet />
       <Box
         role="list"
         aria-label="Transactions"
         aria-rowcount={rows.length}
-        sx={{ position: 'relative', height: rows.length * CARD_HEIGHT + CARD_GAP, mt: 1 }}
+        // The height changes with every page: as `sx` each would add a style rule.
+        style={{ height: rows.length * CARD_HEIGHT + CARD_GAP }}
+        sx={LIST_SX}
       >
         {cards}
       </Box>
     </Box>
   );
 }
+
+const LIST_SX = { position: 'relative', mt: 1 } as const;
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -320,7 +361,7 @@ export default function TransactionsListViewContainer(props: TransactionsListVie
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       {bar}
-      <Header state={state} />
+      <Header state={state} order={state.order} />
       <ListArea state={state} />
     </Box>
   );

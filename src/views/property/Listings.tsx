@@ -9,14 +9,20 @@ import {
   LinearProgress,
   Typography,
 } from '@mui/material';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import type { SaleListingPropertyModel } from '../../models';
 import { useScreenState, type NoParams } from '../../navigation';
 import { ListingContactDialog } from '../../widgets/ListingContactDialog';
+import { useCardWindow, type ScrolledTo } from '../../widgets/cardWindow';
 import { palette } from '../../widgets/palette';
-import { CARD_GAP, CARD_HEIGHT, ListingCard } from './listings/ListingCard';
+import { CARD_GAP, CARD_HEIGHT, ListingCard, ListingCardSheet } from './listings/ListingCard';
 import { DRAWER_BAR_HEIGHT, SortDrawer } from './listings/SortDrawer';
-import { ListingsState, NO_LISTINGS_HINT, NO_LISTINGS_TEXT } from './ListingsState';
+import {
+  ListingsState,
+  NO_LISTINGS_HINT,
+  NO_LISTINGS_TEXT,
+  type SortingType,
+} from './ListingsState';
 
 const SEARCH_HINT = 'Search for Locality or project';
 /** Cards drawn above and below the visible ones. */
@@ -24,8 +30,14 @@ const OVERSCAN = 3;
 /** Room under the last card: the foot row and the drawer's bar lying over the list. */
 const FOOT_HEIGHT = 64 + DRAWER_BAR_HEIGHT;
 
-function Header({ state }: { state: ListingsState }) {
-  const names = state.allTextSearch;
+/** Redrawn only when the searched names change, not with every page of listings. */
+const Header = memo(function Header({
+  state,
+  names,
+}: {
+  state: ListingsState;
+  names: readonly string[];
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 1, bgcolor: '#fff' }}>
       <IconButton aria-label="Back" onClick={() => state.back()}>
@@ -95,7 +107,7 @@ function Header({ state }: { state: ListingsState }) {
       </Box>
     </Box>
   );
-}
+});
 
 function ResultHeading({ state }: { state: ListingsState }) {
   if (state.listings.length === 0) return null;
@@ -111,15 +123,23 @@ function ResultHeading({ state }: { state: ListingsState }) {
   );
 }
 
-interface Shown {
-  first: number;
-  count: number;
-}
+// A layer of its own, so scrolling moves painted cards instead of painting them again each frame
+// (phones with dense screens do this by themselves; low-density screens would not).
+const SCROLLER_SX = { flex: 1, minHeight: 0, overflowY: 'auto', willChange: 'transform' } as const;
+const LIST_SX = { position: 'relative', mt: `${CARD_GAP / 2}px` } as const;
+const FOOT_SX = {
+  position: 'absolute',
+  left: 12,
+  right: 12,
+  height: 64,
+  display: 'grid',
+  placeItems: 'center',
+} as const;
 
 /** The cards over every listing received, drawn only near the screen. */
 function SaleRentListView({ state }: { state: ListingsState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<Shown>({ first: 0, count: OVERSCAN * 3 });
+  const onScrolled = useCallback<ScrolledTo>((offset, max) => state.onScroll(offset, max), [state]);
+  const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled);
   const listings = state.listings;
   const sale = state.transactionType === 'sale';
   const onContact = useCallback(
@@ -131,30 +151,6 @@ function SaleRentListView({ state }: { state: ListingsState }) {
     [state],
   );
 
-  const measure = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const first = Math.max(0, Math.floor(element.scrollTop / CARD_HEIGHT) - OVERSCAN);
-    const count = Math.ceil(element.clientHeight / CARD_HEIGHT) + 2 * OVERSCAN + 1;
-    setShown((now) => (now.first === first && now.count === count ? now : { first, count }));
-  }, []);
-
-  useLayoutEffect(() => {
-    measure();
-    const element = scroller.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [measure]);
-
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element) return;
-    measure();
-    state.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight);
-  };
-
   const end = Math.min(listings.length, shown.first + shown.count);
   const cards: ReactNode[] = [];
   for (let index = shown.first; index < end; index++) {
@@ -164,7 +160,14 @@ function SaleRentListView({ state }: { state: ListingsState }) {
         key={listing.id ?? index}
         role="listitem"
         data-index={index}
-        style={{ position: 'absolute', top: index * CARD_HEIGHT, left: 12, right: 12 }}
+        style={{
+          position: 'absolute',
+          top: index * CARD_HEIGHT,
+          left: 12,
+          right: 12,
+          // A card's layout never depends on its neighbours: a new card is laid out alone.
+          contain: 'layout style',
+        }}
       >
         <ListingCard listing={listing} sale={sale} onContact={onContact} onDetails={onDetails} />
       </div>,
@@ -173,30 +176,18 @@ function SaleRentListView({ state }: { state: ListingsState }) {
   const footTop = listings.length * CARD_HEIGHT;
 
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      data-testid="listings-scroller"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-    >
+    <Box ref={scroller} onScroll={onScroll} data-testid="listings-scroller" sx={SCROLLER_SX}>
+      <ListingCardSheet />
       <Box
         role="list"
         aria-label="Listings"
         aria-rowcount={listings.length}
-        sx={{ position: 'relative', height: footTop + FOOT_HEIGHT, mt: `${CARD_GAP / 2}px` }}
+        // Sizes that change with every page go inline: as `sx` each would add a style rule.
+        style={{ height: footTop + FOOT_HEIGHT }}
+        sx={LIST_SX}
       >
         {cards}
-        <Box
-          sx={{
-            position: 'absolute',
-            top: footTop,
-            left: 12,
-            right: 12,
-            height: 64,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <Box style={{ top: footTop }} sx={FOOT_SX}>
           {state.loadingMore ? (
             <CircularProgress size={24} aria-label="Loading more listings" />
           ) : state.failure !== null ? (
@@ -269,6 +260,18 @@ function ListViewOrders({ state }: { state: ListingsState }) {
   );
 }
 
+interface DrawerProps {
+  state: ListingsState;
+  // What the drawer shows, so that it redraws when one changes and not with every page.
+  open: boolean;
+  sort: SortingType;
+  filters: number;
+}
+
+const Drawer = memo(function Drawer({ state }: DrawerProps) {
+  return <SortDrawer state={state} />;
+});
+
 /** The rent and sale listings page. */
 export default function Listings(props: NoParams) {
   const state = useScreenState((p) => new ListingsState(p), props);
@@ -284,13 +287,18 @@ export default function Listings(props: NoParams) {
         overflow: 'hidden',
       }}
     >
-      <Header state={state} />
+      <Header state={state} names={state.allTextSearch} />
       {firstPageLoading ? (
         <LinearProgress aria-label="Loading listings" sx={{ height: 2 }} />
       ) : null}
       <ResultHeading state={state} />
       <ListViewOrders state={state} />
-      <SortDrawer state={state} />
+      <Drawer
+        state={state}
+        open={state.isDrawerOpen}
+        sort={state.selectedSort}
+        filters={state.filterCount}
+      />
       <ListingContactDialog
         listing={state.contactListing}
         allowed={state.isContactAllowed}

@@ -1,5 +1,6 @@
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { memo } from 'react';
+import { Button, ButtonBase, GlobalStyles } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { memo, type SyntheticEvent } from 'react';
 import { DataClass } from '../../../DataClass';
 import type { SaleListingPropertyModel } from '../../../models';
 import { settings } from '../../../settings';
@@ -16,22 +17,138 @@ export function firstPicture(listing: SaleListingPropertyModel): string {
   return file ? `${settings.mediaBaseUrl}${file}` : settings.placeholderImageUrl;
 }
 
+/**
+ * The cards' looks as one style sheet, serialised once: cards mount and unmount every few
+ * scroll steps, and per-card `sx` styles cost more than the cards' own markup.
+ */
+const cardSheet = (theme: Theme) => {
+  const text = { ...theme.typography.body1, margin: 0 } as const;
+  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const radius = (n: number) => `${Number(theme.shape.borderRadius) * n}px`;
+  const badge = {
+    position: 'absolute',
+    top: 10,
+    padding: theme.spacing(0.25, 1),
+    color: '#fff',
+    fontSize: 12,
+  } as const;
+  return {
+    '.lsc-card': {
+      height: CARD_HEIGHT - CARD_GAP,
+      borderRadius: radius(3),
+      overflow: 'hidden',
+      backgroundColor: '#fff',
+      boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+      display: 'flex',
+      flexDirection: 'column',
+    },
+    '.lsc-picture': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+    '.lsc-creator': {
+      ...badge,
+      left: 10,
+      borderRadius: radius(4),
+      backgroundColor: 'rgba(0,0,0,0.7)',
+    },
+    '.lsc-kind': {
+      ...badge,
+      right: 10,
+      borderRadius: radius(1),
+      backgroundColor: palette.accent,
+      fontWeight: 600,
+    },
+    '.lsc-shade': {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      padding: theme.spacing(5, 1.5, 1),
+      textAlign: 'left',
+      color: '#fff',
+      background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.85))',
+    },
+    '.lsc-price': { ...text, fontSize: 22, fontWeight: 700, lineHeight: 1.2 },
+    '.lsc-terms': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), fontSize: 12 },
+    '.lsc-white-bar': { width: '1px', height: 12, backgroundColor: '#fff' },
+    '.lsc-body': {
+      padding: theme.spacing(1.5),
+      display: 'flex',
+      flexDirection: 'column',
+      gap: theme.spacing(1),
+      minHeight: 0,
+    },
+    '.lsc-complex': { ...text, ...noWrap, fontWeight: 700, fontSize: 16 },
+    '.lsc-place': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+      color: theme.palette.grey[600],
+    },
+    '.lsc-place-text': { ...text, ...noWrap, fontSize: 13, color: theme.palette.grey[600] },
+    '.lsc-grey-bar': {
+      width: '1px',
+      height: 12,
+      backgroundColor: theme.palette.grey[400],
+      flex: 'none',
+    },
+    '.lsc-facts': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1.5),
+      border: '1px solid #e0e0e0',
+      borderRadius: radius(2),
+      padding: theme.spacing(0.75, 1),
+      minWidth: 0,
+    },
+    '.lsc-fact': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(0.5),
+      minWidth: 0,
+      flex: '0 0 auto',
+    },
+    '.lsc-fact-grow': { flex: '1 1 auto' },
+    '.lsc-fact-icon': { width: 14, height: 14, flex: 'none' },
+    '.lsc-fact-text': { ...text, ...noWrap, fontSize: 12, color: theme.palette.grey[800] },
+    '.lsc-buttons': { display: 'flex', gap: theme.spacing(1) },
+  };
+};
+
+/** No props: drawn once with the list, never again on a scroll or a page. */
+export const ListingCardSheet = memo(function ListingCardSheet() {
+  return <GlobalStyles styles={cardSheet} />;
+});
+
+const PICTURE_SX = {
+  position: 'relative',
+  height: PICTURE_HEIGHT,
+  flex: 'none',
+  display: 'block',
+} as const;
+const CONTACT_SX = {
+  flex: 1,
+  textTransform: 'none',
+  bgcolor: palette.accent,
+  color: '#fff',
+  '&:hover': { bgcolor: palette.accent },
+} as const;
+const DETAILS_SX = {
+  flex: 1,
+  textTransform: 'none',
+  bgcolor: '#eeeeee',
+  color: 'grey.900',
+  '&:hover': { bgcolor: '#e0e0e0' },
+} as const;
+
+function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
 function Fact({ icon, text, grow }: { icon: string; text: string; grow?: boolean }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        minWidth: 0,
-        flex: grow ? '1 1 auto' : '0 0 auto',
-      }}
-    >
-      <Box component="img" src={icon} alt="" sx={{ width: 14, height: 14, flex: 'none' }} />
-      <Typography noWrap sx={{ fontSize: 12, color: 'grey.800' }}>
-        {text}
-      </Typography>
-    </Box>
+    <div className={grow ? 'lsc-fact lsc-fact-grow' : 'lsc-fact'}>
+      <img className="lsc-fact-icon" src={icon} alt="" />
+      <p className="lsc-fact-text">{text}</p>
+    </div>
   );
 }
 
@@ -43,7 +160,10 @@ export interface ListingCardProps {
   onDetails: (listing: SaleListingPropertyModel) => void;
 }
 
-/** One listing: its picture with the prices, then the complex, its facts and two buttons. */
+/**
+ * One listing: its picture with the prices, then the complex, its facts and two buttons. Needs
+ * `ListingCardSheet` drawn once beside the cards.
+ */
 export const ListingCard = memo(function ListingCard({
   listing,
   sale,
@@ -54,121 +174,47 @@ export const ListingCard = memo(function ListingCard({
   const furnishing = listing.furnishingStatus ?? '';
   const parking = listing.parking ?? '';
   return (
-    <Box
-      component="article"
-      aria-label={listing.complex ?? 'Listing'}
-      sx={{
-        height: CARD_HEIGHT - CARD_GAP,
-        borderRadius: 3,
-        overflow: 'hidden',
-        bgcolor: '#fff',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <article className="lsc-card" aria-label={listing.complex ?? 'Listing'}>
       <ButtonBase
         onClick={() => onDetails(listing)}
         aria-label={`Pictures of ${listing.complex ?? 'the listing'}`}
-        sx={{ position: 'relative', height: PICTURE_HEIGHT, flex: 'none', display: 'block' }}
+        sx={PICTURE_SX}
       >
-        <Box
-          component="img"
+        <img
+          className="lsc-picture"
           src={firstPicture(listing)}
           alt=""
           loading="lazy"
-          onError={(event) => {
-            event.currentTarget.style.visibility = 'hidden';
-          }}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          onError={hidePicture}
         />
         {creator !== '' ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 10,
-              left: 10,
-              px: 1,
-              py: 0.25,
-              borderRadius: 4,
-              bgcolor: 'rgba(0,0,0,0.7)',
-              color: '#fff',
-              fontSize: 12,
-            }}
-          >
+          <div className="lsc-creator">
             {'Listed By '}
             <b>{creator}</b>
-          </Box>
+          </div>
         ) : null}
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 10,
-            right: 10,
-            px: 1,
-            py: 0.25,
-            borderRadius: 1,
-            bgcolor: palette.accent,
-            color: '#fff',
-            fontSize: 12,
-            fontWeight: 600,
-          }}
-        >
-          {sale ? 'For Sale' : 'For Rent'}
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            pt: 5,
-            px: 1.5,
-            pb: 1,
-            textAlign: 'left',
-            color: '#fff',
-            background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.85))',
-          }}
-        >
-          <Typography sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
-            {DataClass.convertCurrency(listing.price ?? '')}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 12 }}>
+        <div className="lsc-kind">{sale ? 'For Sale' : 'For Rent'}</div>
+        <div className="lsc-shade">
+          <p className="lsc-price">{DataClass.convertCurrency(listing.price ?? '')}</p>
+          <div className="lsc-terms">
             <span>
               {` ${DataClass.convertCurrency(listing.psftOrDeposit ?? '')}${sale ? ' PSF' : ' Deposit'}`}
             </span>
-            <Box sx={{ width: '1px', height: 12, bgcolor: '#fff' }} />
+            <div className="lsc-white-bar" />
             <span>{`Available from ${listing.availableFrom ?? ''}`}</span>
-          </Box>
-        </Box>
+          </div>
+        </div>
       </ButtonBase>
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0 }}>
-        <Box>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
-            {listing.complex ?? ''}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'grey.600' }}>
-            <Typography noWrap sx={{ fontSize: 13, color: 'grey.600' }}>
-              {listing.wing ?? ''}
-            </Typography>
-            <Box sx={{ width: '1px', height: 12, bgcolor: 'grey.400', flex: 'none' }} />
-            <Typography noWrap sx={{ fontSize: 13, color: 'grey.600' }}>
-              {listing.micromarket ?? ''}
-            </Typography>
-          </Box>
-        </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            border: '1px solid #e0e0e0',
-            borderRadius: 2,
-            px: 1,
-            py: 0.75,
-            minWidth: 0,
-          }}
-        >
+      <div className="lsc-body">
+        <div>
+          <p className="lsc-complex">{listing.complex ?? ''}</p>
+          <div className="lsc-place">
+            <p className="lsc-place-text">{listing.wing ?? ''}</p>
+            <div className="lsc-grey-bar" />
+            <p className="lsc-place-text">{listing.micromarket ?? ''}</p>
+          </div>
+        </div>
+        <div className="lsc-facts">
           <Fact icon="assets/images/properties/size.png" text={`${listing.area ?? ''} Sqft`} />
           {furnishing !== '' ? (
             <Fact icon="assets/images/properties/furnished.png" text={furnishing} grow />
@@ -178,37 +224,21 @@ export const ListingCard = memo(function ListingCard({
           {parking !== '' ? (
             <Fact icon="assets/images/properties/parking.png" text={parking} />
           ) : null}
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
+        </div>
+        <div className="lsc-buttons">
           <Button
             variant="contained"
             disableElevation
             onClick={() => onContact(listing)}
-            sx={{
-              flex: 1,
-              textTransform: 'none',
-              bgcolor: palette.accent,
-              color: '#fff',
-              '&:hover': { bgcolor: palette.accent },
-            }}
+            sx={CONTACT_SX}
           >
             Contact Now
           </Button>
-          <Button
-            disableElevation
-            onClick={() => onDetails(listing)}
-            sx={{
-              flex: 1,
-              textTransform: 'none',
-              bgcolor: '#eeeeee',
-              color: 'grey.900',
-              '&:hover': { bgcolor: '#e0e0e0' },
-            }}
-          >
+          <Button disableElevation onClick={() => onDetails(listing)} sx={DETAILS_SX}>
             View Details
           </Button>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </article>
   );
 });
