@@ -48,6 +48,16 @@ const tap = (name: string) => async (page: Page) => {
 const heading = (name: string) => (page: Page) =>
   page.getByRole('heading', { name, exact: true });
 
+/*
+ * Not in the table yet, each for what it does today:
+ * - the home feed: pushed as a page it still shows the feed the tab loaded at start, so the
+ *   fault never reaches the screen under test; it needs its own way in.
+ * - the Stack View tab: an answer of HTML, `null` or `[]` leaves the map without markers and
+ *   without a word; after a 5xx its snack bar keeps the tab bar from taking the tap.
+ * - the phone login: `null`, `[]` or an object of the wrong shape from "Get OTP" still opens
+ *   the code page as if the code had been sent; the page has no "Back" button to close it.
+ * - the e-mail login: `null`, `[]` or an object of the wrong shape leave the form without a word.
+ */
 const SCREENS: Screen[] = [
   {
     name: 'the Transactions tab',
@@ -141,6 +151,14 @@ const SCREENS: Screen[] = [
     },
     empty: ['We are still working in this complex'],
     shown: (page) => page.getByRole('button', { name: 'Back' }),
+  },
+  {
+    name: 'the map search picker',
+    path: '/api/stack-view/search-city-projects-developers-localities',
+    open: (page) => push(page, 'MapSearchPopup', { allTextSearch: [] }),
+    empty: ['" No Results Found "'],
+    shown: (page) =>
+      page.getByRole('textbox', { name: 'Search Project, Locality or Developer' }),
   },
 ];
 
