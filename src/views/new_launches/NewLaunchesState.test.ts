@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
 import { holdRequests, mount, requestsTo, settle } from '../../test/kit';
@@ -197,10 +198,10 @@ describe('failures', () => {
     expect(state.placeholder).toBe('Error During Communication: No Internet connection');
   });
 
-  it('an answer without "lists" is a failure', async () => {
+  it('an answer without "lists" is a failure told in a sentence', async () => {
     await control.fail(PATH, 200, '{"macromarkets":[],"configurations":[]}');
     const { state } = await open();
-    expect(state.placeholder).toContain('lists');
+    expect(state.placeholder).toBe(UNREADABLE_ANSWER_TEXT);
   });
 });
 

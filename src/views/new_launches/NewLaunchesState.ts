@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../../ApiHelper';
 import { ApiResponse } from '../../ApiResponse';
-import { failureText } from '../../AppException';
+import { userFailureText } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { debugLog } from '../../debugLog';
 import { isJsonObject, NewLaunchesModel } from '../../models';
@@ -129,7 +129,7 @@ export class NewLaunchesState extends ScreenState<NoParams> {
     } catch (error) {
       debugLog('launches not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {
-        this.placeholder = failureText(error);
+        this.placeholder = userFailureText(error, 'launches not read');
         this.isLoading = false;
         this.pending = false;
       });

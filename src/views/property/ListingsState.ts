@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../../ApiHelper';
 import { ApiResponse } from '../../ApiResponse';
-import { failureText } from '../../AppException';
+import { failureText, userFailureText } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { debugLog } from '../../debugLog';
 import { isJsonObject, SaleListingPropertyModel } from '../../models';
@@ -213,8 +213,7 @@ export class ListingsState extends ScreenState<NoParams, 'success'> {
       });
       return ApiResponse.completed(read.listings);
     } catch (error) {
-      const text = failureText(error);
-      debugLog('listings not loaded:', text);
+      const text = userFailureText(error, 'listings not loaded');
       this.setState(() => {
         this.failure = text;
         this.firstCompleted = true;

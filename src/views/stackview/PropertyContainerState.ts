@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { ApiBaseHelper } from '../../ApiHelper';
 import { ApiResponse } from '../../ApiResponse';
-import { failureText } from '../../AppException';
+import { userFailureText } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { debugLog } from '../../debugLog';
 import {
@@ -170,7 +170,7 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
     } catch (error) {
       debugLog('complex buildings not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {
-        this.failure = failureText(error);
+        this.failure = userFailureText(error, 'complex buildings not read');
         this.phase = 'failed';
       });
       throw error;
