@@ -200,6 +200,9 @@ const PageView = memo(function PageView({
       <BackScopeContext.Provider value={entry.scope}>
         <div
           data-page={name || undefined}
+          // A pushed page is the screen's main content; a bottom page (the first-run page,
+          // the tab container) marks its own, around what is not its bar.
+          role={route === null ? undefined : 'main'}
           aria-hidden={isTop ? undefined : true}
           inert={!isTop}
           style={{

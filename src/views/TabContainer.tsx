@@ -79,7 +79,10 @@ export default function TabContainerBottom() {
 
   const body = (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+      >
         {/* Only the current tab page exists: a new key makes a left tab's page anew. */}
         {page ? (
           <TabPageView key={pageKey(page, state.currentIndex)} page={page} state={state} />
@@ -105,6 +108,7 @@ export default function TabContainerBottom() {
               key={item.label}
               label={item.label}
               value={index}
+              aria-current={selected ? 'page' : undefined}
               icon={
                 <Box
                   component="img"

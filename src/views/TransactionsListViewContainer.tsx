@@ -247,7 +247,7 @@ function TransactionRows({ state }: { state: TransactionsListViewContainerState 
       <Box
         role="list"
         aria-label="Transactions"
-        aria-rowcount={rows.length}
+        data-rowcount={rows.length}
         sx={{ position: 'relative', height: rows.length * CARD_HEIGHT + CARD_GAP, mt: 1 }}
       >
         {cards}

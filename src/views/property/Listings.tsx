@@ -45,7 +45,12 @@ function Header({ state }: { state: ListingsState }) {
         }}
       >
         <ButtonBase
-          aria-label="Search and filter listings"
+          // The shown names or hint stay part of the name, as read aloud.
+          aria-label={`Search and filter listings: ${
+            names.length === 0
+              ? SEARCH_HINT
+              : `${names[0]}${names.length >= 2 ? ` +${names.length - 1} More` : ''}`
+          }`}
           onClick={() => void state.openFilter()}
           sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1 }}
         >
@@ -182,7 +187,7 @@ function SaleRentListView({ state }: { state: ListingsState }) {
       <Box
         role="list"
         aria-label="Listings"
-        aria-rowcount={listings.length}
+        data-rowcount={listings.length}
         sx={{ position: 'relative', height: footTop + FOOT_HEIGHT, mt: `${CARD_GAP / 2}px` }}
       >
         {cards}

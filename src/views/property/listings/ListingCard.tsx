@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { DataClass } from '../../../DataClass';
 import type { SaleListingPropertyModel } from '../../../models';
 import { settings } from '../../../settings';
@@ -43,6 +43,16 @@ export interface ListingCardProps {
   onDetails: (listing: SaleListingPropertyModel) => void;
 }
 
+/** Read aloud, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** One listing: its picture with the prices, then the complex, its facts and two buttons. */
 export const ListingCard = memo(function ListingCard({
   listing,
@@ -53,6 +63,7 @@ export const ListingCard = memo(function ListingCard({
   const creator = listing.creator ?? '';
   const furnishing = listing.furnishingStatus ?? '';
   const parking = listing.parking ?? '';
+  const pictureDetails = useId();
   return (
     <Box
       component="article"
@@ -69,9 +80,12 @@ export const ListingCard = memo(function ListingCard({
     >
       <ButtonBase
         onClick={() => onDetails(listing)}
-        aria-label={`Pictures of ${listing.complex ?? 'the listing'}`}
+        aria-describedby={pictureDetails}
         sx={{ position: 'relative', height: PICTURE_HEIGHT, flex: 'none', display: 'block' }}
       >
+        <Box component="span" sx={visuallyHidden}>
+          {`Pictures of ${listing.complex ?? 'the listing'}`}
+        </Box>
         <Box
           component="img"
           src={firstPicture(listing)}
@@ -82,6 +96,8 @@ export const ListingCard = memo(function ListingCard({
           }}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
+        {/* Read as the button's description, so its name stays short. */}
+        <span id={pictureDetails} aria-hidden style={{ display: 'contents' }}>
         {creator !== '' ? (
           <Box
             sx={{
@@ -141,6 +157,7 @@ export const ListingCard = memo(function ListingCard({
             <span>{`Available from ${listing.availableFrom ?? ''}`}</span>
           </Box>
         </Box>
+        </span>
       </ButtonBase>
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0 }}>
         <Box>
