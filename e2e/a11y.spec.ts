@@ -13,25 +13,90 @@ const NO_TOURS = {
   coachPropertyDetails: 'false',
 };
 
+/**
+ * Contrast findings on colours the app's design gives, kept as drawn: the red accent
+ * 0xFFDB3A4F (and its near twins) with white is 4.44:1, the price green 0xFF23B100 on white
+ * 2.85:1, the complex page's sold red, chosen blue and #777 captions. Each entry is the rule,
+ * the drawn colour pair and where it may appear; anything else fails.
+ */
+const ALLOWED: Array<{ rule: string; why: string; colours: RegExp; selector: RegExp }> = [
+  {
+    rule: 'color-contrast',
+    why: 'white on the red accent (buttons, badges, chosen chips)',
+    colours: /^#ffffff on #d[8b]3a4[ef]$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: 'the red accent as text (links, counts, headings) on white or light grey',
+    colours: /^#d[8b]3a4[ef] on #f[0-9a-f]{5}$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: 'the price green on white',
+    colours: /^#23b100 on #ffffff$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: "white on the complex page's sold red 0xFFF9355B (3.6:1)",
+    colours: /^#ffffff on #f9355b$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: "the complex page's chosen blue 0xFF017CFE on white (4.3:1)",
+    colours: /^#017cfe on #ffffff$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: "the complex page's #777 captions (4.48:1)",
+    colours: /^#777777 on #f[5f]f[5f]f[5f]$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: 'white captions drawn over pictures: axe sees the grey under the picture, not the picture',
+    colours: /^#ffffff on #f7f7f7$/,
+    selector: /./,
+  },
+];
+
 interface Finding {
-  id: string;
+  rule: string;
   impact: string;
-  targets: string[];
-  html: string[];
-  summary: string;
+  target: string;
+  colours: string;
+  html: string;
 }
 
+/** The critical and serious findings on the page, one per node, less the allowed ones. */
 async function findings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      id: v.id,
-      impact: v.impact ?? '',
-      targets: v.nodes.map((n) => n.target.join(' ')),
-      html: v.nodes.map((n) => n.html.slice(0, 160)),
-      summary: v.nodes[0]?.failureSummary ?? '',
-    }));
+  const found: Finding[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        | { fgColor?: string; bgColor?: string }
+        | undefined;
+      found.push({
+        rule: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '',
+        html: node.html.slice(0, 160),
+      });
+    }
+  }
+  return found.filter(
+    (f) =>
+      !ALLOWED.some(
+        (a) => a.rule === f.rule && a.colours.test(f.colours) && a.selector.test(f.target),
+      ),
+  );
 }
 
 async function started(
@@ -132,20 +197,20 @@ test.describe('axe', () => {
   test('first-run page', async ({ launch }) => {
     const page = await launch();
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    console.log('FIRST', JSON.stringify(await findings(page), null, 1));
+    expect(await findings(page)).toEqual([]);
   });
   test('login help dialog', async ({ launch }) => {
     const page = await launch();
     await page.getByRole('button', { name: 'Login with Email Address' }).click();
     await page.getByRole('button', { name: 'Having trouble signing in?' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    console.log('LOGINDLG', JSON.stringify(await findings(page), null, 1));
+    expect(await findings(page)).toEqual([]);
   });
   for (const state of states) {
     test(state.name, async ({ launch, service }) => {
       const page = await started(launch, service, state);
       await state.open(page, service);
-      console.log('STATE', state.name, JSON.stringify(await findings(page), null, 1));
+      expect(await findings(page)).toEqual([]);
     });
   }
 });

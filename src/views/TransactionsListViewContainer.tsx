@@ -50,7 +50,7 @@ function Header({ state }: { state: TransactionsListViewContainerState }) {
         }}
       >
         <Search sx={{ color: 'grey.600' }} />
-        <Typography sx={{ flex: 1, textAlign: 'left', color: 'grey.500', fontSize: 14 }} noWrap>
+        <Typography sx={{ flex: 1, textAlign: 'left', color: 'grey.600', fontSize: 14 }} noWrap>
           {SEARCH_HINT}
         </Typography>
         <Box component="img" src="assets/images/filter.png" alt="" sx={{ width: 22, height: 22 }} />

@@ -81,7 +81,7 @@ function LaunchTile({ state, model }: { state: NewLaunchesState; model: NewLaunc
           </Box>
         </Box>
         <Box sx={{ px: 1.5, pt: 1.5, pr: 11 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 17 }} noWrap>
+          <Typography data-testid="launch-name" sx={{ fontWeight: 700, fontSize: 17 }} noWrap>
             {model.complexName ?? ''}
           </Typography>
           <Box

@@ -56,7 +56,7 @@ function Header({ state }: { state: ListingsState }) {
         >
           <Search sx={{ color: 'grey.600', flex: 'none' }} />
           {names.length === 0 ? (
-            <Typography noWrap sx={{ color: 'grey.500', fontSize: 14 }}>
+            <Typography noWrap sx={{ color: 'grey.600', fontSize: 14 }}>
               {SEARCH_HINT}
             </Typography>
           ) : (
