@@ -80,8 +80,7 @@ async function findings(page: Page): Promise<Finding[]> {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
       const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-        | { fgColor?: string; bgColor?: string }
-        | undefined;
+        { fgColor?: string; bgColor?: string } | undefined;
       found.push({
         rule: violation.id,
         impact: violation.impact,
@@ -135,82 +134,158 @@ interface ScreenState {
   name: string;
   signedIn?: boolean;
   preferences?: Record<string, string>;
+  /** A dialog, drawer or tour covers the page. */
+  overlay?: boolean;
   /** Started from a link to the first complex. */
   link?: boolean;
   open: (page: Page, service: Service) => Promise<void>;
 }
 
 const states: ScreenState[] = [
-  { name: 'home tab', open: async (page) => {
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-  } },
-  { name: 'transactions tab', open: async (page) => {
-    await tab(page, 'Transactions');
-    await expect(page.getByText('Date Desc')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-  } },
-  { name: 'stack view tab', open: async (page) => {
-    await tab(page, 'Stack View');
-    await page.waitForLoadState('networkidle');
-  } },
-  { name: 'new launches tab', open: async (page) => {
-    await tab(page, 'New Launches');
-    await expect(page.getByRole('heading', { name: 'New Launches' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-  } },
-  { name: 'listings', open: async (page) => {
-    await tab(page, 'Listings');
-    await expect(page.getByRole('list', { name: 'Listings' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-  } },
-  { name: 'listings sort drawer', open: async (page) => {
-    await tab(page, 'Listings');
-    await page.getByRole('button', { name: 'Sort By' }).click();
-    await expect(page.getByRole('dialog', { name: 'Sort By' })).toBeVisible();
-  } },
-  { name: 'profile menu', signedIn: true, open: async (page) => {
-    await push(page, 'ProfileMenu');
-    await page.waitForLoadState('networkidle');
-  } },
-  { name: 'latest transactions', open: async (page) => {
-    await push(page, 'LatestTransactions');
-    await page.waitForLoadState('networkidle');
-  } },
-  { name: 'latest transactions tour', preferences: { coachLatestTxn: 'true' }, open: async (page) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await push(page, 'LatestTransactions');
-    await expect(page.locator('[role="dialog"][data-tour-phase="showing"]')).toBeVisible();
-  } },
-  { name: 'find my home', open: async (page) => {
-    await push(page, 'FindMyHome');
-    await page.waitForLoadState('networkidle');
-  } },
-  { name: 'complex page', link: true, open: async (page, service) => {
-    const [complex] = await service.complexes();
-    await expect(page.getByRole('heading', { name: complex.name })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-  } },
+  {
+    name: 'home tab',
+    open: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'transactions tab',
+    open: async (page) => {
+      await tab(page, 'Transactions');
+      await expect(page.getByText('Date Desc')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'stack view tab',
+    open: async (page) => {
+      await tab(page, 'Stack View');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'new launches tab',
+    open: async (page) => {
+      await tab(page, 'New Launches');
+      await expect(page.getByRole('heading', { name: 'New Launches' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'listings',
+    open: async (page) => {
+      await tab(page, 'Listings');
+      await expect(page.getByRole('list', { name: 'Listings' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'listings sort drawer',
+    overlay: true,
+    open: async (page) => {
+      await tab(page, 'Listings');
+      await page.getByRole('button', { name: 'Sort By' }).click();
+      await expect(page.getByRole('dialog', { name: 'Sort By' })).toBeVisible();
+    },
+  },
+  {
+    name: 'profile menu',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'ProfileMenu');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'latest transactions',
+    open: async (page) => {
+      await push(page, 'LatestTransactions');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'latest transactions tour',
+    overlay: true,
+    preferences: { coachLatestTxn: 'true' },
+    open: async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await push(page, 'LatestTransactions');
+      await expect(page.locator('[role="dialog"][data-tour-phase="showing"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'find my home',
+    open: async (page) => {
+      await push(page, 'FindMyHome');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'complex page',
+    link: true,
+    open: async (page, service) => {
+      const [complex] = await service.complexes();
+      await expect(page.getByRole('heading', { name: complex.name })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
 ];
 
-test.describe('axe', () => {
-  test('first-run page', async ({ launch }) => {
-    const page = await launch();
-    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
-  test('login help dialog', async ({ launch }) => {
-    const page = await launch();
-    await page.getByRole('button', { name: 'Login with Email Address' }).click();
-    await page.getByRole('button', { name: 'Having trouble signing in?' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
+/** States reached from the first-run page, before the tabs. */
+const firstRunStates: Array<{
+  name: string;
+  overlay?: boolean;
+  open: (page: Page) => Promise<void>;
+}> = [
+  {
+    name: 'first-run page',
+    open: async (page) => {
+      await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    },
+  },
+  {
+    name: 'login page',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login with Email Address' }).click();
+      await expect(page.getByRole('button', { name: 'Having trouble signing in?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'phone login page',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login with Phone Number' }).click();
+      await expect(page.getByRole('button', { name: 'Login with Phone Number' })).toBeHidden();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'login help dialog',
+    overlay: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login with Email Address' }).click();
+      await page.getByRole('button', { name: 'Having trouble signing in?' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+];
+
+test.describe('axe over every screen state', () => {
+  for (const state of firstRunStates) {
+    test(state.name, async ({ launch }) => {
+      const page = await launch();
+      await state.open(page);
+      expect(await findings(page)).toEqual([]);
+      // A modal hides the page behind it, its landmark too.
+      if (!state.overlay) await expect(page.getByRole('main')).toHaveCount(1);
+    });
+  }
   for (const state of states) {
     test(state.name, async ({ launch, service }) => {
       const page = await started(launch, service, state);
       await state.open(page, service);
       expect(await findings(page)).toEqual([]);
+      if (!state.overlay) await expect(page.getByRole('main')).toHaveCount(1);
     });
   }
 });
