@@ -289,3 +289,81 @@ test.describe('axe over every screen state', () => {
     });
   }
 });
+
+/** Presses Tab until `target` has focus, at most `limit` times; returns the presses it took. */
+async function tabTo(
+  page: Page,
+  target: import('@playwright/test').Locator,
+  { limit = 40, back = false } = {},
+) {
+  for (let presses = 1; presses <= limit; presses++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return presses;
+  }
+  throw new Error(`Tab did not reach ${target.toString()} in ${limit} presses`);
+}
+
+test.describe('keyboard', () => {
+  test('the first-run page: Tab reaches each button and Enter on "Skip" shows the tabs', async ({
+    launch,
+  }) => {
+    const page = await launch();
+    for (const name of ['Login with Phone Number', 'Login with Email Address']) {
+      await tabTo(page, page.getByRole('button', { name }));
+    }
+    await tabTo(page, page.getByRole('button', { name: 'Skip' }));
+    await page.keyboard.press('Enter');
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('Tab reaches the bar first; Enter changes tab and marks it current', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    const item = (name: string) => tabBar(page).getByRole('button', { name, exact: true });
+    await expect(item('Home')).toHaveAttribute('aria-current', 'page');
+    expect(await tabTo(page, item('Home'))).toBe(1);
+    for (const name of ['Transactions', 'Stack View', 'New Launches']) {
+      await tabTo(page, item(name), { limit: 5 });
+      await page.keyboard.press('Enter');
+      await expect(item(name)).toHaveAttribute('aria-current', 'page');
+      await expect(tabBar(page).locator('[aria-current="page"]')).toHaveCount(1);
+      // Focus stays on the bar while the page changes.
+      await expect(item(name)).toBeFocused();
+    }
+  });
+
+  test('the transactions list: from inside it, Shift+Tab reaches the bar', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    await tab(page, 'Transactions');
+    const list = page.getByRole('list', { name: 'Transactions' });
+    await expect(list).toHaveAttribute('data-rowcount', /\d+/);
+    const card = list.getByRole('listitem').nth(2).getByRole('button');
+    await card.focus();
+    await expect(card).toBeFocused();
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Listings' }), { back: true });
+  });
+
+  test('the tour keeps focus and Escape skips it for good', async ({ launch, service }) => {
+    const page = await started(launch, service, { preferences: { coachLatestTxn: 'true' } });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await push(page, 'LatestTransactions');
+    const dialog = page.locator('[role="dialog"][data-tour-phase="showing"]');
+    await expect(dialog).toBeVisible();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(
+        true,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.brovantaDevice!.preferences.snapshot()))
+      .toMatchObject({ coachLatestTxn: 'false' });
+  });
+});

@@ -293,6 +293,7 @@ function useFocusTrap(dialog: HTMLElement | null, tour: TourView, showing: boole
     if (dialog === null || !showing) return;
     if (!dialog.contains(document.activeElement)) dialog.focus();
     const onKey = (event: KeyboardEvent) => {
+      if (tour.getState().phase !== 'showing') return;
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopPropagation();
@@ -312,6 +313,8 @@ function useFocusTrap(dialog: HTMLElement | null, tour: TourView, showing: boole
       items[(next + items.length) % items.length]!.focus();
     };
     const onFocusIn = (event: FocusEvent) => {
+      // Once the tour ends, focus goes back to the page before this effect is cleaned up.
+      if (tour.getState().phase !== 'showing') return;
       if (event.target instanceof Node && !dialog.contains(event.target)) dialog.focus();
     };
     document.addEventListener('keydown', onKey, true);
