@@ -367,3 +367,46 @@ test.describe('keyboard', () => {
       .toMatchObject({ coachLatestTxn: 'false' });
   });
 });
+
+test.describe('touch targets', () => {
+  /** The control a tap at each edge of a 48 x 48 box around the control's centre lands on. */
+  async function hitsAround(control: import('@playwright/test').Locator): Promise<boolean[]> {
+    return control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const points: Array<[number, number]> = [
+        [x, y - 23],
+        [x, y + 23],
+        [x - 23, y],
+        [x + 23, y],
+      ];
+      return points.map(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === element || element.contains(hit));
+      });
+    });
+  }
+
+  test('the back arrow and the sort buttons take taps over 48 x 48', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    await tab(page, 'Transactions');
+    const sort = page.getByRole('button', { name: 'Date Desc' });
+    await expect(sort).toBeVisible();
+    expect((await sort.boundingBox())!.height).toBeLessThan(48);
+    // Side by side, the sort buttons keep their widths; only the height grows.
+    expect((await hitsAround(sort)).slice(0, 2)).toEqual([true, true]);
+    await push(page, 'LatestTransactions');
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    expect(await hitsAround(back)).toEqual([true, true, true, true]);
+    await page.mouse.click(
+      (await back.boundingBox())!.x + (await back.boundingBox())!.width / 2,
+      (await back.boundingBox())!.y - 3,
+    );
+    await expect(back).toHaveCount(0);
+  });
+});

@@ -6,6 +6,7 @@ import type { Transactions } from '../models';
 import { useOptionalPage, useScreenState } from '../navigation';
 import { BackAppBar } from '../widgets/BackAppBar';
 import { palette } from '../widgets/palette';
+import { touchTarget } from '../widgets/touchTarget';
 import {
   ERROR_PICTURE,
   NO_RESULTS_TEXT,
@@ -78,6 +79,7 @@ function Header({ state }: { state: TransactionsListViewContainerState }) {
                 />
               }
               sx={{
+                ...touchTarget,
                 flex: 1,
                 textTransform: 'none',
                 fontSize: 12,
