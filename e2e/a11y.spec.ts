@@ -410,3 +410,17 @@ test.describe('touch targets', () => {
     await expect(back).toHaveCount(0);
   });
 });
+
+test('a card focused from the keyboard shows a ring', async ({ launch, service }) => {
+  const page = await started(launch, service);
+  await tab(page, 'Transactions');
+  const card = page.getByRole('list', { name: 'Transactions' }).getByRole('button').first();
+  await expect(card).toBeVisible();
+  expect(await card.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+  // Tab from the control before it, so the browser counts the focus as a keyboard one.
+  await page.getByRole('button', { name: 'Area Desc' }).focus();
+  await tabTo(page, card, { limit: 5 });
+  await expect
+    .poll(() => card.evaluate((element) => getComputedStyle(element).outlineStyle))
+    .toBe('solid');
+});
