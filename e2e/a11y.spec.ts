@@ -424,3 +424,23 @@ test('a card focused from the keyboard shows a ring', async ({ launch, service }
     .poll(() => card.evaluate((element) => getComputedStyle(element).outlineStyle))
     .toBe('solid');
 });
+
+test('an opened page takes focus; back gives it to the card that opened it', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service);
+  await tab(page, 'Transactions');
+  const card = page.getByRole('list', { name: 'Transactions' }).getByRole('button').nth(1);
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="main"]') !== null)).toBe(
+    true,
+  );
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(back).toHaveCount(0);
+  await expect(card).toBeFocused();
+});
