@@ -444,3 +444,19 @@ test('an opened page takes focus; back gives it to the card that opened it', asy
   await expect(back).toHaveCount(0);
   await expect(card).toBeFocused();
 });
+
+test('after a sort from the keyboard focus stays on the sort button', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service);
+  await tab(page, 'Transactions');
+  const list = page.getByRole('list', { name: 'Transactions' });
+  await expect(list).toHaveAttribute('data-rowcount', /\d+/);
+  const sort = page.getByRole('button', { name: 'Area Asc' });
+  await sort.focus();
+  await page.keyboard.press('Enter');
+  await expect(sort).toHaveAttribute('aria-pressed', 'true');
+  await expect(list).toHaveAttribute('data-rowcount', /\d+/);
+  await expect(sort).toBeFocused();
+});

@@ -1,7 +1,15 @@
 import LocationOn from '@mui/icons-material/LocationOn';
 import Search from '@mui/icons-material/Search';
 import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Transactions } from '../models';
 import { useOptionalPage, useScreenState } from '../navigation';
 import { BackAppBar } from '../widgets/BackAppBar';
@@ -30,7 +38,14 @@ const OVERSCAN = 6;
 const sortIcon = (selected: boolean) =>
   selected ? 'assets/images/decending_white.png' : 'assets/images/decending_grey.png';
 
-function Header({ state }: { state: TransactionsListViewContainerState }) {
+function Header({
+  state,
+  onKeyboardSort,
+}: {
+  state: TransactionsListViewContainerState;
+  /** A sort chosen from a focused button: it gets focus back once the list is drawn again. */
+  onKeyboardSort: (order: string) => void;
+}) {
   return (
     <Box
       onClick={() => void state.openSearch()}
@@ -62,12 +77,14 @@ function Header({ state }: { state: TransactionsListViewContainerState }) {
           return (
             <Button
               key={order}
+              data-sort={order}
               size="small"
               variant={selected ? 'contained' : 'outlined'}
               disableElevation
               aria-pressed={selected}
               onClick={(event) => {
                 event.stopPropagation();
+                if (document.activeElement === event.currentTarget) onKeyboardSort(order);
                 state.sortBy(order);
               }}
               startIcon={
@@ -309,6 +326,18 @@ export default function TransactionsListViewContainer(props: TransactionsListVie
   // Pushed over the tabs (a project's transactions), the page needs its own way back.
   const pushed = page !== null && page.navigator.depth > 1;
   const bar = pushed ? <BackAppBar title={props.projectName ?? 'Transactions'} /> : null;
+  const content = useRef<HTMLDivElement>(null);
+  const sortToFocus = useRef<string | null>(null);
+  const onKeyboardSort = useCallback((order: string) => {
+    sortToFocus.current = order;
+  }, []);
+  // The spinner replaces the whole page while a sort loads; focus returns to the sort button.
+  useEffect(() => {
+    const order = sortToFocus.current;
+    if (state.isLoading || order === null) return;
+    sortToFocus.current = null;
+    content.current?.querySelector<HTMLElement>(`[data-sort="${CSS.escape(order)}"]`)?.focus();
+  }, [state.isLoading]);
   if (state.isLoading) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -320,9 +349,12 @@ export default function TransactionsListViewContainer(props: TransactionsListVie
     );
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box
+      ref={content}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
       {bar}
-      <Header state={state} />
+      <Header state={state} onKeyboardSort={onKeyboardSort} />
       <ListArea state={state} />
     </Box>
   );
