@@ -152,7 +152,7 @@ test.describe('the transactions list', () => {
     (await service.requests(SEARCH)).map((r) => r.query);
   const loaded = (page: Page) =>
     expect(page.getByRole('list', { name: 'Transactions' })).toHaveAttribute(
-      'aria-rowcount',
+      'data-rowcount',
       /\d+/,
     );
 

@@ -68,11 +68,11 @@ test.describe('the listings page', () => {
 
   test('scrolls in two further pages, one request a page', async ({ launch, service }) => {
     const page = await openListings(launch, service);
-    await expect(cards(page)).toHaveAttribute('aria-rowcount', '10');
+    await expect(cards(page)).toHaveAttribute('data-rowcount', '10');
     const scroller = page.getByTestId('listings-scroller');
     for (const rows of ['20', '30']) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(cards(page)).toHaveAttribute('aria-rowcount', rows);
+      await expect(cards(page)).toHaveAttribute('data-rowcount', rows);
     }
     expect((await listingQueries(service)).map(pageOf)).toEqual([1, 2, 3]);
   });
@@ -198,7 +198,7 @@ test.describe('the listings page', () => {
     await expect(page.getByText('No Listings Found')).toHaveCount(0);
     await shot(page, 'failed');
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(cards(page)).toHaveAttribute('aria-rowcount', '10');
+    await expect(cards(page)).toHaveAttribute('data-rowcount', '10');
   });
 
   test('an empty result says "No Listings Found"', async ({ launch, service }) => {

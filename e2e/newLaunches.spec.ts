@@ -31,7 +31,7 @@ const queriesTo = async (service: Service, path: string) =>
 
 async function openFirstLaunch(page: Page): Promise<string> {
   const card = cards(page).first().getByRole('button').first();
-  const name = (await card.getAttribute('aria-label')) ?? '';
+  const name = (await cards(page).first().getByTestId('launch-name').textContent()) ?? '';
   await card.click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   return name;

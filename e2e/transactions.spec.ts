@@ -34,7 +34,7 @@ async function onTransactionsTab(
 }
 
 async function firstCardsLoaded(page: Page): Promise<void> {
-  await expect(cards(page)).toHaveAttribute('aria-rowcount', '20');
+  await expect(cards(page)).toHaveAttribute('data-rowcount', '20');
 }
 
 /** Picks a date in the date dialog: year view, then the month, then the day. */
@@ -171,7 +171,7 @@ test.describe('the transactions list', () => {
     await scroller.evaluate((element) => {
       element.scrollTop = (element.scrollHeight - element.clientHeight) * 0.7;
     });
-    await expect(cards(page)).toHaveAttribute('aria-rowcount', '40');
+    await expect(cards(page)).toHaveAttribute('data-rowcount', '40');
     expect((await searchQueries(service)).at(-1)).toBe(
       `${DEFAULT_QUERY.replace('dated', 'areaa')}&SearchForm[page]=1`,
     );

@@ -27,6 +27,14 @@ function buildLightTheme(): Theme {
       fontFamily: '"Poppins", sans-serif',
     },
     components: {
+      // A ring on whatever a keyboard has focused (taps draw none): cards, buttons, tabs.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: '2px solid #1a73e8', outlineOffset: -2 },
+          },
+        },
+      },
       MuiAppBar: {
         styleOverrides: {
           // Only the default colour is replaced, so a page that asks for `color="transparent"`,

@@ -58,7 +58,7 @@ function Spinner() {
 
 function FirstTimer({ state }: { state: MyAppState }) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
       <Box
         sx={{
           position: 'relative',

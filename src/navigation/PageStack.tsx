@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -183,6 +184,8 @@ const PageView = memo(function PageView({
   );
   // Not `pop` itself: a click handler would hand the click event over as the page's result.
   const closeAfterFailure = useCallback(() => pop(undefined), [pop]);
+  const pageElement = useRef<HTMLDivElement>(null);
+  usePageFocus(pageElement, route !== null);
   const retry = useCallback(() => {
     if (route !== null) forgetPage(table, route);
     setAttempt((n) => n + 1);
@@ -199,7 +202,12 @@ const PageView = memo(function PageView({
     <PageContext.Provider value={page}>
       <BackScopeContext.Provider value={entry.scope}>
         <div
+          ref={pageElement}
+          tabIndex={route === null ? undefined : -1}
           data-page={name || undefined}
+          // A pushed page is the screen's main content; a bottom page (the first-run page,
+          // the tab container) marks its own, around what is not its bar.
+          role={route === null ? undefined : 'main'}
           aria-hidden={isTop ? undefined : true}
           inert={!isTop}
           style={{
@@ -210,6 +218,7 @@ const PageView = memo(function PageView({
             // show through its hidden host page. Hidden, not display: none, so scroll
             // positions and map sizes of the pages below survive.
             visibility: isTop ? undefined : 'hidden',
+            outline: 'none',
           }}
         >
           <PageBoundary
@@ -224,3 +233,31 @@ const PageView = memo(function PageView({
     </PageContext.Provider>
   );
 });
+
+/**
+ * A pushed page takes focus when it opens (unless something in it already has), so a keyboard
+ * or screen reader carries on inside it; when it closes, focus goes back to what had it before,
+ * usually the control that opened it.
+ */
+function usePageFocus(page: { readonly current: HTMLDivElement | null }, pushed: boolean): void {
+  useEffect(() => {
+    if (!pushed) return undefined;
+    const active = document.activeElement;
+    const element = page.current;
+    const opener =
+      active instanceof HTMLElement && active !== document.body && !element?.contains(active)
+        ? active
+        : null;
+    if (element !== null && !element.contains(document.activeElement)) {
+      element.focus({ preventScroll: true });
+    }
+    return () => {
+      if (opener === null || !opener.isConnected || opener.closest('[inert]') !== null) return;
+      // Only when the closing page still had focus; not when focus was moved on elsewhere.
+      const now = document.activeElement;
+      if (now === null || now === document.body || element?.contains(now)) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [page, pushed]);
+}

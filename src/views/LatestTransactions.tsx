@@ -148,7 +148,17 @@ function ListArea({ state }: { state: LatestTransactionsState }) {
       </Box>
     );
   }
-  return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: LIST_GREY }}>{content}</Box>;
+  // Focusable so the list can be scrolled from a keyboard.
+  return (
+    <Box
+      tabIndex={0}
+      role="region"
+      aria-label="Latest transactions"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: LIST_GREY }}
+    >
+      {content}
+    </Box>
+  );
 }
 
 /** The latest registered transactions, by category. */

@@ -79,12 +79,6 @@ export default function TabContainerBottom() {
 
   const body = (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        {/* Only the current tab page exists: a new key makes a left tab's page anew. */}
-        {page ? (
-          <TabPageView key={pageKey(page, state.currentIndex)} page={page} state={state} />
-        ) : null}
-      </Box>
       <BottomNavigation
         component="nav"
         aria-label="Main"
@@ -93,6 +87,9 @@ export default function TabContainerBottom() {
         onChange={(_event, index: number) => state.onTap(index)}
         sx={{
           flex: 'none',
+          // First in the document, so Tab reaches it before a list that keeps growing; drawn
+          // below the page.
+          order: 1,
           height: 64,
           borderTop: '1px solid #eee',
           pb: 'env(safe-area-inset-bottom)',
@@ -105,6 +102,7 @@ export default function TabContainerBottom() {
               key={item.label}
               label={item.label}
               value={index}
+              aria-current={selected ? 'page' : undefined}
               icon={
                 <Box
                   component="img"
@@ -130,6 +128,15 @@ export default function TabContainerBottom() {
           );
         })}
       </BottomNavigation>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+      >
+        {/* Only the current tab page exists: a new key makes a left tab's page anew. */}
+        {page ? (
+          <TabPageView key={pageKey(page, state.currentIndex)} page={page} state={state} />
+        ) : null}
+      </Box>
     </Box>
   );
 

@@ -1,12 +1,13 @@
 import Search from '@mui/icons-material/Search';
 import { Box, Button, ButtonBase, CircularProgress, GlobalStyles, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { Transactions } from '../models';
 import { useOptionalPage, useScreenState } from '../navigation';
 import { BackAppBar } from '../widgets/BackAppBar';
 import { useCardWindow, type ScrolledTo } from '../widgets/cardWindow';
 import { palette } from '../widgets/palette';
+import { touchTarget } from '../widgets/touchTarget';
 import {
   ERROR_PICTURE,
   NO_RESULTS_TEXT,
@@ -34,9 +35,12 @@ const sortIcon = (selected: boolean) =>
 const Header = memo(function Header({
   state,
   order,
+  onKeyboardSort,
 }: {
   state: TransactionsListViewContainerState;
   order: string;
+  /** A sort chosen from a focused button: it gets focus back once the list is drawn again. */
+  onKeyboardSort: (order: string) => void;
 }) {
   return (
     <Box
@@ -58,7 +62,7 @@ const Header = memo(function Header({
         }}
       >
         <Search sx={{ color: 'grey.600' }} />
-        <Typography sx={{ flex: 1, textAlign: 'left', color: 'grey.500', fontSize: 14 }} noWrap>
+        <Typography sx={{ flex: 1, textAlign: 'left', color: 'grey.600', fontSize: 14 }} noWrap>
           {SEARCH_HINT}
         </Typography>
         <Box component="img" src="assets/images/filter.png" alt="" sx={{ width: 22, height: 22 }} />
@@ -69,12 +73,14 @@ const Header = memo(function Header({
           return (
             <Button
               key={sort}
+              data-sort={sort}
               size="small"
               variant={selected ? 'contained' : 'outlined'}
               disableElevation
               aria-pressed={selected}
               onClick={(event) => {
                 event.stopPropagation();
+                if (document.activeElement === event.currentTarget) onKeyboardSort(sort);
                 state.sortBy(sort);
               }}
               startIcon={
@@ -86,6 +92,7 @@ const Header = memo(function Header({
                 />
               }
               sx={{
+                ...touchTarget,
                 flex: 1,
                 textTransform: 'none',
                 fontSize: 12,
@@ -284,7 +291,7 @@ function TransactionRows({ state }: { state: TransactionsListViewContainerState 
       <Box
         role="list"
         aria-label="Transactions"
-        aria-rowcount={rows.length}
+        data-rowcount={rows.length}
         // The height changes with every page: as `sx` each would add a style rule.
         style={{ height: rows.length * CARD_HEIGHT + CARD_GAP }}
         sx={LIST_SX}
@@ -348,6 +355,18 @@ export default function TransactionsListViewContainer(props: TransactionsListVie
   // Pushed over the tabs (a project's transactions), the page needs its own way back.
   const pushed = page !== null && page.navigator.depth > 1;
   const bar = pushed ? <BackAppBar title={props.projectName ?? 'Transactions'} /> : null;
+  const content = useRef<HTMLDivElement>(null);
+  const sortToFocus = useRef<string | null>(null);
+  const onKeyboardSort = useCallback((order: string) => {
+    sortToFocus.current = order;
+  }, []);
+  // The spinner replaces the whole page while a sort loads; focus returns to the sort button.
+  useEffect(() => {
+    const order = sortToFocus.current;
+    if (state.isLoading || order === null) return;
+    sortToFocus.current = null;
+    content.current?.querySelector<HTMLElement>(`[data-sort="${CSS.escape(order)}"]`)?.focus();
+  }, [state.isLoading]);
   if (state.isLoading) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -359,9 +378,12 @@ export default function TransactionsListViewContainer(props: TransactionsListVie
     );
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box
+      ref={content}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
       {bar}
-      <Header state={state} order={state.order} />
+      <Header state={state} order={state.order} onKeyboardSort={onKeyboardSort} />
       <ListArea state={state} />
     </Box>
   );

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOptionalPage } from '../navigation';
+import { touchTarget } from './touchTarget';
 
 export interface BackAppBarProps {
   /** Nothing at the left but the arrow when not given. */
@@ -48,6 +49,7 @@ export function BackAppBar({
             color="inherit"
             aria-label="Back"
             onClick={() => (onBack ? onBack() : page?.pop())}
+            sx={touchTarget}
           >
             <ArrowBack />
           </IconButton>

@@ -15,6 +15,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
+import { useId } from 'react';
 import { DataClass } from '../../DataClass';
 import type { NewLaunchesModel } from '../../models';
 import { useScreenState } from '../../navigation';
@@ -28,6 +29,8 @@ const HEADER_HEIGHT = 60;
 const BODY_HEIGHT = 400;
 
 function LaunchTile({ state, model }: { state: NewLaunchesState; model: NewLaunchesModel }) {
+  // The name is the complex alone; price, place and sizes are read as its description.
+  const details = useId();
   return (
     <Box
       role="listitem"
@@ -44,7 +47,7 @@ function LaunchTile({ state, model }: { state: NewLaunchesState; model: NewLaunc
       }}
     >
       <ButtonBase
-        aria-label={model.complexName ?? 'New launch'}
+        aria-describedby={`${details}-price ${details}-place ${details}-sizes`}
         onClick={() => state.openLaunch(model)}
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
       >
@@ -58,6 +61,8 @@ function LaunchTile({ state, model }: { state: NewLaunchesState; model: NewLaunc
             />
           ) : null}
           <Box
+            id={`${details}-price`}
+            aria-hidden
             sx={{
               position: 'absolute',
               top: 0,
@@ -76,10 +81,14 @@ function LaunchTile({ state, model }: { state: NewLaunchesState; model: NewLaunc
           </Box>
         </Box>
         <Box sx={{ px: 1.5, pt: 1.5, pr: 11 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 17 }} noWrap>
+          <Typography data-testid="launch-name" sx={{ fontWeight: 700, fontSize: 17 }} noWrap>
             {model.complexName ?? ''}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', color: 'grey.700', mt: 0.5 }}>
+          <Box
+            id={`${details}-place`}
+            aria-hidden
+            sx={{ display: 'flex', alignItems: 'center', color: 'grey.700', mt: 0.5 }}
+          >
             <Place sx={{ fontSize: 16, mr: 0.5 }} />
             <Typography sx={{ fontSize: 13 }} noWrap>
               {model.micromarket ?? ''}
@@ -87,7 +96,11 @@ function LaunchTile({ state, model }: { state: NewLaunchesState; model: NewLaunc
           </Box>
         </Box>
         <Divider sx={{ mx: 1.5, my: 1 }} />
-        <Typography sx={{ px: 1.5, fontSize: 14, color: 'grey.800' }}>
+        <Typography
+          id={`${details}-sizes`}
+          aria-hidden
+          sx={{ px: 1.5, fontSize: 14, color: 'grey.800' }}
+        >
           {configurationLine(model)}
         </Typography>
         {model.developerImage ? (
@@ -245,7 +258,6 @@ function FilterDrawer({ state }: { state: NewLaunchesState }) {
       }}
     >
       <ButtonBase
-        aria-label="Filters"
         aria-expanded={state.drawerShown}
         onClick={() => state.toggleDrawer()}
         sx={{ width: '100%', height: HEADER_HEIGHT, px: 2, justifyContent: 'space-between' }}

@@ -57,13 +57,18 @@ const Header = memo(function Header({
         }}
       >
         <ButtonBase
-          aria-label="Search and filter listings"
+          // The shown names or hint stay part of the name, as read aloud.
+          aria-label={`Search and filter listings: ${
+            names.length === 0
+              ? SEARCH_HINT
+              : `${names[0]}${names.length >= 2 ? ` +${names.length - 1} More` : ''}`
+          }`}
           onClick={() => void state.openFilter()}
           sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 1 }}
         >
           <Search sx={{ color: 'grey.600', flex: 'none' }} />
           {names.length === 0 ? (
-            <Typography noWrap sx={{ color: 'grey.500', fontSize: 14 }}>
+            <Typography noWrap sx={{ color: 'grey.600', fontSize: 14 }}>
               {SEARCH_HINT}
             </Typography>
           ) : (
@@ -181,7 +186,7 @@ function SaleRentListView({ state }: { state: ListingsState }) {
       <Box
         role="list"
         aria-label="Listings"
-        aria-rowcount={listings.length}
+        data-rowcount={listings.length}
         // Sizes that change with every page go inline: as `sx` each would add a style rule.
         style={{ height: footTop + FOOT_HEIGHT }}
         sx={LIST_SX}

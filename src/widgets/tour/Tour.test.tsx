@@ -343,3 +343,51 @@ describe('placeTourContents', () => {
     expect(place.above).toBe(24);
   });
 });
+
+describe('keyboard and focus', () => {
+  function withOpener() {
+    const opener = document.createElement('button');
+    opener.textContent = 'Opener';
+    document.body.appendChild(opener);
+    opener.focus();
+    return opener;
+  }
+  const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')!;
+  const key = (init: KeyboardEventInit) =>
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, init));
+
+  it('takes focus, keeps Tab inside, skips on Escape and gives focus back', () => {
+    const opener = withOpener();
+    const { tour, onSkip, onFinish } = makeTour([step('filter'), step('search')]);
+    show(tour);
+    expect(dialog().contains(document.activeElement)).toBe(true);
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      key({ key: 'Tab', shiftKey: i % 3 === 2 });
+      expect(dialog().contains(document.activeElement)).toBe(true);
+      seen.add(document.activeElement!.textContent ?? '');
+    }
+    expect(seen).toEqual(new Set(['Prev', 'Next', 'SKIP']));
+    // Focus that lands behind the overlay is brought back.
+    act(() => opener.focus());
+    expect(dialog().contains(document.activeElement)).toBe(true);
+    key({ key: 'Escape' });
+    expect(onSkip).toHaveBeenCalledTimes(1);
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('gives focus back when it finishes, and Escape does nothing once it is gone', () => {
+    const opener = withOpener();
+    const { tour, onSkip, onFinish } = makeTour([step('filter')]);
+    show(tour);
+    act(() => tour.next());
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(opener);
+    act(() => vi.runOnlyPendingTimers());
+    key({ key: 'Escape' });
+    expect(onSkip).not.toHaveBeenCalled();
+    opener.remove();
+  });
+});

@@ -24,6 +24,8 @@ export class Tour implements TourView {
   private readonly listeners = new Set<() => void>();
   private host: Host | null = null;
   private unmountTimer: ReturnType<typeof setTimeout> | null = null;
+  /** What had focus before the tour showed; it gets focus back when the tour ends. */
+  private opener: HTMLElement | null = null;
 
   constructor(options: TourOptions) {
     this.options = options;
@@ -94,6 +96,13 @@ export class Tour implements TourView {
   dispose(): void {
     if (this.state.phase !== 'idle') this.setState({ phase: 'idle', index: this.state.index });
     this.scheduleUnmount(0);
+    this.giveFocusBack();
+  }
+
+  private giveFocusBack(): void {
+    const opener = this.opener;
+    this.opener = null;
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
   }
 
   private countTap(target: TourTarget, handler: ((target: TourTarget) => void) | undefined) {
@@ -110,6 +119,10 @@ export class Tour implements TourView {
       this.end('finish');
       return;
     }
+    if (this.state.phase !== 'showing') {
+      const active = document.activeElement;
+      this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
+    }
     this.mount();
     this.setState({ phase: 'showing', index });
   }
@@ -118,6 +131,7 @@ export class Tour implements TourView {
     const wasOnScreen = this.state.phase === 'showing';
     this.setState({ phase: wasOnScreen ? 'closing' : 'idle', index: this.state.index });
     this.scheduleUnmount(wasOnScreen ? TOUR_ANIMATION_MS : 0);
+    this.giveFocusBack();
     if (how === 'skip') this.options.onSkip?.();
     else this.options.onFinish?.();
   }

@@ -1,4 +1,10 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@mui/material/styles';
@@ -270,12 +276,64 @@ function TourContents({ hole, target, tour }: { hole: Hole; target: TourTarget; 
   );
 }
 
+const FOCUSABLE = 'button:not([disabled]), a[href], input, select, textarea, [tabindex]';
+
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.tabIndex >= 0,
+  );
+}
+
+/**
+ * Keeps focus inside the dialog while it shows: focus moves in at once, Tab cycles through its
+ * buttons, focus that lands behind it is brought back, and Escape skips the tour.
+ */
+function useFocusTrap(dialog: HTMLElement | null, tour: TourView, showing: boolean): void {
+  useEffect(() => {
+    if (dialog === null || !showing) return;
+    if (!dialog.contains(document.activeElement)) dialog.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (tour.getState().phase !== 'showing') return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        tour.skip();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusables(dialog);
+      event.preventDefault();
+      if (items.length === 0) {
+        dialog.focus();
+        return;
+      }
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at === -1 ? (event.shiftKey ? items.length - 1 : 0) : at + step;
+      items[(next + items.length) % items.length]!.focus();
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      // Once the tour ends, focus goes back to the page before this effect is cleaned up.
+      if (tour.getState().phase !== 'showing') return;
+      if (event.target instanceof Node && !dialog.contains(event.target)) dialog.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [dialog, tour, showing]);
+}
+
 /** The tour's layer: shade, highlight, content blocks and "SKIP". */
 export function TourOverlay({ tour }: { tour: TourView }) {
   const state = useSyncExternalStore(tour.subscribe, tour.getState, tour.getState);
   const showing = state.phase === 'showing';
   const target = tour.targets[state.index];
   const box = useTargetBox(target, showing);
+  const [dialog, setDialog] = useState<HTMLElement | null>(null);
+  useFocusTrap(dialog, tour, showing);
 
   if (state.phase === 'idle' || target === undefined) return null;
 
@@ -285,6 +343,8 @@ export function TourOverlay({ tour }: { tour: TourView }) {
 
   return (
     <Box
+      ref={setDialog}
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-hidden={closing ? true : undefined}
@@ -299,6 +359,7 @@ export function TourOverlay({ tour }: { tour: TourView }) {
         zIndex: (theme) => theme.zIndex.tooltip + 100,
         pointerEvents: closing ? 'none' : 'auto',
         touchAction: 'none',
+        outline: 'none',
         animation: `${closing ? fadeOut : fadeIn} ${TOUR_ANIMATION_MS}ms ease forwards`,
         [reducedMotion]: { animation: 'none', opacity: closing ? 0 : 1 },
       }}

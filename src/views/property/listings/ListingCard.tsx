@@ -1,6 +1,6 @@
 import { Button, ButtonBase, GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { memo, type SyntheticEvent } from 'react';
+import { memo, useId, type SyntheticEvent } from 'react';
 import { DataClass } from '../../../DataClass';
 import type { SaleListingPropertyModel } from '../../../models';
 import { settings } from '../../../settings';
@@ -164,6 +164,16 @@ export interface ListingCardProps {
  * One listing: its picture with the prices, then the complex, its facts and two buttons. Needs
  * `ListingCardSheet` drawn once beside the cards.
  */
+/** Read aloud, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export const ListingCard = memo(function ListingCard({
   listing,
   sale,
@@ -173,13 +183,15 @@ export const ListingCard = memo(function ListingCard({
   const creator = listing.creator ?? '';
   const furnishing = listing.furnishingStatus ?? '';
   const parking = listing.parking ?? '';
+  const pictureDetails = useId();
   return (
     <article className="lsc-card" aria-label={listing.complex ?? 'Listing'}>
       <ButtonBase
         onClick={() => onDetails(listing)}
-        aria-label={`Pictures of ${listing.complex ?? 'the listing'}`}
+        aria-describedby={pictureDetails}
         sx={PICTURE_SX}
       >
+        <span style={VISUALLY_HIDDEN}>{`Pictures of ${listing.complex ?? 'the listing'}`}</span>
         <img
           className="lsc-picture"
           src={firstPicture(listing)}
@@ -187,23 +199,26 @@ export const ListingCard = memo(function ListingCard({
           loading="lazy"
           onError={hidePicture}
         />
-        {creator !== '' ? (
-          <div className="lsc-creator">
-            {'Listed By '}
-            <b>{creator}</b>
+        {/* Read as the button's description, so its name stays short. */}
+        <span id={pictureDetails} aria-hidden style={{ display: 'contents' }}>
+          {creator !== '' ? (
+            <div className="lsc-creator">
+              {'Listed By '}
+              <b>{creator}</b>
+            </div>
+          ) : null}
+          <div className="lsc-kind">{sale ? 'For Sale' : 'For Rent'}</div>
+          <div className="lsc-shade">
+            <p className="lsc-price">{DataClass.convertCurrency(listing.price ?? '')}</p>
+            <div className="lsc-terms">
+              <span>
+                {` ${DataClass.convertCurrency(listing.psftOrDeposit ?? '')}${sale ? ' PSF' : ' Deposit'}`}
+              </span>
+              <div className="lsc-white-bar" />
+              <span>{`Available from ${listing.availableFrom ?? ''}`}</span>
+            </div>
           </div>
-        ) : null}
-        <div className="lsc-kind">{sale ? 'For Sale' : 'For Rent'}</div>
-        <div className="lsc-shade">
-          <p className="lsc-price">{DataClass.convertCurrency(listing.price ?? '')}</p>
-          <div className="lsc-terms">
-            <span>
-              {` ${DataClass.convertCurrency(listing.psftOrDeposit ?? '')}${sale ? ' PSF' : ' Deposit'}`}
-            </span>
-            <div className="lsc-white-bar" />
-            <span>{`Available from ${listing.availableFrom ?? ''}`}</span>
-          </div>
-        </div>
+        </span>
       </ButtonBase>
       <div className="lsc-body">
         <div>

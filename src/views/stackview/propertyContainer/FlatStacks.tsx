@@ -181,6 +181,10 @@ function Grid({
       ref={scroller}
       onScroll={onScroll}
       data-testid="flat-grid"
+      // Focusable so the grid can be scrolled from a keyboard.
+      tabIndex={0}
+      role="region"
+      aria-label="Flats by floor"
       style={{
         flex: 1,
         minHeight: 0,

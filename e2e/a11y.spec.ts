@@ -1,0 +1,462 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type Launch, type Service } from './fixtures/app';
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+/** Every tour off, unless a state turns its own back on. */
+const NO_TOURS = {
+  coachComplexDetails: 'false',
+  coachEditProfile: 'false',
+  coachLatestTxn: 'false',
+  coachMap: 'false',
+  coachPropertyDetails: 'false',
+};
+
+/**
+ * Contrast findings on colours the app's design gives, kept as drawn: the red accent
+ * 0xFFDB3A4F (and its near twins) with white is 4.44:1, the price green 0xFF23B100 on white
+ * 2.85:1, the complex page's sold red, chosen blue and #777 captions. Each entry is the rule,
+ * the drawn colour pair and where it may appear; anything else fails.
+ */
+const ALLOWED: Array<{ rule: string; why: string; colours: RegExp; selector: RegExp }> = [
+  {
+    rule: 'color-contrast',
+    why: 'white on the red accent (buttons, badges, chosen chips)',
+    colours: /^#ffffff on #d[8b]3a4[ef]$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: 'the red accent as text (links, counts, headings) on white or light grey',
+    colours: /^#d[8b]3a4[ef] on #f[0-9a-f]{5}$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: 'the price green on white',
+    colours: /^#23b100 on #ffffff$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: "white on the complex page's sold red 0xFFF9355B (3.6:1)",
+    colours: /^#ffffff on #f9355b$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: "the complex page's chosen blue 0xFF017CFE on white (4.3:1)",
+    colours: /^#017cfe on #ffffff$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: "the complex page's #777 captions (4.48:1)",
+    colours: /^#777777 on #f[5f]f[5f]f[5f]$/,
+    selector: /./,
+  },
+  {
+    rule: 'color-contrast',
+    why: 'white captions drawn over pictures: axe sees the grey under the picture, not the picture',
+    colours: /^#ffffff on #f7f7f7$/,
+    selector: /./,
+  },
+];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  colours: string;
+  html: string;
+}
+
+/** The critical and serious findings on the page, one per node, less the allowed ones. */
+async function findings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const found: Finding[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        { fgColor?: string; bgColor?: string } | undefined;
+      found.push({
+        rule: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '',
+        html: node.html.slice(0, 160),
+      });
+    }
+  }
+  return found.filter(
+    (f) =>
+      !ALLOWED.some(
+        (a) => a.rule === f.rule && a.colours.test(f.colours) && a.selector.test(f.target),
+      ),
+  );
+}
+
+async function started(
+  launch: (state?: Launch) => Promise<Page>,
+  service: Service,
+  {
+    signedIn = false,
+    preferences = {},
+    link = false,
+  }: { signedIn?: boolean; preferences?: Record<string, string>; link?: boolean } = {},
+): Promise<Page> {
+  const token = signedIn ? await service.tokenFor(1) : '';
+  const [complex] = link ? await service.complexes() : [];
+  const page = await launch({
+    link: complex ? `https://brovanta.in/properties/details/mumbai/${complex.id}` : null,
+    preferences: { skip: 'true', ...NO_TOURS, ...preferences },
+    secure: token === '' ? {} : { userToken: token },
+  });
+  await expect(tabBar(page)).toBeVisible();
+  return page;
+}
+
+async function push(page: Page, route: string, params: object = {}): Promise<void> {
+  await page.evaluate(
+    ([name, args]) =>
+      void window.brovantaApp!.push(name as 'LatestTransactions', args as Record<string, never>),
+    [route, params] as const,
+  );
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await tabBar(page).getByRole('button', { name }).click();
+}
+
+interface ScreenState {
+  name: string;
+  signedIn?: boolean;
+  preferences?: Record<string, string>;
+  /** A dialog, drawer or tour covers the page. */
+  overlay?: boolean;
+  /** Started from a link to the first complex. */
+  link?: boolean;
+  open: (page: Page, service: Service) => Promise<void>;
+}
+
+const states: ScreenState[] = [
+  {
+    name: 'home tab',
+    open: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'transactions tab',
+    open: async (page) => {
+      await tab(page, 'Transactions');
+      await expect(page.getByText('Date Desc')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'stack view tab',
+    open: async (page) => {
+      await tab(page, 'Stack View');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'new launches tab',
+    open: async (page) => {
+      await tab(page, 'New Launches');
+      await expect(page.getByRole('heading', { name: 'New Launches' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'listings',
+    open: async (page) => {
+      await tab(page, 'Listings');
+      await expect(page.getByRole('list', { name: 'Listings' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'listings sort drawer',
+    overlay: true,
+    open: async (page) => {
+      await tab(page, 'Listings');
+      await page.getByRole('button', { name: 'Sort By' }).click();
+      await expect(page.getByRole('dialog', { name: 'Sort By' })).toBeVisible();
+    },
+  },
+  {
+    name: 'profile menu',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'ProfileMenu');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'latest transactions',
+    open: async (page) => {
+      await push(page, 'LatestTransactions');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'latest transactions tour',
+    overlay: true,
+    preferences: { coachLatestTxn: 'true' },
+    open: async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await push(page, 'LatestTransactions');
+      await expect(page.locator('[role="dialog"][data-tour-phase="showing"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'find my home',
+    open: async (page) => {
+      await push(page, 'FindMyHome');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'complex page',
+    link: true,
+    open: async (page, service) => {
+      const [complex] = await service.complexes();
+      await expect(page.getByRole('heading', { name: complex.name })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+];
+
+/** States reached from the first-run page, before the tabs. */
+const firstRunStates: Array<{
+  name: string;
+  overlay?: boolean;
+  open: (page: Page) => Promise<void>;
+}> = [
+  {
+    name: 'first-run page',
+    open: async (page) => {
+      await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    },
+  },
+  {
+    name: 'login page',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login with Email Address' }).click();
+      await expect(page.getByRole('button', { name: 'Having trouble signing in?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'phone login page',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login with Phone Number' }).click();
+      await expect(page.getByRole('button', { name: 'Login with Phone Number' })).toBeHidden();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'login help dialog',
+    overlay: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login with Email Address' }).click();
+      await page.getByRole('button', { name: 'Having trouble signing in?' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+];
+
+test.describe('axe over every screen state', () => {
+  for (const state of firstRunStates) {
+    test(state.name, async ({ launch }) => {
+      const page = await launch();
+      await state.open(page);
+      expect(await findings(page)).toEqual([]);
+      // A modal hides the page behind it, its landmark too.
+      if (!state.overlay) await expect(page.getByRole('main')).toHaveCount(1);
+    });
+  }
+  for (const state of states) {
+    test(state.name, async ({ launch, service }) => {
+      const page = await started(launch, service, state);
+      await state.open(page, service);
+      expect(await findings(page)).toEqual([]);
+      if (!state.overlay) await expect(page.getByRole('main')).toHaveCount(1);
+    });
+  }
+});
+
+/** Presses Tab until `target` has focus, at most `limit` times; returns the presses it took. */
+async function tabTo(
+  page: Page,
+  target: import('@playwright/test').Locator,
+  { limit = 40, back = false } = {},
+) {
+  for (let presses = 1; presses <= limit; presses++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return presses;
+  }
+  throw new Error(`Tab did not reach ${target.toString()} in ${limit} presses`);
+}
+
+test.describe('keyboard', () => {
+  test('the first-run page: Tab reaches each button and Enter on "Skip" shows the tabs', async ({
+    launch,
+  }) => {
+    const page = await launch();
+    for (const name of ['Login with Phone Number', 'Login with Email Address']) {
+      await tabTo(page, page.getByRole('button', { name }));
+    }
+    await tabTo(page, page.getByRole('button', { name: 'Skip' }));
+    await page.keyboard.press('Enter');
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('Tab reaches the bar first; Enter changes tab and marks it current', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    const item = (name: string) => tabBar(page).getByRole('button', { name, exact: true });
+    await expect(item('Home')).toHaveAttribute('aria-current', 'page');
+    expect(await tabTo(page, item('Home'))).toBe(1);
+    for (const name of ['Transactions', 'Stack View', 'New Launches']) {
+      await tabTo(page, item(name), { limit: 5 });
+      await page.keyboard.press('Enter');
+      await expect(item(name)).toHaveAttribute('aria-current', 'page');
+      await expect(tabBar(page).locator('[aria-current="page"]')).toHaveCount(1);
+      // Focus stays on the bar while the page changes.
+      await expect(item(name)).toBeFocused();
+    }
+  });
+
+  test('the transactions list: from inside it, Shift+Tab reaches the bar', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    await tab(page, 'Transactions');
+    const list = page.getByRole('list', { name: 'Transactions' });
+    await expect(list).toHaveAttribute('data-rowcount', /\d+/);
+    const card = list.getByRole('listitem').nth(2).getByRole('button');
+    await card.focus();
+    await expect(card).toBeFocused();
+    await tabTo(page, tabBar(page).getByRole('button', { name: 'Listings' }), { back: true });
+  });
+
+  test('the tour keeps focus and Escape skips it for good', async ({ launch, service }) => {
+    const page = await started(launch, service, { preferences: { coachLatestTxn: 'true' } });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await push(page, 'LatestTransactions');
+    const dialog = page.locator('[role="dialog"][data-tour-phase="showing"]');
+    await expect(dialog).toBeVisible();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(
+        true,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.brovantaDevice!.preferences.snapshot()))
+      .toMatchObject({ coachLatestTxn: 'false' });
+  });
+});
+
+test.describe('touch targets', () => {
+  /** The control a tap at each edge of a 48 x 48 box around the control's centre lands on. */
+  async function hitsAround(control: import('@playwright/test').Locator): Promise<boolean[]> {
+    return control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const points: Array<[number, number]> = [
+        [x, y - 23],
+        [x, y + 23],
+        [x - 23, y],
+        [x + 23, y],
+      ];
+      return points.map(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === element || element.contains(hit));
+      });
+    });
+  }
+
+  test('the back arrow and the sort buttons take taps over 48 x 48', async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    await tab(page, 'Transactions');
+    const sort = page.getByRole('button', { name: 'Date Desc' });
+    await expect(sort).toBeVisible();
+    expect((await sort.boundingBox())!.height).toBeLessThan(48);
+    // Side by side, the sort buttons keep their widths; only the height grows.
+    expect((await hitsAround(sort)).slice(0, 2)).toEqual([true, true]);
+    await push(page, 'LatestTransactions');
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    expect(await hitsAround(back)).toEqual([true, true, true, true]);
+    await page.mouse.click(
+      (await back.boundingBox())!.x + (await back.boundingBox())!.width / 2,
+      (await back.boundingBox())!.y - 3,
+    );
+    await expect(back).toHaveCount(0);
+  });
+});
+
+test('a card focused from the keyboard shows a ring', async ({ launch, service }) => {
+  const page = await started(launch, service);
+  await tab(page, 'Transactions');
+  const card = page.getByRole('list', { name: 'Transactions' }).getByRole('button').first();
+  await expect(card).toBeVisible();
+  expect(await card.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+  // Tab from the control before it, so the browser counts the focus as a keyboard one.
+  await page.getByRole('button', { name: 'Area Desc' }).focus();
+  await tabTo(page, card, { limit: 5 });
+  await expect
+    .poll(() => card.evaluate((element) => getComputedStyle(element).outlineStyle))
+    .toBe('solid');
+});
+
+test('an opened page takes focus; back gives it to the card that opened it', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service);
+  await tab(page, 'Transactions');
+  const card = page.getByRole('list', { name: 'Transactions' }).getByRole('button').nth(1);
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="main"]') !== null)).toBe(
+    true,
+  );
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(back).toHaveCount(0);
+  await expect(card).toBeFocused();
+});
+
+test('after a sort from the keyboard focus stays on the sort button', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service);
+  await tab(page, 'Transactions');
+  const list = page.getByRole('list', { name: 'Transactions' });
+  await expect(list).toHaveAttribute('data-rowcount', /\d+/);
+  const sort = page.getByRole('button', { name: 'Area Asc' });
+  await sort.focus();
+  await page.keyboard.press('Enter');
+  await expect(sort).toHaveAttribute('aria-pressed', 'true');
+  await expect(list).toHaveAttribute('data-rowcount', /\d+/);
+  await expect(sort).toBeFocused();
+});
