@@ -31,6 +31,18 @@ const OVERSCAN = 6;
 const sortIcon = (selected: boolean) =>
   selected ? 'assets/images/decending_white.png' : 'assets/images/decending_grey.png';
 
+/** Above the list, so the sort buttons' grown hit areas are not covered by it. */
+const HEADER_SX = {
+  flex: 'none',
+  px: 1.5,
+  pt: 1.5,
+  pb: 1,
+  bgcolor: '#fff',
+  cursor: 'pointer',
+  position: 'relative',
+  zIndex: 1,
+} as const;
+
 /** Redrawn only when the sort order changes, not with every page of rows. */
 const Header = memo(function Header({
   state,
@@ -43,10 +55,7 @@ const Header = memo(function Header({
   onKeyboardSort: (order: string) => void;
 }) {
   return (
-    <Box
-      onClick={() => void state.openSearch()}
-      sx={{ flex: 'none', px: 1.5, pt: 1.5, pb: 1, bgcolor: '#fff', cursor: 'pointer' }}
-    >
+    <Box onClick={() => void state.openSearch()} sx={HEADER_SX}>
       <ButtonBase
         aria-label={SEARCH_HINT}
         sx={{
