@@ -111,6 +111,10 @@ describe('sendOTP', () => {
     ['an empty list', '{"errors": []}', OTP_REFUSED_MESSAGE],
     ['an empty text', '{"errors": ""}', OTP_REFUSED_MESSAGE],
     ['true', '{"errors": true}', OTP_REFUSED_MESSAGE],
+    // An answer that is no object sent nothing: the code page must not open.
+    ['absent: the answer is null', 'null', OTP_REFUSED_MESSAGE],
+    ['absent: the answer is a list', '[]', OTP_REFUSED_MESSAGE],
+    ['absent: the answer is a text', '"ok"', OTP_REFUSED_MESSAGE],
   ])(
     'a refusal whose "errors" is %s shows a readable text and opens nothing',
     async (_name, body, text) => {

@@ -1,7 +1,7 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
-import { FormAnswer, userIdField, type UserModel } from '../models';
+import { FormAnswer, isJsonObject, userIdField, type UserModel } from '../models';
 import { ScreenState } from '../navigation';
 
 export interface MobileVerificationProps {
@@ -66,7 +66,15 @@ export class MobileVerificationState extends ScreenState<MobileVerificationProps
     this.setState(() => {
       this.isLoading = false;
     });
-    const reply = FormAnswer.readAny(answer);
+    // An answer that is no JSON object says nothing was sent: it must not open the code page.
+    const reply = isJsonObject(answer) ? FormAnswer.read(answer) : null;
+    if (reply === null) {
+      debugLog('one-time password answer is no object');
+      this.setState(() => {
+        this.phoneError = OTP_REFUSED_MESSAGE;
+      });
+      return;
+    }
     if (reply.accepted) {
       if (!this.shownOnTop) return;
       await this.push('OtpVerification', { mobile, user });
