@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { failureText } from '../AppException';
+import { failureText, userFailureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { FormAnswer, isJsonObject, profileText } from '../models';
@@ -360,7 +360,7 @@ export class FindMyHomeState extends ScreenState<NoParams> {
       user = readRequester(await this.api.get(USER_INFO_PATH));
     } catch (error) {
       debugLog('find my home: user not loaded', failureText(error));
-      return { kind: 'failed', text: failureText(error) };
+      return { kind: 'failed', text: userFailureText(error, 'find my home') };
     }
     if (user === null) return { kind: 'signedOut' };
     let reply: FormAnswer;
@@ -368,7 +368,7 @@ export class FindMyHomeState extends ScreenState<NoParams> {
       reply = FormAnswer.read(await this.api.post(SEND_MAIL_PATH, requestFields(answers, user)));
     } catch (error) {
       debugLog('find my home: request not sent', failureText(error));
-      return { kind: 'failed', text: failureText(error) };
+      return { kind: 'failed', text: userFailureText(error, 'find my home') };
     }
     if (reply.accepted) return { kind: 'sent' };
     return { kind: 'failed', text: reply.anyMessage() ?? NOT_SENT_TEXT };

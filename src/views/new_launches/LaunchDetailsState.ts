@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../../ApiHelper';
-import { failureText } from '../../AppException';
+import { userFailureText } from '../../AppException';
 import { debugLog } from '../../debugLog';
 import { isJsonObject, type NewLaunchesModel, UserModel } from '../../models';
 import { ScreenState, STALE } from '../../navigation';
@@ -120,7 +120,7 @@ export class LaunchDetailsState extends ScreenState<LaunchDetailsProps> {
       debugLog('launch page: user not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {
         this.isLoading = false;
-        this.failure = failureText(error);
+        this.failure = userFailureText(error, 'launch page');
       });
     }
   }

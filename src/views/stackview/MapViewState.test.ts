@@ -452,6 +452,19 @@ describe('answers on the map', () => {
     expect(state.complexes).toBe(complexes);
   });
 
+  it.each(['null', '[]', '<html>down</html>', '{"buildings": "none"}'])(
+    "an unreadable answer (%s) says so in a sentence, not in the reader's words",
+    async (body) => {
+      const state = await open();
+      hideSnackBar();
+      await control.fail(SALE, 200, body);
+      state.fetchComplexes();
+      await state.futureComplexes;
+      expect(state.isLoading).toBe(false);
+      expect(currentSnackBar()?.message).toBe('The answer could not be read. Please try again.');
+    },
+  );
+
   it('only the latest answer is drawn, and only it ends the busy state', async () => {
     const state = await open();
     const held = holdRequests(state.apiHelper);

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { ApiBaseHelper } from '../../ApiHelper';
 import { ApiResponse } from '../../ApiResponse';
-import { failureText } from '../../AppException';
+import { userFailureText } from '../../AppException';
 import { DataClass, type MapSearch } from '../../DataClass';
 import { debugLog } from '../../debugLog';
 import { ComplexModel, isJsonObject } from '../../models';
@@ -352,7 +352,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
       this.setState(() => {
         this.isLoading = false;
       });
-      showSnackBar(failureText(error));
+      showSnackBar(userFailureText(error, 'map search'));
       return null;
     }
   }

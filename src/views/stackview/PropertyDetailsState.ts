@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../../ApiHelper';
-import { failureText } from '../../AppException';
+import { userFailureText } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { debugLog } from '../../debugLog';
 import {
@@ -251,7 +251,7 @@ export class PropertyDetailsState extends ScreenState<PropertyDetailsProps> {
       answer = got;
     } catch (error) {
       debugLog('flat page data not loaded', error instanceof Error ? error.name : 'error');
-      this.setState(() => (this.loadFailure = failureText(error)));
+      this.setState(() => (this.loadFailure = userFailureText(error, 'flat page')));
       return this.user;
     }
     const object: JsonObject = isJsonObject(answer) ? answer : {};
@@ -436,7 +436,7 @@ export class PropertyDetailsState extends ScreenState<PropertyDetailsProps> {
       showSnackBar(this.isBookmarked ? BOOKMARKED_TEXT : UNBOOKMARKED_TEXT);
     } catch (error) {
       debugLog('bookmark not changed', error instanceof Error ? error.name : 'error');
-      if (this.mounted) showSnackBar(failureText(error));
+      if (this.mounted) showSnackBar(userFailureText(error, 'flat page'));
     } finally {
       this.bookmarking = false;
     }
@@ -513,7 +513,7 @@ export class PropertyDetailsState extends ScreenState<PropertyDetailsProps> {
       this.setState(() => {
         if (this.isBooked === value) this.isBooked = !value;
       });
-      showSnackBar(failureText(error));
+      showSnackBar(userFailureText(error, 'flat page'));
     }
   }
 
