@@ -381,7 +381,9 @@ test.describe('the listing details page', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(
       '2 BHK Flat for rent in Palm Court',
     );
-    await expect(page.getByText('Rent', { exact: true })).toBeVisible();
+    // The home feed under this page has a "Rent" tab of its own.
+    const details = page.locator('[data-page="ListingFlatDetails"]');
+    await expect(details.getByText('Rent', { exact: true })).toBeVisible();
     await expect(page.getByText('Negotiable')).toBeVisible();
     await expect(page.getByText('₹2.70 Lakhs Deposit')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Show picture 1' })).toHaveCount(0);
