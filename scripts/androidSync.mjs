@@ -25,7 +25,9 @@ if (!existsSync(node)) {
 }
 
 // CI=1: the command line asks nothing and sends no usage figures (it does both in a terminal).
-const result = spawnSync(node, [cli, 'sync', 'android'], {
+// --preserve-symlinks: where node_modules is a link to another checkout's, the plugin paths
+// written into android/capacitor.settings.gradle stay "../node_modules/...", as in a clone.
+const result = spawnSync(node, ['--preserve-symlinks', cli, 'sync', 'android'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, CI: '1' },
