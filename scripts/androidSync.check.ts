@@ -6,6 +6,7 @@ import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
+import { MIN_WEBVIEW_VERSION } from './buildConfig';
 import { parseLink } from '../src/links';
 import { PASSWORD_RESET_PATH, RESEND_VERIFICATION_PATH } from '../src/views/LoginState';
 
@@ -106,11 +107,14 @@ describe('synced config', () => {
   it('is capacitor.config.ts', () => {
     const synced = JSON.parse(read('app/src/main/assets/capacitor.config.json'));
     expect(synced).toMatchObject({
-      appId: capacitorConfig.appId,
-      appName: capacitorConfig.appName,
-      webDir: capacitorConfig.webDir,
-      android: { minWebViewVersion: capacitorConfig.android?.minWebViewVersion },
+      appId: 'com.brovanta.app',
+      appName: 'Brovanta',
+      webDir: 'dist',
+      android: { minWebViewVersion: MIN_WEBVIEW_VERSION },
+      loggingBehavior: 'none',
     });
+    // Nothing else either: the whole config, as the command line read it.
+    expect(synced).toEqual(JSON.parse(JSON.stringify(capacitorConfig)));
   });
 
   it('carries the built web app', () => {
