@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type Launch, type Service } from './fixtures/app';
+import { BuildingsModel, ComplexModel } from '../src/models';
+import { ask, seededComplexes } from '../src/test/seed';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
@@ -19,7 +21,14 @@ const NO_TOURS = {
  * 2.85:1, the complex page's sold red, chosen blue and #777 captions. Each entry is the rule,
  * the drawn colour pair and where it may appear; anything else fails.
  */
-const ALLOWED: Array<{ rule: string; why: string; colours: RegExp; selector: RegExp }> = [
+const ALLOWED: Array<{
+  rule: string;
+  why: string;
+  colours: RegExp;
+  selector: RegExp;
+  /** Only inside the tour overlay. */
+  inTour?: boolean;
+}> = [
   {
     rule: 'color-contrast',
     why: 'white on the red accent (buttons, badges, chosen chips)',
@@ -62,6 +71,15 @@ const ALLOWED: Array<{ rule: string; why: string; colours: RegExp; selector: Reg
     colours: /^#ffffff on #f7f7f7$/,
     selector: /./,
   },
+  {
+    rule: 'color-contrast',
+    why:
+      "the tour's white captions and buttons: its 80% black shade is the highlight's shadow, " +
+      'which axe does not see, so it measures the page under the shade',
+    colours: /^#ffffff on #[0-9a-f]{6}$/,
+    selector: /./,
+    inTour: true,
+  },
 ];
 
 interface Finding {
@@ -70,6 +88,7 @@ interface Finding {
   target: string;
   colours: string;
   html: string;
+  inTour: boolean;
 }
 
 /** The critical and serious findings on the page, one per node, less the allowed ones. */
@@ -81,21 +100,52 @@ async function findings(page: Page): Promise<Finding[]> {
     for (const node of violation.nodes) {
       const data = node.any.find((check) => check.id === 'color-contrast')?.data as
         { fgColor?: string; bgColor?: string } | undefined;
+      const target = node.target.join(' ');
       found.push({
         rule: violation.id,
         impact: violation.impact,
-        target: node.target.join(' '),
+        target,
         colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '',
         html: node.html.slice(0, 160),
+        inTour: await page.evaluate(
+          (selector) => document.querySelector(selector)?.closest('[data-tour-phase]') != null,
+          target,
+        ),
       });
     }
   }
   return found.filter(
     (f) =>
       !ALLOWED.some(
-        (a) => a.rule === f.rule && a.colours.test(f.colours) && a.selector.test(f.target),
+        (a) =>
+          a.rule === f.rule &&
+          a.colours.test(f.colours) &&
+          a.selector.test(f.target) &&
+          (a.inTour !== true || f.inTour),
       ),
   );
+}
+
+/** A flat of the seeded data with its complex and building, as the flat page takes them. */
+async function someFlat(): Promise<object> {
+  for (const complex of await seededComplexes()) {
+    for (const b of complex.buildings) {
+      if (b.floors === 0) continue;
+      const answer = await ask(`/api/bookmark/get-building-complex?building_id=${b.id}`);
+      const building = BuildingsModel.fromJson(answer.building_data);
+      const flat = building.levels?.flatMap((level) => level.flats ?? [])[0];
+      if (flat) {
+        return JSON.parse(
+          JSON.stringify({
+            flat,
+            complex: ComplexModel.fromJson(answer.complex_data),
+            building: { ...building, levels: [] },
+          }),
+        ) as object;
+      }
+    }
+  }
+  throw new Error('no flat in the seeded data');
 }
 
 async function started(
@@ -230,6 +280,298 @@ const states: ScreenState[] = [
       await page.waitForLoadState('networkidle');
     },
   },
+  {
+    name: 'stack view tour',
+    overlay: true,
+    preferences: { coachMap: 'true' },
+    open: async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await tab(page, 'Stack View');
+      await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('dialog', { name: 'filter' })).toBeVisible();
+    },
+  },
+  {
+    name: 'complex page tour',
+    overlay: true,
+    link: true,
+    preferences: { coachComplexDetails: 'true' },
+    open: async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await expect(page.locator('[role="dialog"][data-tour-phase="showing"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'flat page',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'PropertyDetails', await someFlat());
+      await expect(page.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'flat page tour',
+    overlay: true,
+    signedIn: true,
+    preferences: { coachPropertyDetails: 'true' },
+    open: async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await push(page, 'PropertyDetails', await someFlat());
+      await expect(page.locator('[role="dialog"][data-tour-phase="showing"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'transaction details',
+    signedIn: true,
+    open: async (page) => {
+      await tab(page, 'Transactions');
+      await page.getByRole('list', { name: 'Transactions' }).getByRole('button').first().click();
+      await expect(page.getByTestId('transaction-details')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'update profile',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'ProfileMenu');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await expect(page.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'update password',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'ProfileMenu');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByRole('button', { name: 'Update Password' }).click();
+      await expect(page.getByRole('heading', { name: 'Update Password' })).toBeVisible();
+    },
+  },
+  {
+    name: 'logout dialog',
+    overlay: true,
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'ProfileMenu');
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'delete profile dialog',
+    overlay: true,
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'ProfileMenu');
+      await page.getByRole('button', { name: 'Delete Profile' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'locality and project picker',
+    open: async (page) => {
+      await push(page, 'AddLocalityPopup', {
+        projects: [],
+        localities: ['Worli'],
+        city: 'Mumbai',
+        screener: 'home_vo_screener',
+      });
+      await expect(page.getByText('Search Result - Localities')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'locality picker',
+    open: async (page) => {
+      await push(page, 'LocalitySearchPopup', {
+        type: 'locality',
+        hintText: 'Search Locality',
+        city: 'Mumbai',
+        selectedValues: ['Worli'],
+      });
+      await page.getByRole('textbox', { name: 'Search Locality' }).fill('a');
+      await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'listing place picker',
+    open: async (page) => {
+      await push(page, 'PropertyLisitingSearchPopup', {
+        type: 'sale',
+        hintText: 'Search by Locality or Building',
+        city: 'Mumbai',
+        selectedValues: ['Powai'],
+      });
+      await page.getByRole('textbox', { name: 'Search by Locality or Building' }).fill('a');
+      await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'amenities picker',
+    open: async (page) => {
+      await push(page, 'AmenitiesSearchPopup', { selectedValues: ['Lift'] });
+      await expect(page.getByRole('button', { name: 'Select' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'complex picker',
+    open: async (page) => {
+      await push(page, 'ComplexSearchPopup', { city: 'Mumbai' });
+      await page.getByRole('textbox').first().fill('a');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'map search picker',
+    open: async (page) => {
+      await push(page, 'MapSearchPopup', { allTextSearch: ['Worli'] });
+      await expect(page.getByRole('button', { name: 'Remove Worli' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'listing details',
+    signedIn: true,
+    open: async (page) => {
+      await tab(page, 'Listings');
+      await page.getByRole('button', { name: 'View Details' }).first().click();
+      await expect(page.getByText('Key Highlights')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'listing contact dialog',
+    overlay: true,
+    signedIn: true,
+    open: async (page) => {
+      await tab(page, 'Listings');
+      await page.getByRole('button', { name: 'Contact Now' }).first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'listings filter',
+    open: async (page) => {
+      await tab(page, 'Listings');
+      await page.getByRole('button', { name: 'Search and filter listings' }).click();
+      await expect(page.getByRole('heading', { name: 'Filters' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'new launches filters',
+    open: async (page) => {
+      await tab(page, 'New Launches');
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await expect(page.getByRole('group', { name: 'Macromarkets' })).toBeVisible();
+    },
+  },
+  {
+    name: 'new launch page',
+    open: async (page) => {
+      await tab(page, 'New Launches');
+      await page
+        .getByRole('list', { name: 'New launches' })
+        .getByRole('listitem')
+        .first()
+        .getByRole('button')
+        .first()
+        .click();
+      await expect(page.getByRole('button', { name: 'View Gallery' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'story viewer',
+    overlay: true,
+    open: async (page) => {
+      await tab(page, 'New Launches');
+      await page
+        .getByRole('list', { name: 'New launches' })
+        .getByRole('listitem')
+        .first()
+        .getByRole('button')
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'View Gallery' }).click();
+      await expect(page.getByRole('dialog', { name: 'Stories' }).locator('img')).toBeVisible();
+    },
+  },
+  {
+    name: 'home service dialog',
+    overlay: true,
+    open: async (page) => {
+      await page
+        .getByRole('region', { name: 'Add on Services', exact: true })
+        .getByRole('listitem')
+        .first()
+        .click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'comparison',
+    open: async (page, service) => {
+      const [first] = await service.complexes();
+      await push(page, 'ComplexCompare', { complexId: first.id });
+      await expect(page.getByRole('button', { name: 'Choose the left property' })).toContainText(
+        first.name,
+      );
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'complex alerts',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'ComplexAlerts');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'alerts of a complex',
+    signedIn: true,
+    open: async (page, service) => {
+      const [first] = await service.complexes();
+      await push(page, 'AlertsList', { complexId: first.id, complexName: first.name });
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'bookmarked flats',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'BookmarkedFlats');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'search form',
+    open: async (page) => {
+      await tab(page, 'Transactions');
+      await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
+      await expect(page.getByRole('heading', { name: 'Filter' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'search form date dialog',
+    overlay: true,
+    open: async (page) => {
+      await tab(page, 'Transactions');
+      await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
+      await page.getByRole('textbox', { name: 'Start Date' }).click();
+      await expect(page.getByRole('dialog', { name: 'Choose a date' })).toBeVisible();
+    },
+  },
 ];
 
 /** States reached from the first-run page, before the tabs. */
@@ -257,6 +599,14 @@ const firstRunStates: Array<{
       await page.getByRole('button', { name: 'Login with Phone Number' }).click();
       await expect(page.getByRole('button', { name: 'Login with Phone Number' })).toBeHidden();
       await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'sign-up page',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login with Email Address' }).click();
+      await page.getByRole('button', { name: 'Create now' }).click();
+      await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
     },
   },
   {

@@ -139,9 +139,9 @@ function ChipRow({
 function localityProjectsArea(state: SearchViewState) {
   return (
     <Box
+      // Named by what it shows (the chosen names, else the two hints), as it is read out.
       role="button"
       tabIndex={0}
-      aria-label="Localities and projects"
       onClick={() => void state.openPicker()}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') void state.openPicker();

@@ -34,27 +34,29 @@ function TileSearch({
 }) {
   const chosen = state.isChosen(item.name);
   return (
-    <ListItemButton
-      onClick={() => state.tapEntry(item.name)}
-      aria-pressed={chosen}
-      sx={{ borderBottom: '1px solid #e0e0e0', py: 1, alignItems: 'center' }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: 14,
-            color: chosen ? palette.accent : '#424242',
-            fontWeight: chosen ? 600 : 400,
-          }}
-        >
-          {item.name}
-        </Typography>
-        {showType ? (
-          <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{item.type ?? ''}</Typography>
-        ) : null}
-      </Box>
-      {chosen ? <Close fontSize="small" sx={{ color: palette.accent }} /> : null}
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        onClick={() => state.tapEntry(item.name)}
+        aria-pressed={chosen}
+        sx={{ borderBottom: '1px solid #e0e0e0', py: 1, alignItems: 'center' }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontSize: 14,
+              color: chosen ? palette.accent : '#424242',
+              fontWeight: chosen ? 600 : 400,
+            }}
+          >
+            {item.name}
+          </Typography>
+          {showType ? (
+            <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{item.type ?? ''}</Typography>
+          ) : null}
+        </Box>
+        {chosen ? <Close fontSize="small" sx={{ color: palette.accent }} /> : null}
+      </ListItemButton>
+    </li>
   );
 }
 

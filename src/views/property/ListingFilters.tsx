@@ -142,7 +142,7 @@ export default function ListingFilters(props: NoParams) {
             }}
           >
             <Search sx={{ color: 'grey.600' }} />
-            <Typography sx={{ color: 'grey.500', fontSize: 14 }}>{PLACE_HINT}</Typography>
+            <Typography sx={{ color: palette.captionGrey, fontSize: 14 }}>{PLACE_HINT}</Typography>
           </ButtonBase>
           {state.allTextSearch.length > 0 ? (
             <Box
