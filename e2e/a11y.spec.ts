@@ -572,6 +572,29 @@ const states: ScreenState[] = [
       await expect(page.getByRole('dialog', { name: 'Choose a date' })).toBeVisible();
     },
   },
+  {
+    name: 'stack view filter drawer',
+    open: async (page) => {
+      await tab(page, 'Stack View');
+      await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+      await page.goBack();
+      const header = page.getByRole('button', { name: 'Filter', exact: true });
+      await header.click();
+      await expect(header).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByRole('button', { name: 'Apply' })).toBeVisible();
+    },
+  },
+  {
+    name: 'transaction report dialog',
+    overlay: true,
+    signedIn: true,
+    open: async (page) => {
+      await tab(page, 'Transactions');
+      await page.getByRole('list', { name: 'Transactions' }).getByRole('button').first().click();
+      await page.getByRole('button', { name: 'Report Error' }).click();
+      await expect(page.getByRole('dialog', { name: 'Report Error' })).toBeVisible();
+    },
+  },
 ];
 
 /** States reached from the first-run page, before the tabs. */
@@ -638,6 +661,78 @@ test.describe('axe over every screen state', () => {
       if (!state.overlay) await expect(page.getByRole('main')).toHaveCount(1);
     });
   }
+});
+
+test('find my home: every step of the questionnaire', async ({ launch, service }) => {
+  test.setTimeout(60_000);
+  const page = await started(launch, service, { signedIn: true });
+  await push(page, 'FindMyHome');
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const title = page.getByRole('heading', { level: 2 });
+  const seen: Record<string, Finding[]> = {};
+  const check = async (step: string) => {
+    await page.waitForLoadState('networkidle');
+    seen[step] = await findings(page);
+    await expect(page.getByRole('main')).toHaveCount(1);
+  };
+  const pickFirst = async (open: string, hint: string, term: string) => {
+    await button(open).click();
+    await page.getByRole('textbox', { name: hint }).fill(term);
+    const first = page
+      .getByRole('list', { name: 'Search results' })
+      .locator('[aria-pressed="false"]')
+      .first();
+    await first.click();
+    await check(`${hint} picker`);
+    await button('Select').click();
+  };
+  await button('Start').click();
+  await button('Next').click();
+  await expect(page.getByText('Please Select Locality')).toBeVisible();
+  await check('locality, refused');
+  await button('Pune').click();
+  await pickFirst('Search for Locality', 'Search Locality', 'a');
+  await check('locality');
+  await button('Next').click();
+  for (const [heading, choice] of [
+    ['Choose Your Preferred Budget', 'Between ₹1Cr - ₹1.5Cr'],
+    ['Number of Family Members', '5+'],
+    ['When do you want to Move', '< 1 Year'],
+  ]) {
+    await expect(title).toHaveText(heading);
+    await button(choice).click();
+    await check(heading);
+    await button('Next').click();
+  }
+  await expect(title).toHaveText('Choose Your Amenities ( Optional )');
+  await pickFirst('Search for Amenities', 'Search Amenities', 'o');
+  await check('amenities');
+  await button('Next').click();
+  await expect(title).toHaveText('Add Your Floor Preference');
+  await button('ANY').click();
+  await check('floor');
+  await button('Next').click();
+  await expect(title).toHaveText('Choose Developer ( Optional )');
+  await check('developer');
+  await button('Submit').click();
+  await expect(page.getByRole('heading', { name: 'Sit Back & Relax' })).toBeVisible();
+  await check('confirmation');
+  expect(Object.entries(seen).filter(([, found]) => found.length > 0)).toEqual([]);
+});
+
+test('a transaction card is named by its building and unit, the rest is its description', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service);
+  await tab(page, 'Transactions');
+  const card = page.getByRole('list', { name: 'Transactions' }).getByRole('button').first();
+  await expect(card).toBeVisible();
+  const text = (name: string) => card.locator(`.txc-${name}`).first().innerText();
+  const [building, locality] = [await text('building'), await text('locality')];
+  const values = await card.locator('.txc-fact-value').allInnerTexts();
+  await expect(card).toHaveAccessibleName(`${building} Units ${values[0]}`);
+  await expect(card).toHaveAccessibleDescription(`${locality} Sqft ${values[1]} Date ${values[2]}`);
 });
 
 /** Presses Tab until `target` has focus, at most `limit` times; returns the presses it took. */

@@ -14,6 +14,7 @@ import {
   type FindMyHomeState,
 } from '../FindMyHomeState';
 import { ACCENT, BORDER_GREY, DARK_GREY, MainTitle, StepLayout } from '../FindMyHomeParts';
+import { palette } from '../../widgets/palette';
 
 const IMG = 'assets/images/findMyHome/';
 
@@ -112,7 +113,7 @@ function SearchBox({ hint, onOpen }: { hint: string; onOpen: () => void }) {
       }}
     >
       <Search sx={{ color: 'grey.600' }} />
-      <Typography sx={{ fontSize: 14, color: 'grey.500' }}>{hint}</Typography>
+      <Typography sx={{ fontSize: 14, color: palette.captionGrey }}>{hint}</Typography>
     </ButtonBase>
   );
 }
