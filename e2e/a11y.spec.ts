@@ -833,6 +833,70 @@ test.describe('touch targets', () => {
     });
   }
 
+  test("the chips' remove buttons take taps over 48 x 48, inside their scrolling rows", async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    const pickers: Array<[string, object, string]> = [
+      ['MapSearchPopup', { allTextSearch: ['Worli', 'Powai'] }, 'Remove Worli'],
+      [
+        'AddLocalityPopup',
+        {
+          projects: ['Sunrise Heights'],
+          localities: ['Worli'],
+          city: 'Mumbai',
+          screener: 'home_vo_screener',
+        },
+        'Remove Worli',
+      ],
+      [
+        'LocalitySearchPopup',
+        {
+          type: 'locality',
+          hintText: 'Search Locality',
+          city: 'Mumbai',
+          selectedValues: ['Worli', 'Powai'],
+        },
+        'Remove Powai',
+      ],
+    ];
+    for (const [route, params, name] of pickers) {
+      await push(page, route, params);
+      const remove = page.getByRole('button', { name });
+      await expect(remove).toBeVisible();
+      const drawn = (await remove.boundingBox())!;
+      if (process.env.A11Y_SHOTS === '1') {
+        await page.screenshot({ path: `/tmp/a11y-shots/chips-${route}.png` });
+      }
+      expect(drawn.height, route).toBeLessThan(48);
+      // The box ends where the chip ends, so it grows over the chip's own name.
+      expect(
+        await remove.evaluate((element) => {
+          const chip = element.closest('[role="listitem"]')!.getBoundingClientRect();
+          const box = element.getBoundingClientRect();
+          const y = box.top + box.height / 2;
+          const x = box.left + box.width / 2;
+          const points: Array<[number, number]> = [
+            [chip.right - 47, y],
+            [chip.right - 1, y],
+            [x, y - 23],
+            [x, y + 23],
+          ];
+          return points.map(([px, py]) => {
+            const hit = document.elementFromPoint(px, py);
+            return hit !== null && (hit === element || element.contains(hit));
+          });
+        }),
+        route,
+      ).toEqual([true, true, true, true]);
+      // A tap at the box's top edge, outside the drawn icon, removes the chip.
+      await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2 - 22);
+      await expect(remove).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+    }
+  });
+
   test('the back arrow and the sort buttons take taps over 48 x 48', async ({
     launch,
     service,

@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import type { MultiSelectSearchState, SearchEntry } from './MultiSelectSearchState';
 import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
+import { chipRemoveTarget } from './touchTarget';
 import { palette } from './palette';
 import { FloatingButton } from './snackbar';
 
@@ -136,7 +137,7 @@ export function MultiSelectSearchPage({
                     size="small"
                     aria-label={`Remove ${name}`}
                     onClick={() => state.removeChosen(index, name)}
-                    sx={{ p: 0.25, ml: 0.5 }}
+                    sx={{ p: 0.25, ml: 0.5, ...chipRemoveTarget(3) }}
                   >
                     <Close sx={{ fontSize: 16 }} />
                   </IconButton>

@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useScreenState, type NoParams } from '../../navigation';
+import { chipRemoveTarget, chipRowPadding } from '../../widgets/touchTarget';
 import { palette } from '../../widgets/palette';
 import {
   AREA_MAX,
@@ -148,7 +149,7 @@ export default function ListingFilters(props: NoParams) {
             <Box
               role="list"
               aria-label="Places"
-              sx={{ display: 'flex', gap: 1, overflowX: 'auto', mt: 1, pb: 0.5 }}
+              sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: chipRowPadding(30) }}
             >
               {state.allTextSearch.map((name) => (
                 <Chip
@@ -157,7 +158,14 @@ export default function ListingFilters(props: NoParams) {
                   label={name}
                   variant="outlined"
                   onDelete={() => state.removeSearchName(name)}
-                  deleteIcon={<Close aria-label={`Remove ${name}`} />}
+                  deleteIcon={
+                    <Box
+                      component="span"
+                      sx={{ display: 'inline-flex', ...chipRemoveTarget(5) }}
+                    >
+                      <Close aria-label={`Remove ${name}`} fontSize="inherit" />
+                    </Box>
+                  }
                   sx={{ borderColor: palette.accent, flex: 'none' }}
                 />
               ))}
