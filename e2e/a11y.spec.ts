@@ -969,3 +969,46 @@ test('after a sort from the keyboard focus stays on the sort button', async ({
   await expect(list).toHaveAttribute('data-rowcount', /\d+/);
   await expect(sort).toBeFocused();
 });
+
+test('a date field opens from the keyboard, takes a date from it and gets focus back', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service);
+  await tab(page, 'Transactions');
+  await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
+  await expect(page.getByRole('heading', { name: 'Filter' })).toBeVisible();
+  const start = page.getByRole('textbox', { name: 'Start Date' });
+  await expect(start).toHaveValue('');
+  await page.getByRole('button', { name: 'Search Locality Search Projects' }).focus();
+  await tabTo(page, start, { limit: 10 });
+  for (const key of ['Enter', ' ']) {
+    await page.keyboard.press(key);
+    const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+    await expect(dialog).toBeVisible();
+    // The calendar's chosen day has focus; Escape closes and hands focus back.
+    await expect(dialog.locator('[role="gridcell"][aria-selected="true"]')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(start).toBeFocused();
+    await expect(start).toHaveValue('');
+  }
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+  const header = dialog.getByText(/^\w{3}, \w{3} \d{1,2}$/);
+  const before = await header.innerText();
+  // A week back, then that day; "OK" is reached by Tab.
+  await page.keyboard.press('ArrowUp');
+  const picked = dialog.locator('[role="gridcell"]:focus');
+  const day = await picked.innerText();
+  await page.keyboard.press('Enter');
+  await expect(header).not.toHaveText(before);
+  await expect(picked).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, dialog.getByRole('button', { name: 'OK' }), { limit: 10 });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(start).toBeFocused();
+  await expect(start).not.toHaveValue('');
+  expect(await start.inputValue()).toContain(day);
+  await page.screenshot({ path: test.info().outputPath('date-picked.png') });
+});
