@@ -1012,3 +1012,49 @@ test('a date field opens from the keyboard, takes a date from it and gets focus 
   expect(await start.inputValue()).toContain(day);
   await page.screenshot({ path: test.info().outputPath('date-picked.png') });
 });
+
+test('update profile from the keyboard: open, edit, choose a state, save, back', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service, { signedIn: true });
+  await push(page, 'ProfileMenu');
+  const edit = page.getByRole('button', { name: 'Edit Profile' });
+  await expect(edit).toBeVisible();
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
+  const first = page.getByLabel('First Name');
+  await expect(first).toBeVisible();
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="main"]') !== null)).toBe(
+    true,
+  );
+  await tabTo(page, first, { limit: 10 });
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Ashwini');
+  const choice = page.getByRole('combobox', { name: 'State' });
+  await tabTo(page, choice, { limit: 10 });
+  await page.keyboard.press('Enter');
+  const listbox = page.getByRole('listbox');
+  await expect(listbox).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  const option = listbox.locator('[role="option"]:focus');
+  const name = await option.innerText();
+  await page.keyboard.press('Enter');
+  await expect(listbox).toHaveCount(0);
+  await expect(choice).toBeFocused();
+  await expect(choice).toHaveText(name);
+  await tabTo(page, page.getByRole('button', { name: 'Save' }), { limit: 10 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Saved Successfully')).toBeVisible();
+  const [save] = (await service.requests('/api/user/update-profile')).filter(
+    (r) => r.method === 'POST',
+  );
+  expect(save.form).toContainEqual(['ProfileForm[first_name]', 'Ashwini']);
+  expect(save.form).toContainEqual(['ProfileForm[state]', name]);
+  const back = page.getByRole('button', { name: 'Back' }).first();
+  await tabTo(page, back, { limit: 20, back: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Update Profile' })).toHaveCount(0);
+  await expect(edit).toBeFocused();
+});

@@ -112,7 +112,11 @@ function StateChoice({ state }: { state: UpdateProfileState }) {
         value={states.includes(chosen) ? chosen : ''}
         onChange={(event) => state.selectState(String(event.target.value))}
         renderValue={(value) =>
-          value === '' ? <Typography sx={{ color: palette.captionGrey }}>Select State</Typography> : value
+          value === '' ? (
+            <Typography sx={{ color: palette.captionGrey }}>Select State</Typography>
+          ) : (
+            value
+          )
         }
         sx={{ fontWeight: 700 }}
       >

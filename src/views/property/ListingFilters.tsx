@@ -159,10 +159,7 @@ export default function ListingFilters(props: NoParams) {
                   variant="outlined"
                   onDelete={() => state.removeSearchName(name)}
                   deleteIcon={
-                    <Box
-                      component="span"
-                      sx={{ display: 'inline-flex', ...chipRemoveTarget(5) }}
-                    >
+                    <Box component="span" sx={{ display: 'inline-flex', ...chipRemoveTarget(5) }}>
                       <Close aria-label={`Remove ${name}`} fontSize="inherit" />
                     </Box>
                   }
