@@ -37,8 +37,8 @@ const ALLOWED: Array<{
   },
   {
     rule: 'color-contrast',
-    why: 'the red accent as text (links, counts, headings) on white or light grey',
-    colours: /^#d[8b]3a4[ef] on #f[0-9a-f]{5}$/,
+    why: 'the red accent as text (links, counts, headings, chosen toggles) on white or light grey',
+    colours: /^#d[8b]3a4[ef] on #(f[0-9a-f]{5}|ebebeb)$/,
     selector: /./,
   },
   {
@@ -595,6 +595,36 @@ const states: ScreenState[] = [
       await expect(page.getByRole('dialog', { name: 'Report Error' })).toBeVisible();
     },
   },
+  {
+    name: 'profile menu tour',
+    overlay: true,
+    signedIn: true,
+    preferences: { coachEditProfile: 'true' },
+    open: async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await push(page, 'ProfileMenu');
+      await expect(page.getByText('Edit your profile details here')).toBeVisible();
+    },
+  },
+  {
+    name: 'flat page signed out',
+    open: async (page) => {
+      await push(page, 'PropertyDetails', await someFlat());
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'flat price dialog',
+    overlay: true,
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'PropertyDetails', await someFlat());
+      await page.getByRole('button', { name: 'Update' }).click();
+      await page.getByRole('button', { name: 'Add Price' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
 ];
 
 /** States reached from the first-run page, before the tabs. */
@@ -630,6 +660,16 @@ const firstRunStates: Array<{
       await page.getByRole('button', { name: 'Login with Email Address' }).click();
       await page.getByRole('button', { name: 'Create now' }).click();
       await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+    },
+  },
+  {
+    name: 'code page',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login with Phone Number' }).click();
+      await page.getByLabel('Phone No.').fill('9820012345');
+      await page.getByRole('button', { name: 'Get OTP' }).click();
+      await expect(page.getByText('OTP Verification')).toBeVisible();
+      await page.waitForLoadState('networkidle');
     },
   },
   {

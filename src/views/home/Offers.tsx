@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -9,7 +9,6 @@ import { DataClass } from '../../DataClass';
 import type { DevelopersModel, NewLaunchesModel, ServicesModel } from '../../models';
 import { AppDialog } from '../../navigation';
 import { mediaAddress, type HomeState } from '../HomeState';
-import { visuallyHidden } from '../../widgets/visuallyHidden';
 import {
   ACCENT,
   CityTabs,
@@ -125,20 +124,15 @@ function ServiceDialog({
   service: ServicesModel | null;
   onClose: () => void;
 }) {
-  const titleId = useId();
   return (
     <AppDialog
       open={service !== null}
       onClose={onClose}
-      aria-labelledby={titleId}
+      aria-label={service?.title ?? ''}
       slotProps={{ paper: { sx: { borderRadius: 3, p: 2, width: '100%', maxWidth: 340 } } }}
     >
       {service ? (
         <Box sx={{ position: 'relative', textAlign: 'center' }}>
-          {/* The picture shows the title; a screen reader reads it as the dialog's name. */}
-          <Box component="h2" id={titleId} sx={visuallyHidden}>
-            {service.title ?? ''}
-          </Box>
           <IconButton
             aria-label="Close"
             onClick={onClose}
