@@ -937,6 +937,46 @@ test.describe('touch targets', () => {
     }
   });
 
+  test("the listings filter's place chips: the remove icon takes taps over 48 x 48", async ({
+    launch,
+    service,
+  }) => {
+    const page = await started(launch, service);
+    await tab(page, 'Listings');
+    await page.getByRole('button', { name: 'Search and filter listings' }).click();
+    await page.getByRole('button', { name: 'Search by Locality or Building' }).click();
+    await page.getByRole('textbox', { name: 'Search by Locality or Building' }).fill('powai');
+    await page
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button')
+      .filter({ hasText: /^PowaiMicromarket$/ })
+      .click();
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    const places = page.getByRole('list', { name: 'Places' });
+    await expect(places).toHaveText('Powai');
+    const icon = places.getByLabel('Remove Powai');
+    const drawn = (await icon.boundingBox())!;
+    expect(drawn.height).toBeLessThan(48);
+    if (process.env.A11Y_SHOTS === '1') {
+      await page.screenshot({ path: '/tmp/a11y-shots/listing-filter-chips.png' });
+    }
+    // The remove icon's box reaches 24 px above and below its centre, inside the row.
+    const hits = await icon.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return [y - 23, y + 23].map((py) => {
+        // The icon's own wrapper takes the tap, not the chip or the row around it.
+        const wrapper = element.parentElement!;
+        const hit = document.elementFromPoint(x, py);
+        return hit !== null && (hit === wrapper || wrapper.contains(hit));
+      });
+    });
+    expect(hits).toEqual([true, true]);
+    await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2 + 21);
+    await expect(places).toHaveCount(0);
+  });
+
   test('the back arrow and the sort buttons take taps over 48 x 48', async ({
     launch,
     service,

@@ -163,7 +163,12 @@ export default function ListingFilters(props: NoParams) {
                       <Close aria-label={`Remove ${name}`} fontSize="inherit" />
                     </Box>
                   }
-                  sx={{ borderColor: palette.accent, flex: 'none' }}
+                  sx={{
+                    borderColor: palette.accent,
+                    flex: 'none',
+                    // MUI's pale grey cross is under 3:1 on white.
+                    '& .MuiChip-deleteIcon': { color: palette.captionGrey },
+                  }}
                 />
               ))}
             </Box>
