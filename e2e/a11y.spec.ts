@@ -1,7 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type Launch, type Service } from './fixtures/app';
-import { BuildingsModel, ComplexModel } from '../src/models';
+import {
+  BuildingsModel,
+  ComplexModel,
+  RentPropertiesModel,
+  SalePropertiesModel,
+} from '../src/models';
 import { ask, seededComplexes } from '../src/test/seed';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -146,6 +151,31 @@ async function someFlat(): Promise<object> {
     }
   }
   throw new Error('no flat in the seeded data');
+}
+
+/** A resale or rental listing as its page takes it, with pictures and a video. */
+function listing(money: Record<string, string>, rent = false): object {
+  const json = {
+    _id: { $oid: '65f0000000000000000000a1' },
+    flat_no: '1203',
+    beds: '2',
+    bathrooms: '2',
+    parking: '1',
+    area: '950',
+    facing: 'East',
+    furnishing_status: 'Semi Furnished',
+    show_floor: '1',
+    floor_level: 'middle',
+    building_name: 'Tower A',
+    building_id: 'B1',
+    complex_id: 'C1',
+    available_from: '2026-03-01',
+    images: [{ url: 'listing/2/photo-1.jpg' }, { url: 'listing/2/photo-2.jpg' }],
+    videos: [{ url: 'listing/2/walkthrough 1.mp4' }],
+    ...money,
+  };
+  const model = rent ? RentPropertiesModel.fromJson(json) : SalePropertiesModel.fromJson(json);
+  return JSON.parse(JSON.stringify(model)) as object;
 }
 
 async function started(
@@ -623,6 +653,64 @@ const states: ScreenState[] = [
       await page.getByRole('button', { name: 'Update' }).click();
       await page.getByRole('button', { name: 'Add Price' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'resale listing',
+    signedIn: true,
+    open: async (page) => {
+      await push(page, 'SaleListingDetails', {
+        saleProperty: listing({ price: '12500000', psft: '13158' }),
+        complexName: 'Sunrise Heights',
+      });
+      await expect(page.getByRole('button', { name: 'Book a Site Visit' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'rental listing signed out',
+    open: async (page) => {
+      await push(page, 'RentListingDetails', {
+        rentProperty: listing({ monthly_rent: '45000', deposit_amount: '270000' }, true),
+        complexName: 'Sunrise Heights',
+      });
+      await expect(page.getByText('Please Login to View Details')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'listing picture gallery',
+    open: async (page) => {
+      await push(page, 'RentListingDetails', {
+        rentProperty: listing({ monthly_rent: '45000', deposit_amount: '270000' }, true),
+        complexName: 'Sunrise Heights',
+      });
+      await page.getByRole('button', { name: 'Open picture 1' }).first().click();
+      await expect(page.getByRole('button', { name: 'Open picture 1' })).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'transactions of a project',
+    open: async (page, service) => {
+      const [first] = await service.complexes();
+      await push(page, 'TransactionsListViewContainer', {
+        projectName: first.name,
+        city: first.city,
+        type: 'sale',
+      });
+      await expect(page.getByRole('heading', { name: first.name })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'news page',
+    open: async (page) => {
+      const row = page.getByRole('region', { name: 'Media', exact: true }).getByRole('listitem');
+      await row.first().scrollIntoViewIfNeeded();
+      await row.first().click();
+      await expect(page.locator('iframe')).toBeVisible();
+      await page.waitForLoadState('networkidle');
     },
   },
 ];
