@@ -1226,3 +1226,28 @@ test('update profile from the keyboard: open, edit, choose a state, save, back',
   await expect(page.getByRole('heading', { name: 'Update Profile' })).toHaveCount(0);
   await expect(edit).toBeFocused();
 });
+
+test('search placeholders are drawn at 4.5:1 or more on their white fields', async ({
+  launch,
+  service,
+}) => {
+  const page = await started(launch, service);
+  await push(page, 'MapSearchPopup', { allTextSearch: [] });
+  const field = page.getByRole('textbox').first();
+  await expect(field).toBeVisible();
+  const ratio = await field.evaluate((input) => {
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const colour = getComputedStyle(input, '::placeholder').color;
+    const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+    const opacity = Number(getComputedStyle(input, '::placeholder').opacity) * a;
+    // Drawn over white: blend, then the contrast of the result with white.
+    const blend = (v: number) => v * opacity + 255 * (1 - opacity);
+    const lum =
+      0.2126 * channel(blend(r)) + 0.7152 * channel(blend(g)) + 0.0722 * channel(blend(b));
+    return 1.05 / (lum + 0.05);
+  });
+  expect(ratio).toBeGreaterThanOrEqual(4.5);
+});
