@@ -164,7 +164,7 @@ test.describe('the transactions list', () => {
     await tab(page, 'Transactions').click();
     await loaded(page);
     await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
-    await page.getByRole('button', { name: 'Localities and projects' }).click();
+    await page.getByRole('button', { name: 'Search Locality Search Projects' }).click();
     await page.getByRole('textbox', { name: 'Search Localities' }).fill('Powai');
     await page
       .getByRole('list', { name: 'Search results' })

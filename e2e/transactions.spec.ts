@@ -88,7 +88,7 @@ test.describe('the transactions list', () => {
     await page.getByRole('button', { name: 'Sale', exact: true }).click();
 
     const locality = await commercialSaleLocality();
-    await page.getByRole('button', { name: 'Localities and projects' }).click();
+    await page.getByRole('button', { name: 'Search Locality Search Projects' }).click();
     await page.getByRole('textbox', { name: 'Search Localities' }).fill(locality);
     await page
       .getByRole('list', { name: 'Search results' })

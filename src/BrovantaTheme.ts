@@ -35,6 +35,13 @@ function buildLightTheme(): Theme {
           },
         },
       },
+      // MUI draws placeholders at 42% of the text colour (2.7:1 on white); hints are read at 4.5:1
+      // (the grey of `palette.captionGrey`).
+      MuiInputBase: {
+        styleOverrides: {
+          input: { '&::placeholder': { color: '#6B6B6B', opacity: 1 } },
+        },
+      },
       MuiAppBar: {
         styleOverrides: {
           // Only the default colour is replaced, so a page that asks for `color="transparent"`,

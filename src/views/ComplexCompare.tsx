@@ -41,19 +41,23 @@ const columnName = (slot: CompareSlot) => (slot === 1 ? 'left' : 'right');
 function Strip({ state }: { state: ComplexCompareState }) {
   return (
     <Box sx={{ display: 'flex', bgcolor: STRIP_GREY, flex: 'none' }}>
-      {SLOTS.map((slot) => (
-        <ButtonBase
-          key={slot}
-          aria-label={`Choose the ${columnName(slot)} property`}
-          onClick={() => void state.chooseComplex(slot)}
-          sx={{ flex: 1, minWidth: 0, height: 48, px: 1, gap: 0.5 }}
-        >
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, minWidth: 0 }}>
-            {state.complexOf(slot).complexName ?? ADD_PROPERTY_TEXT}
-          </Typography>
-          <KeyboardArrowDown sx={{ flex: 'none' }} />
-        </ButtonBase>
-      ))}
+      {SLOTS.map((slot) => {
+        const shown = state.complexOf(slot).complexName ?? ADD_PROPERTY_TEXT;
+        return (
+          <ButtonBase
+            key={slot}
+            // Starts with the drawn text, as read out, then says what the button does.
+            aria-label={`${shown}, choose the ${columnName(slot)} property`}
+            onClick={() => void state.chooseComplex(slot)}
+            sx={{ flex: 1, minWidth: 0, height: 48, px: 1, gap: 0.5 }}
+          >
+            <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, minWidth: 0 }}>
+              {shown}
+            </Typography>
+            <KeyboardArrowDown sx={{ flex: 'none' }} />
+          </ButtonBase>
+        );
+      })}
     </Box>
   );
 }
@@ -145,7 +149,9 @@ export default function ComplexCompare(props: ComplexCompareProps) {
           {ROWS.map((row, index) =>
             columns.map(({ slot, complex }) => (
               <Cell key={`${row.label}-${slot}`} grey={index % 2 === 1}>
-                <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{row.label}</Typography>
+                <Typography sx={{ fontSize: 12, color: palette.captionGrey }}>
+                  {row.label}
+                </Typography>
                 <Typography
                   data-testid={`${columnName(slot)}-${row.label}`}
                   sx={{

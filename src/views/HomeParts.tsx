@@ -62,7 +62,7 @@ export function CityTabs({
               font: 'inherit',
               fontWeight: 700,
               fontSize: 16,
-              color: selected ? ACCENT : '#BDBDBD',
+              color: selected ? ACCENT : palette.captionGrey,
               borderBottom: selected ? `2px solid ${ACCENT}` : '2px solid transparent',
             }}
           >

@@ -139,9 +139,9 @@ function ChipRow({
 function localityProjectsArea(state: SearchViewState) {
   return (
     <Box
+      // Named by what it shows (the chosen names, else the two hints), as it is read out.
       role="button"
       tabIndex={0}
-      aria-label="Localities and projects"
       onClick={() => void state.openPicker()}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') void state.openPicker();
@@ -192,6 +192,8 @@ function DatePickerDialog({
         maxDate={toDayjs(LAST_DATE) ?? undefined}
         views={['year', 'month', 'day']}
         openTo="day"
+        // The chosen day takes focus, so arrows, Enter and Tab work from the keyboard at once.
+        autoFocus
       />
       <DialogActions>
         <Button onClick={onCancel} sx={{ color: palette.accent }}>
@@ -225,8 +227,19 @@ function DateBox({
       placeholder={hint}
       value={text}
       onClick={() => onOpen(field)}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget.querySelector('input')) return;
+        if (
+          event.key === 'Enter' ||
+          event.key === ' ' ||
+          (event.altKey && event.key === 'ArrowDown')
+        ) {
+          event.preventDefault();
+          onOpen(field);
+        }
+      }}
       slotProps={{
-        htmlInput: { readOnly: true, 'aria-label': hint },
+        htmlInput: { readOnly: true, 'aria-label': hint, 'aria-haspopup': 'dialog' },
         input: {
           endAdornment:
             text !== '' ? (

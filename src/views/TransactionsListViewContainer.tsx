@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import { Box, Button, ButtonBase, CircularProgress, GlobalStyles, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
 import type { Transactions } from '../models';
 import { useOptionalPage, useScreenState } from '../navigation';
 import { BackAppBar } from '../widgets/BackAppBar';
@@ -194,9 +194,20 @@ const CARD_BUTTON_SX = {
   py: 1,
 } as const;
 
-function Fact({ label, picture, value }: { label: string; picture: string; value: string }) {
+function Fact({
+  label,
+  picture,
+  value,
+  id,
+}: {
+  label: string;
+  picture: string;
+  value: string;
+  /** Set on the facts that are the card's description rather than its name. */
+  id?: string;
+}) {
   return (
-    <div className="txc-fact">
+    <div className="txc-fact" id={id} aria-hidden={id === undefined ? undefined : true}>
       <div className="txc-fact-head">
         <img src={picture} alt="" width={10} />
         <span className="txc-fact-label">{label}</span>
@@ -229,9 +240,15 @@ const TransactionCard = memo(function TransactionCard({
     // A card's layout never depends on its neighbours: a new card is laid out alone.
     contain: 'layout style',
   } as const;
+  // Read out as the building and the unit; the place, area and date follow as its description.
+  const details = useId();
   return (
     <div role="listitem" style={style} data-index={index}>
-      <ButtonBase onClick={() => onOpen(row)} sx={CARD_BUTTON_SX}>
+      <ButtonBase
+        onClick={() => onOpen(row)}
+        aria-describedby={`${details}-place ${details}-area ${details}-date`}
+        sx={CARD_BUTTON_SX}
+      >
         <div className="txc-head">
           <img
             src={residential ? 'assets/images/resi.png' : 'assets/images/group.png'}
@@ -240,7 +257,7 @@ const TransactionCard = memo(function TransactionCard({
           />
           <div className="txc-names">
             <p className="txc-building">{row.building ?? ''}</p>
-            <div className="txc-place">
+            <div className="txc-place" id={`${details}-place`} aria-hidden>
               <svg className="txc-pin" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
                 <path d={LOCATION_PATH} />
               </svg>
@@ -251,8 +268,18 @@ const TransactionCard = memo(function TransactionCard({
         <hr className="txc-rule" />
         <div className="txc-facts">
           <Fact label="Units" picture="assets/images/Area.png" value={unitLabel(row)} />
-          <Fact label="Sqft" picture="assets/images/Sqft.png" value={row.area ?? ''} />
-          <Fact label="Date" picture="assets/images/Date.png" value={row.registrationDate ?? ''} />
+          <Fact
+            label="Sqft"
+            picture="assets/images/Sqft.png"
+            value={row.area ?? ''}
+            id={`${details}-area`}
+          />
+          <Fact
+            label="Date"
+            picture="assets/images/Date.png"
+            value={row.registrationDate ?? ''}
+            id={`${details}-date`}
+          />
         </div>
       </ButtonBase>
     </div>

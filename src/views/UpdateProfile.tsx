@@ -22,6 +22,7 @@ import {
   type UpdateProfileProps,
 } from './UpdateProfileState';
 import { BackAppBar } from '../widgets/BackAppBar';
+import { palette } from '../widgets/palette';
 
 const valueSx = { '& .MuiInputBase-input': { fontWeight: 700 } } as const;
 
@@ -111,7 +112,11 @@ function StateChoice({ state }: { state: UpdateProfileState }) {
         value={states.includes(chosen) ? chosen : ''}
         onChange={(event) => state.selectState(String(event.target.value))}
         renderValue={(value) =>
-          value === '' ? <Typography sx={{ color: 'grey.500' }}>Select State</Typography> : value
+          value === '' ? (
+            <Typography sx={{ color: palette.captionGrey }}>Select State</Typography>
+          ) : (
+            value
+          )
         }
         sx={{ fontWeight: 700 }}
       >

@@ -13,7 +13,6 @@ import {
   ListItemButton,
   Typography,
 } from '@mui/material';
-import { Fragment } from 'react';
 import { useScreenState } from '../navigation';
 import {
   AddLocalityPopupState,
@@ -61,10 +60,13 @@ function TrnsactionsListView({
   return (
     <List disablePadding aria-label="Search results" sx={{ pb: 10 }}>
       {results.map((entry, index) => (
-        <Fragment key={`${index}:${entry.localityName}`}>
-          {index > 0 ? <Divider sx={{ borderColor: '#e0e0e0' }} /> : null}
+        <Box
+          component="li"
+          key={`${index}:${entry.localityName}`}
+          sx={{ borderTop: index > 0 ? '1px solid #e0e0e0' : 'none' }}
+        >
           <Tile state={state} name={entry.localityName} />
-        </Fragment>
+        </Box>
       ))}
     </List>
   );

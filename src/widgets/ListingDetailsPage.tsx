@@ -5,6 +5,7 @@ import { abbreviatedDate } from '../models';
 import { useOptionalPage } from '../navigation';
 import { AutoCarousel } from './AutoCarousel';
 import { MobileGatePanel } from './MobileGatePanel';
+import { palette } from './palette';
 import {
   DASH,
   flatOrFloor,
@@ -15,7 +16,7 @@ import {
 
 const RED = '#D83A4E';
 const GREEN = '#2E7D32';
-const GREY = '#8A8A8A';
+const GREY = palette.captionGrey;
 const VALUE_FONT = {
   fontFamily: 'Poppins-SemiBold, Poppins, sans-serif',
   fontSize: 20,

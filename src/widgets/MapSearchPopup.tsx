@@ -20,6 +20,7 @@ import {
   type MapSearchPopupProps,
 } from './MapSearchPopupState';
 import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
+import { chipRemoveTarget } from './touchTarget';
 import { palette } from './palette';
 import { FloatingButton } from './snackbar';
 
@@ -188,7 +189,7 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
                 <ButtonBase
                   aria-label={`Remove ${name}`}
                   onClick={() => state.removeChosen(index, name)}
-                  sx={{ ml: 0.5, borderRadius: '50%' }}
+                  sx={{ ml: 0.5, borderRadius: '50%', ...chipRemoveTarget(4) }}
                 >
                   <Cancel sx={{ fontSize: 18 }} />
                 </ButtonBase>

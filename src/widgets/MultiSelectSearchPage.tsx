@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import type { MultiSelectSearchState, SearchEntry } from './MultiSelectSearchState';
 import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
+import { chipRemoveTarget } from './touchTarget';
 import { palette } from './palette';
 import { FloatingButton } from './snackbar';
 
@@ -34,27 +35,29 @@ function TileSearch({
 }) {
   const chosen = state.isChosen(item.name);
   return (
-    <ListItemButton
-      onClick={() => state.tapEntry(item.name)}
-      aria-pressed={chosen}
-      sx={{ borderBottom: '1px solid #e0e0e0', py: 1, alignItems: 'center' }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: 14,
-            color: chosen ? palette.accent : '#424242',
-            fontWeight: chosen ? 600 : 400,
-          }}
-        >
-          {item.name}
-        </Typography>
-        {showType ? (
-          <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{item.type ?? ''}</Typography>
-        ) : null}
-      </Box>
-      {chosen ? <Close fontSize="small" sx={{ color: palette.accent }} /> : null}
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        onClick={() => state.tapEntry(item.name)}
+        aria-pressed={chosen}
+        sx={{ borderBottom: '1px solid #e0e0e0', py: 1, alignItems: 'center' }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontSize: 14,
+              color: chosen ? palette.accent : '#424242',
+              fontWeight: chosen ? 600 : 400,
+            }}
+          >
+            {item.name}
+          </Typography>
+          {showType ? (
+            <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{item.type ?? ''}</Typography>
+          ) : null}
+        </Box>
+        {chosen ? <Close fontSize="small" sx={{ color: palette.accent }} /> : null}
+      </ListItemButton>
+    </li>
   );
 }
 
@@ -134,7 +137,7 @@ export function MultiSelectSearchPage({
                     size="small"
                     aria-label={`Remove ${name}`}
                     onClick={() => state.removeChosen(index, name)}
-                    sx={{ p: 0.25, ml: 0.5 }}
+                    sx={{ p: 0.25, ml: 0.5, ...chipRemoveTarget(3) }}
                   >
                     <Close sx={{ fontSize: 16 }} />
                   </IconButton>

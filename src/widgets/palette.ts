@@ -15,4 +15,6 @@ export const palette = {
   homeAccent: '#DB3A4E',
   /** The pickers' grey for names that are not chosen. */
   pickerGrey: '#737374',
+  /** Grey for captions, hints and labels: 4.5:1 and more on white and the light greys. */
+  captionGrey: '#6B6B6B',
 } as const;

@@ -1,5 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
+import { chipRemoveTarget, chipRowPadding } from './touchTarget';
 import type { ReactNode } from 'react';
 import { usePage } from '../navigation/hooks';
 import { palette } from './palette';
@@ -54,7 +55,7 @@ export function ChipStrip({
         flexDirection: fromEnd ? 'row-reverse' : 'row',
         gap: 1,
         overflowX: 'auto',
-        py: 0.5,
+        py: chipRowPadding(20),
         flexShrink: 0,
       }}
     >
@@ -87,7 +88,7 @@ export function AccentChip({ name, onRemove }: { name: string; onRemove: () => v
         size="small"
         aria-label={`Remove ${name}`}
         onClick={onRemove}
-        sx={{ color: palette.accent, p: 0.25, ml: 0.5 }}
+        sx={{ color: palette.accent, p: 0.25, ml: 0.5, ...chipRemoveTarget(4) }}
       >
         <Close sx={{ fontSize: 16 }} />
       </IconButton>

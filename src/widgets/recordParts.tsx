@@ -36,6 +36,8 @@ export function ScrollingList({
     <Box
       role="list"
       aria-label={label}
+      // Rows without controls scroll from the keyboard only once the list can take focus.
+      tabIndex={0}
       onScroll={scrolled}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 1.5 }}
     >

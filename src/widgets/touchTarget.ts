@@ -16,3 +16,26 @@ export const touchTarget = {
     transform: 'translate(-50%, -50%)',
   },
 } as const;
+
+/**
+ * The same for the small remove button at the end of a chip: the 48 x 48 box ends at the chip's
+ * own end (`inset` is the chip's padding after the button, in px), so it grows back over the
+ * chip's name rather than onto the next chip. The row of chips needs room above and below
+ * for the box's height (`chipRowPadding`), or its scrolling would clip it.
+ */
+export const chipRemoveTarget = (inset: number) =>
+  ({
+    position: 'relative',
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      top: '50%',
+      right: -inset,
+      width: 48,
+      height: 48,
+      transform: 'translateY(-50%)',
+    },
+  }) as const;
+
+/** Vertical padding of a scrolling row of chips, for their remove buttons' 48 dp boxes. */
+export const chipRowPadding = (chipHeight: number) => `${Math.ceil((48 - chipHeight) / 2)}px`;

@@ -14,6 +14,8 @@ import {
   type FindMyHomeState,
 } from '../FindMyHomeState';
 import { ACCENT, BORDER_GREY, DARK_GREY, MainTitle, StepLayout } from '../FindMyHomeParts';
+import { palette } from '../../widgets/palette';
+import { chipRemoveTarget, chipRowPadding } from '../../widgets/touchTarget';
 
 const IMG = 'assets/images/findMyHome/';
 
@@ -112,7 +114,7 @@ function SearchBox({ hint, onOpen }: { hint: string; onOpen: () => void }) {
       }}
     >
       <Search sx={{ color: 'grey.600' }} />
-      <Typography sx={{ fontSize: 14, color: 'grey.500' }}>{hint}</Typography>
+      <Typography sx={{ fontSize: 14, color: palette.captionGrey }}>{hint}</Typography>
     </ButtonBase>
   );
 }
@@ -148,7 +150,7 @@ function NameChips({
     <Box
       role="list"
       aria-label={label}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5, mt: 2 }}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: chipRowPadding(20), mt: 0.5 }}
     >
       {names.map((name, index) => (
         <Box
@@ -174,7 +176,7 @@ function NameChips({
             size="small"
             aria-label={`Remove ${name}`}
             onClick={() => onRemove(index, name)}
-            sx={{ color: ACCENT, p: 0.25, ml: 0.5 }}
+            sx={{ color: ACCENT, p: 0.25, ml: 0.5, ...chipRemoveTarget(3) }}
           >
             <Close sx={{ fontSize: 16 }} />
           </IconButton>

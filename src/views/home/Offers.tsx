@@ -128,6 +128,7 @@ function ServiceDialog({
     <AppDialog
       open={service !== null}
       onClose={onClose}
+      aria-label={service?.title ?? ''}
       slotProps={{ paper: { sx: { borderRadius: 3, p: 2, width: '100%', maxWidth: 340 } } }}
     >
       {service ? (

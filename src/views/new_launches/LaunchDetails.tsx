@@ -65,11 +65,17 @@ function Details({ state }: { state: LaunchDetailsState }) {
           sx={{
             position: 'absolute',
             inset: 0,
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'flex-start',
             background: 'linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,0.5) 100%)',
-            textAlign: 'left',
+          }}
+        />
+        {/* Drawn over the button, not inside it, so the name stays the page's heading. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            pointerEvents: 'none',
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, minWidth: 0 }}>
@@ -97,7 +103,7 @@ function Details({ state }: { state: LaunchDetailsState }) {
               </Box>
             </Box>
           </Box>
-        </ButtonBase>
+        </Box>
         <IconButton
           aria-label="Back"
           onClick={() => state.pop()}

@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useScreenState, type NoParams } from '../../navigation';
+import { chipRemoveTarget, chipRowPadding } from '../../widgets/touchTarget';
 import { palette } from '../../widgets/palette';
 import {
   AREA_MAX,
@@ -142,13 +143,13 @@ export default function ListingFilters(props: NoParams) {
             }}
           >
             <Search sx={{ color: 'grey.600' }} />
-            <Typography sx={{ color: 'grey.500', fontSize: 14 }}>{PLACE_HINT}</Typography>
+            <Typography sx={{ color: palette.captionGrey, fontSize: 14 }}>{PLACE_HINT}</Typography>
           </ButtonBase>
           {state.allTextSearch.length > 0 ? (
             <Box
               role="list"
               aria-label="Places"
-              sx={{ display: 'flex', gap: 1, overflowX: 'auto', mt: 1, pb: 0.5 }}
+              sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: chipRowPadding(30) }}
             >
               {state.allTextSearch.map((name) => (
                 <Chip
@@ -157,8 +158,17 @@ export default function ListingFilters(props: NoParams) {
                   label={name}
                   variant="outlined"
                   onDelete={() => state.removeSearchName(name)}
-                  deleteIcon={<Close aria-label={`Remove ${name}`} />}
-                  sx={{ borderColor: palette.accent, flex: 'none' }}
+                  deleteIcon={
+                    <Box component="span" sx={{ display: 'inline-flex', ...chipRemoveTarget(5) }}>
+                      <Close aria-label={`Remove ${name}`} fontSize="inherit" />
+                    </Box>
+                  }
+                  sx={{
+                    borderColor: palette.accent,
+                    flex: 'none',
+                    // MUI's pale grey cross is under 3:1 on white.
+                    '& .MuiChip-deleteIcon': { color: palette.captionGrey },
+                  }}
                 />
               ))}
             </Box>

@@ -195,7 +195,9 @@ export default function ListingFlatDetails(props: ListingFlatDetailsProps) {
             <Box key={index} data-testid="other-detail" sx={{ minWidth: 0, minHeight: 36 }}>
               {filled(d) ? (
                 <>
-                  <Typography sx={{ fontSize: 11, color: 'grey.600' }}>{d.title ?? ''}</Typography>
+                  <Typography sx={{ fontSize: 11, color: palette.captionGrey }}>
+                    {d.title ?? ''}
+                  </Typography>
                   <Typography noWrap sx={{ fontSize: 14, fontWeight: 700 }}>
                     {d.value}
                   </Typography>

@@ -39,7 +39,7 @@ export type { PropertyDetailsProps } from './PropertyDetailsState';
 
 const RED = '#D83A4E';
 const GREEN = '#2E7D32';
-const GREY = '#8A8A8A';
+const GREY = palette.captionGrey;
 
 function dateOf(text: string | undefined): string {
   return text === undefined ? '' : (abbreviatedDate(text) ?? '');
