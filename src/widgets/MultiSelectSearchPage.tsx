@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { MultiSelectSearchState, SearchEntry } from './MultiSelectSearchState';
-import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
+import { ChipStrip, PickerAppBar, PickerFailure, PickerPage } from './pickerParts';
 import { palette } from './palette';
 import { FloatingButton } from './snackbar';
 
@@ -93,6 +93,7 @@ export function MultiSelectSearchPage({
           />
         </Box>
 
+        <PickerFailure text={state.failure} />
         {shownList.length > 0 ? (
           <List
             disablePadding

@@ -1,5 +1,5 @@
 import Close from '@mui/icons-material/Close';
-import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
+import { Box, IconButton, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePage } from '../navigation/hooks';
 import { palette } from './palette';
@@ -92,5 +92,15 @@ export function AccentChip({ name, onRemove }: { name: string; onRemove: () => v
         <Close sx={{ fontSize: 16 }} />
       </IconButton>
     </Box>
+  );
+}
+
+/** Why the latest look-up shows nothing new; the rows of the one before stay below it. */
+export function PickerFailure({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Typography role="alert" sx={{ px: 2, py: 1, fontSize: 14, color: palette.accent }}>
+      {text}
+    </Typography>
   );
 }

@@ -1,4 +1,10 @@
-import { useCallback, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import Box, { type BoxProps } from '@mui/material/Box';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 
@@ -143,9 +149,33 @@ function useLiftMeasure(): (element: HTMLElement | null) => void {
   }, []);
 }
 
+/** Marks a bar at the screen's bottom (the tab bar) that a snack bar must leave free for taps. */
+export const SNACKBAR_CLEARANCE_ATTRIBUTE = 'data-snackbar-clearance';
+
+/** The room the shown bars marked for clearance take at the bottom of the screen. */
+function clearanceHeight(): number {
+  if (typeof document === 'undefined') return 0;
+  let room = 0;
+  for (const element of document.querySelectorAll(`[${SNACKBAR_CLEARANCE_ATTRIBUTE}]`)) {
+    // A bar of a covered page is hidden (visibility) and takes no taps.
+    if (
+      typeof element.checkVisibility === 'function' &&
+      !element.checkVisibility({ visibilityProperty: true })
+    )
+      continue;
+    const top = element.getBoundingClientRect().top;
+    if (top <= 0) continue;
+    room = Math.max(room, window.innerHeight - top);
+  }
+  return Math.max(0, Math.ceil(room));
+}
+
 export function SnackbarHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   const measureRef = useLiftMeasure();
+  const shownId = shown?.id;
+  // Measured once per message: the bar it appears over stays where it is while it shows.
+  const clearance = useMemo(() => (shownId === undefined ? 0 : clearanceHeight()), [shownId]);
   if (shown === null) return null;
 
   const onClose = (_event: SyntheticEvent | Event, reason: SnackbarCloseReason) => {
@@ -164,6 +194,7 @@ export function SnackbarHost() {
         autoHideDuration={SNACKBAR_DURATION_MS}
         onClose={onClose}
         message={shown.message}
+        sx={clearance > 0 ? { '&&': { bottom: clearance + 8 } } : undefined}
       />
     );
   }
@@ -177,7 +208,7 @@ export function SnackbarHost() {
       autoHideDuration={SNACKBAR_DURATION_MS}
       onClose={onClose}
       // Doubled class so the 20 px margins also win over the snack bar's wide-screen placement.
-      sx={{ '&&': { left: 20, right: 20, bottom: 20, transform: 'none' } }}
+      sx={{ '&&': { left: 20, right: 20, bottom: clearance + 20, transform: 'none' } }}
     >
       <Box
         role="alert"
