@@ -1,6 +1,7 @@
 import {
   useCallback,
-  useMemo,
+  useEffect,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type SyntheticEvent,
@@ -130,6 +131,9 @@ export function FloatingButton({
   );
 }
 
+/** How often the room is measured again while a snack bar shows (pages come and go under it). */
+const CLEARANCE_CHECK_MS = 150;
+
 /** Keeps the lift equal to the room the snack bar's element takes at the bottom of the screen. */
 function useLiftMeasure(): (element: HTMLElement | null) => void {
   return useCallback((element: HTMLElement | null) => {
@@ -139,10 +143,13 @@ function useLiftMeasure(): (element: HTMLElement | null) => void {
     }
     const measure = () => setLift(window.innerHeight - element.getBoundingClientRect().top);
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // It also moves when the bar it keeps clear of comes or goes.
+    const timer = setInterval(measure, CLEARANCE_CHECK_MS);
+    if (typeof ResizeObserver === 'undefined') return () => clearInterval(timer);
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => {
+      clearInterval(timer);
       observer.disconnect();
       setLift(0);
     };
@@ -170,12 +177,22 @@ function clearanceHeight(): number {
   return Math.max(0, Math.ceil(room));
 }
 
+function useClearance(showing: boolean): number {
+  const [room, setRoom] = useState(0);
+  useEffect(() => {
+    if (!showing) return;
+    const measure = () => setRoom(clearanceHeight());
+    measure();
+    const timer = setInterval(measure, CLEARANCE_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [showing]);
+  return showing ? room : 0;
+}
+
 export function SnackbarHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   const measureRef = useLiftMeasure();
-  const shownId = shown?.id;
-  // Measured once per message: the bar it appears over stays where it is while it shows.
-  const clearance = useMemo(() => (shownId === undefined ? 0 : clearanceHeight()), [shownId]);
+  const clearance = useClearance(shown !== null);
   if (shown === null) return null;
 
   const onClose = (_event: SyntheticEvent | Event, reason: SnackbarCloseReason) => {
