@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, Status } from '../ApiResponse';
+import { Status } from '../ApiResponse';
 import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { control } from '../test/service';
 import { AddLocalityPopupState, type AddLocalityPopupProps } from './AddLocalityPopupState';
