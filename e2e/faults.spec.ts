@@ -13,7 +13,7 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 /** The texts any screen may show for a failed or unreadable answer. */
 const FAILURE =
-  /Error During Communication: |Unauthorised: |Invalid Request: |The answer could not be read\. Please try again\.|could not be opened\. Please try again\./;
+  /Error During Communication: |Unauthorised: |Invalid Request: |The answer could not be read\. Please try again\.|could not be opened\. Please try again\.|Login failed\. Please try again\./;
 const NO_RESULTS = 'No results found for the search criteria';
 
 interface Screen {
