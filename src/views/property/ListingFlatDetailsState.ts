@@ -2,11 +2,10 @@ import { ApiBaseHelper } from '../../ApiHelper';
 import { failureText } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { debugLog } from '../../debugLog';
-import { ComplexModel, isJsonObject, type SaleListingPropertyModel } from '../../models';
+import { ComplexModel, idSegment, isJsonObject, type SaleListingPropertyModel } from '../../models';
 import { ScreenState } from '../../navigation';
 import { settings } from '../../settings';
 import { grantContactPath, whatsAppLister } from '../../widgets/listingContact';
-import { queryValue } from '../../widgets/pickerSupport';
 
 export interface ListingFlatDetailsProps {
   listing: SaleListingPropertyModel;
@@ -75,7 +74,7 @@ export class ListingFlatDetailsState extends ScreenState<ListingFlatDetailsProps
   async getComplexData(): Promise<void> {
     try {
       const answer = await this.api.get(
-        `/api/search/complex-data?id=${queryValue(this.listing.complexId ?? '')}`,
+        `/api/search/complex-data?id=${idSegment(this.listing.complexId, 'complex id')}`,
       );
       this.setState(() => (this.complexes = readComplexes(answer)));
     } catch (error) {
@@ -86,7 +85,7 @@ export class ListingFlatDetailsState extends ScreenState<ListingFlatDetailsProps
   async checkAccess(): Promise<void> {
     try {
       const answer = await this.api.get(
-        `/api/property-listing/access-verification?id=${queryValue(this.listing.listingId ?? '')}`,
+        `/api/property-listing/access-verification?id=${idSegment(this.listing.listingId, 'listing id')}`,
       );
       const flag = isJsonObject(answer) && answer.access_flag === true;
       this.setState(() => (this.accessFlag = flag));
