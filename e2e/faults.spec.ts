@@ -312,6 +312,12 @@ const SCREENS: Screen[] = [
     empty: [],
     accepted: ['Saved Successfully'],
     shown: heading('Update Profile'),
+    // Back to the profile menu, then back to the tabs.
+    back: async (page) => {
+      await button('Back')(page).click();
+      await expect(heading('Update Profile')(page)).toHaveCount(0);
+      await button('Back')(page).click();
+    },
   },
   {
     name: 'update password',
@@ -452,9 +458,11 @@ const SCREENS: Screen[] = [
         .first();
       await first.click();
       await button('Select')(page).click();
-      for (let step = 0; step < 3; step++) await button('Next')(page).click();
-      await button('Less than < ₹50 Lakhs')(page).click();
-      await button('Next')(page).click();
+      // Locality, budget, family, moving, amenities, floor; the developer step has the submit.
+      for (const choice of [null, 'Less than < ₹50 Lakhs', null, '< 1 Year', null, 'ANY']) {
+        if (choice !== null) await button(choice)(page).click();
+        await button('Next')(page).click();
+      }
     },
     form: { fields: [], submit: button('Submit'), confirm: undefined },
     // An object without "errors" is the service's "accepted": the confirmation shows.
