@@ -13,7 +13,7 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 /** The texts any screen may show for a failed or unreadable answer. */
 const FAILURE =
-  /Error During Communication: |Unauthorised: |Invalid Request: |The answer could not be read\. Please try again\.|could not be opened\. Please try again\.|Login failed\. Please try again\./;
+  /Error During Communication: |Unauthorised: |Invalid Request: |The answer could not be read\. Please try again\.|could not be opened\. Please try again\.|Login failed\. Please try again\.|could not be sent\. Please try again\./;
 const NO_RESULTS = 'No results found for the search criteria';
 
 interface Screen {
@@ -132,10 +132,7 @@ const saleListing = () =>
     ),
   ) as object;
 
-/*
- * Not in the table yet, each for what it does today:
- * - the phone login: its code page has no "Back" button to close it.
- */
+/** One line per screen that makes a request; a screen that lands later adds its own. */
 const SCREENS: Screen[] = [
   {
     name: 'the Transactions tab',
@@ -276,6 +273,20 @@ const SCREENS: Screen[] = [
     accepted: ['Thank you for registration. Please check your inbox for verification email.'],
     shown: (page) => page.getByText('Let’s get you in!'),
     back: deviceBack,
+  },
+  {
+    name: 'the phone login',
+    path: '/api/user/update-mobile-send-otp',
+    open: (page) => push(page, 'MobileVerification'),
+    form: { fields: [[field('Phone No.'), '9820012345']], submit: button('Get OTP') },
+    empty: [],
+    // An object without "errors" is the service's "sent": the code page opens.
+    accepted: ['OTP Verification'],
+    shown: heading('Login Now'),
+    // The code page, when it opened, and the login page have no "Back" button.
+    back: async (page) => {
+      for (let i = 0; i < 2 && !(await tabBar(page).isVisible()); i++) await page.goBack();
+    },
   },
   {
     name: 'the e-mail login',
