@@ -309,6 +309,16 @@ function Gate({ state }: { state: LaunchDetailsState }) {
             {state.failure}
           </Typography>
         ) : null}
+        {state.failure !== null && !state.showPrompt ? (
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => void state.getUserInfo()}
+            sx={{ textTransform: 'none', bgcolor: ACCENT, '&:hover': { bgcolor: ACCENT } }}
+          >
+            Retry
+          </Button>
+        ) : null}
         {state.showPrompt ? (
           <>
             <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
