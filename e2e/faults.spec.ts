@@ -219,9 +219,10 @@ const SCREENS: Screen[] = [
       const answer = (await ask(`/api/stack-view/complex-detail?complex_id=${first.id}`)) as {
         complex: unknown;
       };
+      // The page takes the model, as the map and the lists hand it over.
       await page.evaluate(
         (complex) => void window.brovantaApp!.push('PropertyContainer', { complex } as never),
-        JSON.parse(JSON.stringify(answer.complex)) as unknown,
+        JSON.parse(JSON.stringify(ComplexModel.fromJson(answer.complex))) as unknown,
       );
     },
     empty: ['We are still working in this complex'],
