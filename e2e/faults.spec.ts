@@ -269,8 +269,8 @@ const SCREENS: Screen[] = [
       ],
       submit: button('Sign Up'),
     },
-    // An object without "errors" is the service's "accepted".
     empty: [],
+    // An object without "errors" is the service's "accepted".
     accepted: ['Thank you for registration. Please check your inbox for verification email.'],
     shown: (page) => page.getByText('Let’s get you in!'),
     back: deviceBack,
@@ -476,9 +476,9 @@ const SCREENS: Screen[] = [
         await button('Next')(page).click();
       }
     },
-    form: { fields: [], submit: button('Submit'), confirm: undefined },
-    // An object without "errors" is the service's "accepted": the confirmation shows.
+    form: { fields: [], submit: button('Submit') },
     empty: [],
+    // An object without "errors" is the service's "accepted": the confirmation shows.
     accepted: ['Sit Back & Relax'],
     shown: (page) =>
       page.getByRole('group', { name: 'Steps' }).or(page.getByText('Sit Back & Relax')),
