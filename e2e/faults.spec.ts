@@ -442,6 +442,25 @@ const SCREENS: Screen[] = [
     shown: (page) => page.getByTestId('gated-details').filter({ visible: true }),
   },
   {
+    name: "a listing's page",
+    path: '/api/search/complex-data',
+    open: async (page) => {
+      await tap('Listings')(page);
+      const first = page.getByRole('list', { name: 'Listings' }).getByRole('listitem').first();
+      await first.getByRole('button', { name: 'View Details' }).click();
+    },
+    empty: [],
+    // An object without "lists" names no complex: the listing shows, its complex page stays shut.
+    plainFor: ['an object of the wrong shape'],
+    shown: (page) => page.getByText('See Stack View of').filter({ visible: true }),
+    // Back to the listings, then back to the tabs.
+    back: async (page) => {
+      await button('Back')(page).click();
+      await expect(page.getByText('See Stack View of').filter({ visible: true })).toHaveCount(0);
+      await button('Back')(page).click();
+    },
+  },
+  {
     name: 'the new-launch page',
     path: '/api/user/get-user-info',
     userId: 1,

@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../../ApiHelper';
-import { failureText } from '../../AppException';
+import { failureText, userFailureText } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { debugLog } from '../../debugLog';
 import { ComplexModel, idSegment, isJsonObject, type SaleListingPropertyModel } from '../../models';
@@ -51,6 +51,8 @@ export class ListingFlatDetailsState extends ScreenState<ListingFlatDetailsProps
   imageUrls: string[] = [];
   galleryImages: string[] = [];
   complexes: ComplexModel[] = [];
+  /** Why the listing's complex could not be loaded; null while it is loading or loaded. */
+  complexFailure: string | null = null;
   /** The consent dialog is open. */
   contactOpen = false;
 
@@ -76,9 +78,15 @@ export class ListingFlatDetailsState extends ScreenState<ListingFlatDetailsProps
       const answer = await this.api.get(
         `/api/search/complex-data?id=${idSegment(this.listing.complexId, 'complex id')}`,
       );
-      this.setState(() => (this.complexes = readComplexes(answer)));
+      if (!isJsonObject(answer)) throw new Error('The complex answer is not an object');
+      this.setState(() => {
+        this.complexes = readComplexes(answer);
+        this.complexFailure = null;
+      });
     } catch (error) {
-      debugLog('complex of the listing not loaded:', failureText(error));
+      // The listing itself is shown; only its complex page cannot open, and the page says why.
+      const text = userFailureText(error, 'complex of the listing not loaded');
+      this.setState(() => (this.complexFailure = text));
     }
   }
 
