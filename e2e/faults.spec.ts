@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { ask } from '../src/test/seed';
+import { BuildingsModel, ComplexModel, SalePropertiesModel } from '../src/models';
+import { ask, seededComplexes } from '../src/test/seed';
 import { expect, test, type Launch, type Service } from './fixtures/app';
 
 /**
@@ -12,7 +13,7 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 /** The texts any screen may show for a failed or unreadable answer. */
 const FAILURE =
-  /Error During Communication: |Unauthorised: |Invalid Request: |The answer could not be read\. Please try again\.|could not be opened\. Please try again\./;
+  /Error During Communication: |Unauthorised: |Invalid Request: |The answer could not be read\. Please try again\.|could not be opened\. Please try again\.|Login failed\. Please try again\.|could not be sent\. Please try again\./;
 const NO_RESULTS = 'No results found for the search criteria';
 
 interface Screen {
@@ -28,8 +29,31 @@ interface Screen {
   empty: (string | RegExp)[];
   /** Something only the screen itself shows, to tell it apart from what lies under it. */
   shown(page: Page): Locator;
-  /** A tab: back is checked by using the tab bar instead. */
+  /** A tab: back is checked by using the tab bar instead (its `otherTab`, else Home). */
   tab?: boolean;
+  otherTab?: string;
+  /** The screen's first load meets the fault: it is set up before the app starts. */
+  atStart?: boolean;
+  /** A form page: the main request is its submit. */
+  form?: Form;
+  /** What a form page shows when an object answer reads as the service's "accepted". */
+  accepted?: (string | RegExp)[];
+  /** Faults whose answer the screen reads as one without data and then shows itself as usual. */
+  plainFor?: string[];
+  /** How the user leaves the screen; the app bar's "Back" unless given. */
+  back?: (page: Page) => Promise<void>;
+}
+
+/**
+ * What the user types before the submit: after a failure the page still holds every answer and
+ * the submit button takes a tap again.
+ */
+interface Form {
+  /** Each field (a locator on the page) and what is typed into it. */
+  fields: [(page: Page) => Locator, string][];
+  submit: (page: Page) => Locator;
+  /** Steps between the typing and the submit (e.g. a confirmation dialog). */
+  confirm?: (page: Page) => Promise<void>;
 }
 
 async function push(page: Page, route: string, params: object = {}): Promise<void> {
@@ -45,19 +69,70 @@ const tap = (name: string) => async (page: Page) => {
   await tabBar(page).getByRole('button', { name }).click();
 };
 
-const heading = (name: string) => (page: Page) =>
-  page.getByRole('heading', { name, exact: true });
+const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, exact: true });
 
-/*
- * Not in the table yet, each for what it does today:
- * - the home feed: pushed as a page it still shows the feed the tab loaded at start, so the
- *   fault never reaches the screen under test; it needs its own way in.
- * - the Stack View tab: an answer of HTML, `null` or `[]` leaves the map without markers and
- *   without a word; after a 5xx its snack bar keeps the tab bar from taking the tap.
- * - the phone login: `null`, `[]` or an object of the wrong shape from "Get OTP" still opens
- *   the code page as if the code had been sent; the page has no "Back" button to close it.
- * - the e-mail login: `null`, `[]` or an object of the wrong shape leave the form without a word.
- */
+const button = (name: string) => (page: Page) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+
+const field = (label: string) => (page: Page) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+const textbox = (name: string) => (page: Page) =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+
+/** The device's back button. */
+const deviceBack = async (page: Page) => {
+  await page.goBack();
+};
+
+/** Opens a picker and types into its search field: each keystroke is a look-up. */
+const picker = (route: string, params: object, hint: string) => async (page: Page) => {
+  await push(page, route, params);
+  await textbox(hint)(page).fill('a');
+};
+
+const LOGIN_PROMPT = 'Please Login to View Details';
+
+/** A flat of the seeded data with its complex and building, as the flat page takes them. */
+async function aFlat(): Promise<object> {
+  for (const complex of await seededComplexes()) {
+    for (const b of complex.buildings) {
+      if (b.floors === 0) continue;
+      const answer = await ask(`/api/bookmark/get-building-complex?building_id=${b.id}`);
+      const building = BuildingsModel.fromJson(answer.building_data);
+      const flat = building.levels?.flatMap((level) => level.flats ?? [])[0];
+      if (flat === undefined) continue;
+      return JSON.parse(
+        JSON.stringify({
+          flat,
+          complex: ComplexModel.fromJson(answer.complex_data),
+          building: { ...building, levels: [] },
+        }),
+      ) as object;
+    }
+  }
+  throw new Error('no flat in the seeded data');
+}
+
+const saleListing = () =>
+  JSON.parse(
+    JSON.stringify(
+      SalePropertiesModel.fromJson({
+        _id: { $oid: '65f0000000000000000000a1' },
+        flat_no: '1203',
+        beds: '2',
+        area: '950',
+        building_name: 'Tower A',
+        building_id: 'B1',
+        complex_id: 'C1',
+        price: '12500000',
+        psft: '13158',
+        images: [],
+      }),
+    ),
+  ) as object;
+
+/** One line per screen that makes a request; a screen that lands later adds its own. */
 const SCREENS: Screen[] = [
   {
     name: 'the Transactions tab',
@@ -144,9 +219,10 @@ const SCREENS: Screen[] = [
       const answer = (await ask(`/api/stack-view/complex-detail?complex_id=${first.id}`)) as {
         complex: unknown;
       };
+      // The page takes the model, as the map and the lists hand it over.
       await page.evaluate(
         (complex) => void window.brovantaApp!.push('PropertyContainer', { complex } as never),
-        JSON.parse(JSON.stringify(answer.complex)) as unknown,
+        JSON.parse(JSON.stringify(ComplexModel.fromJson(answer.complex))) as unknown,
       );
     },
     empty: ['We are still working in this complex'],
@@ -157,8 +233,298 @@ const SCREENS: Screen[] = [
     path: '/api/stack-view/search-city-projects-developers-localities',
     open: (page) => push(page, 'MapSearchPopup', { allTextSearch: [] }),
     empty: ['" No Results Found "'],
+    shown: (page) => page.getByRole('textbox', { name: 'Search Project, Locality or Developer' }),
+  },
+  {
+    name: 'transaction details',
+    path: '/api/search/detail',
+    userId: 1,
+    open: async (page) => {
+      const answer = (await ask('/api/search/latest?type=sale')) as {
+        data?: { data?: { id?: number }[] };
+      };
+      const id = answer.data?.data?.[0]?.id ?? 1;
+      await push(page, 'TransactionDetails', {
+        id,
+        type: 'Sale',
+        screener: 'home_vo_screener',
+        city: 'Mumbai',
+      });
+    },
+    // An answer without a user asks for a login, as for a signed-out user.
+    empty: ['Please log in to view Transaction Details'],
+    shown: (page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true }),
+  },
+  {
+    name: 'sign-up',
+    path: '/api/user/signup',
+    open: (page) => push(page, 'Signup'),
+    form: {
+      fields: [
+        [field('First Name'), 'Meera'],
+        [field('Last Name'), 'Iyer'],
+        [field('Email'), 'meera.iyer@example.com'],
+        [field('Password'), 'secret12'],
+        [field('Confirm password'), 'secret12'],
+      ],
+      submit: button('Sign Up'),
+    },
+    empty: [],
+    // An object without "errors" is the service's "accepted".
+    accepted: ['Thank you for registration. Please check your inbox for verification email.'],
+    shown: (page) => page.getByText('Let’s get you in!'),
+    back: deviceBack,
+  },
+  {
+    name: 'the phone login',
+    path: '/api/user/update-mobile-send-otp',
+    open: (page) => push(page, 'MobileVerification'),
+    form: { fields: [[field('Phone No.'), '9820012345']], submit: button('Get OTP') },
+    empty: [],
+    // An object without "errors" is the service's "sent": the code page opens.
+    accepted: ['OTP Verification'],
+    shown: heading('Login Now'),
+    // The code page, when it opened, and the login page have no "Back" button.
+    back: async (page) => {
+      for (let i = 0; i < 2 && !(await tabBar(page).isVisible()); i++) await page.goBack();
+    },
+  },
+  {
+    name: 'the e-mail login',
+    path: '/api/user/login',
+    open: (page) => push(page, 'Login'),
+    form: {
+      fields: [
+        [field('Email'), 'asha.mehta@example.com'],
+        [field('Password'), 'not-the-password'],
+      ],
+      submit: button('Login'),
+    },
+    empty: [],
+    shown: heading('Login Now'),
+    back: deviceBack,
+  },
+  {
+    name: 'update profile',
+    path: '/api/user/update-profile',
+    userId: 1,
+    preferences: { coachEditProfile: 'false' },
+    open: async (page) => {
+      await push(page, 'ProfileMenu');
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await expect(heading('Update Profile')(page)).toBeVisible();
+    },
+    form: {
+      fields: [
+        [field('First Name'), 'Ashwini'],
+        [field('Company'), 'Mehta & Sons'],
+      ],
+      submit: button('Save'),
+    },
+    empty: [],
+    accepted: ['Saved Successfully'],
+    shown: heading('Update Profile'),
+    // Back to the profile menu, then back to the tabs.
+    back: async (page) => {
+      await button('Back')(page).click();
+      await expect(heading('Update Profile')(page)).toHaveCount(0);
+      await button('Back')(page).click();
+    },
+  },
+  {
+    name: 'update password',
+    path: '/api/user/update-password',
+    userId: 1,
+    open: (page) => push(page, 'UpdatePassword'),
+    form: {
+      fields: [
+        [field('New Password'), 'newpass1'],
+        [field('Confirm Password'), 'newpass1'],
+      ],
+      submit: button('Update Password'),
+    },
+    empty: [],
+    accepted: ['Password Updated Successfully'],
+    shown: heading('Update Password'),
+  },
+  {
+    name: 'account deletion',
+    path: '/api/user/delete-user',
+    userId: 2,
+    preferences: { coachEditProfile: 'false' },
+    open: (page) => push(page, 'ProfileMenu'),
+    form: {
+      fields: [],
+      submit: button('Delete Profile'),
+      confirm: async (page) => {
+        await page.getByRole('button', { name: 'Confirm' }).click();
+      },
+    },
+    empty: [],
+    shown: (page) => page.getByTestId('profile-first-name'),
+  },
+  {
+    name: 'the locality and project picker',
+    path: '/api/fetch/locality-select2',
+    open: (page) =>
+      push(page, 'AddLocalityPopup', {
+        projects: [],
+        localities: [],
+        city: 'Mumbai',
+        screener: 'home_vo_screener',
+      }),
+    empty: [],
+    shown: (page) => page.getByText('Search Localities, Projects in Mumbai'),
+  },
+  {
+    name: 'the complex picker',
+    path: '/api/stack-view/complex-search',
+    open: (page) => push(page, 'ComplexSearchPopup', { city: 'Mumbai' }),
+    empty: [],
+    shown: heading('Add Properties to Compare'),
+  },
+  {
+    name: 'the locality picker',
+    path: '/api/stack-view/search-projects-developers-localities-app',
+    open: picker(
+      'LocalitySearchPopup',
+      { type: 'locality', hintText: 'Search Locality', city: 'Pune', selectedValues: [] },
+      'Search Locality',
+    ),
+    empty: [],
+    shown: textbox('Search Locality'),
+  },
+  {
+    name: 'the amenities picker',
+    path: '/api/search/get-amenities',
+    open: picker('AmenitiesSearchPopup', { selectedValues: [] }, 'Search Amenities'),
+    empty: [],
+    shown: textbox('Search Amenities'),
+  },
+  {
+    name: 'the listing place picker',
+    path: '/api/stack-view/search-projects-developers-localities-app',
+    open: picker(
+      'PropertyLisitingSearchPopup',
+      {
+        type: 'sale',
+        hintText: 'Search by Locality or Building',
+        city: 'Mumbai',
+        selectedValues: [],
+      },
+      'Search by Locality or Building',
+    ),
+    empty: [],
+    shown: textbox('Search by Locality or Building'),
+  },
+  {
+    name: 'the flat page',
+    path: '/api/stack-view/get-manager',
+    userId: 1,
+    preferences: { coachPropertyDetails: 'false' },
+    open: async (page) => {
+      await push(page, 'PropertyDetails', await aFlat());
+    },
+    // An answer without a user: the page locks its details as for a signed-out user.
+    empty: [LOGIN_PROMPT],
+    shown: (page) => page.getByTestId('gated-details').filter({ visible: true }),
+  },
+  {
+    name: 'listing details',
+    path: '/api/user/get-user-info',
+    userId: 1,
+    open: (page) =>
+      push(page, 'SaleListingDetails', {
+        saleProperty: saleListing(),
+        complexName: 'Sunrise Heights',
+      }),
+    empty: [LOGIN_PROMPT],
+    shown: (page) => page.getByTestId('gated-details').filter({ visible: true }),
+  },
+  {
+    name: "a listing's page",
+    path: '/api/search/complex-data',
+    open: async (page) => {
+      await tap('Listings')(page);
+      const first = page.getByRole('list', { name: 'Listings' }).getByRole('listitem').first();
+      await first.getByRole('button', { name: 'View Details' }).click();
+    },
+    empty: [],
+    // An object without "lists" names no complex: the listing shows, its complex page stays shut.
+    plainFor: ['an object of the wrong shape'],
+    shown: (page) => page.getByText('See Stack View of').filter({ visible: true }),
+    // Back to the listings, then back to the tabs.
+    back: async (page) => {
+      await button('Back')(page).click();
+      await expect(page.getByText('See Stack View of').filter({ visible: true })).toHaveCount(0);
+      await button('Back')(page).click();
+    },
+  },
+  {
+    name: 'the new-launch page',
+    path: '/api/user/get-user-info',
+    userId: 1,
+    open: async (page) => {
+      await tabBar(page).getByRole('button', { name: 'New Launches' }).click();
+      const card = page.getByRole('list', { name: 'New launches' }).getByRole('listitem').first();
+      await card.getByRole('button').first().click();
+    },
+    empty: [],
+    // An object without a user is the answer for a signed-out user: the page shows ungated.
+    plainFor: ['an object of the wrong shape'],
+    shown: (page) => page.getByTestId('launch-page').filter({ visible: true }),
+  },
+  {
+    name: 'find my home',
+    path: '/site/send-mail',
+    userId: 1,
+    open: async (page) => {
+      await push(page, 'FindMyHome');
+      await button('Start')(page).click();
+      await button('Search for Locality')(page).click();
+      await textbox('Search Locality')(page).fill('a');
+      const first = page
+        .getByRole('list', { name: 'Search results' })
+        .locator('[aria-pressed="false"]')
+        .first();
+      await first.click();
+      await button('Select')(page).click();
+      // Locality, budget, family, moving, amenities, floor; the developer step has the submit.
+      for (const choice of [null, 'Less than < ₹50 Lakhs', null, '< 1 Year', null, 'ANY']) {
+        if (choice !== null) await button(choice)(page).click();
+        await button('Next')(page).click();
+      }
+    },
+    form: { fields: [], submit: button('Submit') },
+    empty: [],
+    // An object without "errors" is the service's "accepted": the confirmation shows.
+    accepted: ['Sit Back & Relax'],
     shown: (page) =>
-      page.getByRole('textbox', { name: 'Search Project, Locality or Developer' }),
+      page.getByRole('group', { name: 'Steps' }).or(page.getByText('Sit Back & Relax')),
+    back: deviceBack,
+  },
+  {
+    name: 'the home feed',
+    path: '/api/home-page/get-data',
+    atStart: true,
+    open: async () => undefined,
+    empty: [/^No trending projects in \w+ yet\.$/],
+    shown: (page) => page.getByText('Search by Locality, City or Project Name'),
+    tab: true,
+    otherTab: 'Listings',
+  },
+  {
+    name: 'the Stack View tab',
+    path: '/api/stack-view/search-city-complex',
+    preferences: { coachMap: 'false' },
+    open: async (page) => {
+      await tabBar(page).getByRole('button', { name: 'Stack View' }).click();
+      await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+      await page.goBack();
+    },
+    empty: [/^No results found for your search criteria/],
+    shown: (page) => page.getByRole('button', { name: 'Filter', exact: true }).first(),
+    tab: true,
   },
 ];
 
@@ -194,6 +560,8 @@ interface Fault {
   mayHold?: boolean;
   /** Back is pressed while the answer is still on its way. */
   backDuringLoad?: boolean;
+  /** The answer is a JSON object: a form may read it as accepted. */
+  object?: boolean;
 }
 
 const answerWith =
@@ -212,10 +580,15 @@ const FAULTS: Fault[] = [
   },
   { name: 'null', arrange: answerWith(200, 'null') },
   { name: '[]', arrange: answerWith(200, '[]') },
-  { name: 'an object of the wrong shape', arrange: answerWith(200, '{"data": {"data": 5}}') },
+  {
+    name: 'an object of the wrong shape',
+    object: true,
+    arrange: answerWith(200, '{"data": {"data": 5}}'),
+  },
   {
     name: 'huge values',
     mayHold: true,
+    object: true,
     arrange: async (_service, page, path) => {
       await page.route(
         (url) => url.pathname === path,
@@ -238,15 +611,16 @@ const FAULTS: Fault[] = [
   },
 ];
 
-const visibleSpinners = (page: Page) =>
-  page.getByRole('progressbar').filter({ visible: true });
+const visibleSpinners = (page: Page) => page.getByRole('progressbar').filter({ visible: true });
 
 async function started(
   launch: (state?: Launch) => Promise<Page>,
   service: Service,
   screen: Screen,
+  beforeStart: () => Promise<void>,
 ): Promise<Page> {
   const token = screen.userId === undefined ? '' : await service.tokenFor(screen.userId);
+  await beforeStart();
   const page = await launch({
     preferences: { skip: 'true', ...screen.preferences },
     secure: token === '' ? {} : { userToken: token },
@@ -258,22 +632,46 @@ async function started(
 /** Back on a page closes it; on a tab, the tab bar still switches tabs. */
 async function expectBackWorks(page: Page, screen: Screen): Promise<void> {
   if (screen.tab) {
-    await tabBar(page).getByRole('button', { name: 'Home' }).click();
+    await tabBar(page)
+      .getByRole('button', { name: screen.otherTab ?? 'Home' })
+      .click();
     await expect(screen.shown(page)).toBeHidden();
     return;
   }
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(screen.shown(page)).toHaveCount(0);
+  if (screen.back) await screen.back(page);
+  else await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await expect(screen.shown(page).filter({ visible: true })).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible();
+}
+
+/** Types the form's answers and sends it. */
+async function submitForm(page: Page, form: Form): Promise<void> {
+  for (const [locate, value] of form.fields) await locate(page).fill(value);
+  await form.submit(page).click();
+  await form.confirm?.(page);
+}
+
+/** After a failed submit the answers are all there and the submit button takes a tap again. */
+async function expectFormUsable(page: Page, form: Form): Promise<void> {
+  for (const [locate, value] of form.fields) await expect(locate(page)).toHaveValue(value);
+  await expect(form.submit(page)).toBeEnabled();
+  await form.submit(page).click({ trial: true });
 }
 
 test.describe.parallel('faults of the main request', () => {
   for (const screen of SCREENS) {
     for (const fault of FAULTS) {
-      test(`${screen.name}: ${fault.name}`, async ({ launch, service }) => {
-        const page = await started(launch, service, screen);
-        await fault.arrange(service, page, screen.path);
+      test(`${screen.name}: ${fault.name}`, async ({ launch, service, page: tab }) => {
+        const page = await started(launch, service, screen, async () => {
+          if (screen.atStart) await fault.arrange(service, tab, screen.path);
+        });
+        if (!screen.atStart && !screen.form) await fault.arrange(service, page, screen.path);
         await screen.open(page, service);
+        if (screen.form) {
+          await expect(screen.shown(page).first()).toBeVisible();
+          await fault.arrange(service, page, screen.path);
+          await submitForm(page, screen.form);
+        }
 
         if (fault.backDuringLoad) {
           await expect(screen.shown(page).first()).toBeVisible();
@@ -288,10 +686,17 @@ test.describe.parallel('faults of the main request', () => {
 
         let outcome = page.getByText(FAILURE);
         for (const text of screen.empty) outcome = outcome.or(page.getByText(text));
-        if (fault.mayHold) outcome = outcome.or(screen.shown(page));
+        if (fault.object) {
+          for (const text of screen.accepted ?? []) outcome = outcome.or(page.getByText(text));
+        }
+        if (fault.mayHold || screen.plainFor?.includes(fault.name)) {
+          outcome = outcome.or(screen.shown(page));
+        }
         await expect(outcome.first()).toBeVisible({ timeout: 10_000 });
         await page.waitForTimeout(300);
         await expect(visibleSpinners(page)).toHaveCount(0);
+        const failed = (await page.getByText(FAILURE).filter({ visible: true }).count()) > 0;
+        if (screen.form && failed) await expectFormUsable(page, screen.form);
         await expectBackWorks(page, screen);
       });
     }

@@ -59,3 +59,4 @@ export {
   profileText,
   userIdField,
 } from './user';
+export { MAX_ID_LENGTH, REQUEST_ID_MODEL, idSegment } from './ids';

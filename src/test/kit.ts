@@ -139,3 +139,20 @@ export function holdRequests(api: ApiBaseHelper): HeldRequest[] {
   );
   return held;
 }
+
+/**
+ * Values that must never become a record's id in a request address: absent, not finite, a
+ * fraction, empty, a path that climbs, parameters of their own, and a text far too long.
+ */
+export const BAD_IDS: readonly [string, unknown][] = [
+  ['undefined', undefined],
+  ['null', null],
+  ['NaN', Number.NaN],
+  ['Infinity', Number.POSITIVE_INFINITY],
+  ['1.5', 1.5],
+  ['the text "NaN"', 'NaN'],
+  ['an empty text', ''],
+  ['"1/../x"', '1/../x'],
+  ['"1?user_id=2"', '1?user_id=2'],
+  ['20,000 characters', '7'.repeat(20_000)],
+];

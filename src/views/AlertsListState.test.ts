@@ -4,7 +4,7 @@ import { DataClass } from '../DataClass';
 import { AlertTransactionsModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
-import { mount, requestsTo } from '../test/kit';
+import { BAD_IDS, mount, requestsTo } from '../test/kit';
 import { alertUnitLabel, AlertsListState, type AlertsListProps } from './AlertsListState';
 import { seededComplexes } from '../test/seed';
 
@@ -71,4 +71,18 @@ describe('the unit label', () => {
   ])('tower %s and unit %s give %s', (tower, unitNo, label) => {
     expect(alertUnitLabel(new AlertTransactionsModel({ tower, unitNo }))).toBe(label);
   });
+});
+
+describe('an id that is no id', () => {
+  it.each(BAD_IDS)(
+    '%s: nothing is sent and the page says the answer could not be read',
+    async (_n, id) => {
+      const props: AlertsListProps = { complexId: id as string, complexName: 'Nowhere Court' };
+      const { state } = mount(new AlertsListState(props), props);
+      await state.futureTransactions;
+      expect(await control.requests(PATH)).toEqual([]);
+      expect(state.isLoading).toBe(false);
+      expect(state.failure).toBe(UNREADABLE_ANSWER_TEXT);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { ApiBaseHelper } from '../ApiHelper';
 import { ApiResponse } from '../ApiResponse';
 import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
-import { AlertTransactionsModel, isJsonObject } from '../models';
+import { AlertTransactionsModel, idSegment, isJsonObject } from '../models';
 import { ScreenState } from '../navigation';
 
 export interface AlertsListProps {
@@ -50,7 +50,7 @@ export class AlertsListState extends ScreenState<AlertsListProps> {
     });
     try {
       const answer = await this.api.get(
-        `/api/search/transactions-by-zel-complex-id?complex_id=${this.props.complexId}`,
+        `/api/search/transactions-by-zel-complex-id?complex_id=${idSegment(this.props.complexId, 'complex id')}`,
       );
       const models = readAlertTransactions(answer);
       this.setState(() => {

@@ -5,8 +5,13 @@ import { BookmarkedFlatsModel, BuildingsModel, FlatsModel, LevelsModel } from '.
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo, settle, until } from '../test/kit';
-import { BookmarkedFlatsState, FLAT_NOT_FOUND_TEXT, findFlat } from './BookmarkedFlatsState';
+import { BAD_IDS, mount, requestsTo, settle, until } from '../test/kit';
+import {
+  BookmarkedFlatsState,
+  FLAT_NOT_FOUND_TEXT,
+  FLAT_NOT_OPENED_TEXT,
+  findFlat,
+} from './BookmarkedFlatsState';
 import { bookmarkFlats, seededFlats } from '../test/seed';
 
 const LIST = '/api/bookmark/get-bookmark-flat';
@@ -188,4 +193,19 @@ describe('finding the flat', () => {
   ])('%s', (_name, flatNo, last) => {
     expect(findFlat(building, flatNo)?.last ?? null).toBe(last);
   });
+});
+
+describe('a bookmark whose building id is no id', () => {
+  it.each(BAD_IDS)(
+    '%s: nothing is sent and opening it says it could not be opened',
+    async (_n, id) => {
+      const { state, navigator } = await open(1);
+      const bookmark = new BookmarkedFlatsModel({ ...state.flats[0], buildingId: id as string });
+      const before = (await control.requests(LOOK_UP)).length;
+      await state.openBookMark(bookmark);
+      expect(await control.requests(LOOK_UP)).toHaveLength(before);
+      expect(currentSnackBar()?.message).toBe(FLAT_NOT_OPENED_TEXT);
+      expect(navigator.pushes).toEqual([]);
+    },
+  );
 });

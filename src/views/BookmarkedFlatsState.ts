@@ -9,6 +9,7 @@ import {
   answerObject,
   isJsonObject,
   type FlatsModel,
+  idSegment,
 } from '../models';
 import { type NoParams, ScreenState } from '../navigation';
 import { showSnackBar } from '../widgets/snackbar';
@@ -131,7 +132,7 @@ export class BookmarkedFlatsState extends ScreenState<NoParams> {
     let found: { complex: ComplexModel; building: BuildingsModel } | null = null;
     try {
       const answer = await this.api.get(
-        `/api/bookmark/get-building-complex?building_id=${bookmark.buildingId}`,
+        `/api/bookmark/get-building-complex?building_id=${idSegment(bookmark.buildingId, 'building id')}`,
       );
       found = readBuildingComplex(answer);
       flat = findFlat(found.building, bookmark.flatNo);

@@ -4,10 +4,11 @@ import { DataClass } from '../DataClass';
 import { ComplexModel } from '../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { settings } from '../settings';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { control } from '../test/service';
 import { whatsAppLink } from '../widgets/contact';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
-import { mount, requestsTo, settle, until } from '../test/kit';
+import { BAD_IDS, mount, requestsTo, settle, until } from '../test/kit';
 import {
   ComplexCompareState,
   priceRange,
@@ -189,4 +190,17 @@ describe('"Book Site Visit"', () => {
     expect(device.launcher.opened).toEqual([]);
     expect(currentSnackBar()?.message).toBe('whatsapp not installed');
   });
+});
+
+describe('an id that is no id', () => {
+  it.each(BAD_IDS)(
+    '%s: nothing is sent, the column stays and the page says why',
+    async (_n, id) => {
+      const { state } = await open({});
+      await state.getComplexData(id as string, 1);
+      expect(await control.requests(BY_ID)).toEqual([]);
+      expect(state.firstComplex.id).toBeUndefined();
+      expect(currentSnackBar()?.message).toBe(UNREADABLE_ANSWER_TEXT);
+    },
+  );
 });

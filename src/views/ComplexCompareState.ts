@@ -1,9 +1,10 @@
 import { ApiBaseHelper } from '../ApiHelper';
 import { DataClass } from '../DataClass';
-import { debugLog } from '../debugLog';
-import { ComplexModel, isJsonObject } from '../models';
+import { userFailureText } from '../AppException';
+import { ComplexModel, idSegment, isJsonObject } from '../models';
 import { ScreenState, STALE } from '../navigation';
 import { openSupportChat } from '../widgets/contact';
+import { showSnackBar } from '../widgets/snackbar';
 
 export interface ComplexCompareProps {
   /** The complex of the first column; none leaves both columns to be chosen. */
@@ -60,13 +61,13 @@ export class ComplexCompareState extends ScreenState<ComplexCompareProps> {
   async getComplexData(id: string, slot: CompareSlot = this.activeSlot): Promise<void> {
     let complex: ComplexModel;
     try {
-      const path = `/api/stack-view/get-complex-by-id?id=${id}`;
+      const path = `/api/stack-view/get-complex-by-id?id=${idSegment(id, 'complex id')}`;
       const answer = await this.loadLatest(`column ${slot}`, () => this.api.get(path));
       if (answer === STALE) return;
       complex = readComplexById(answer);
     } catch (error) {
-      // A failed load changes neither column nor the city.
-      debugLog('complex not loaded', error instanceof Error ? error.name : 'error');
+      // A failed load changes neither column nor the city; it says why.
+      if (this.mounted) showSnackBar(userFailureText(error, 'complex not loaded'));
       return;
     }
     this.setState(() => {

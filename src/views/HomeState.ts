@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import {
@@ -231,7 +231,7 @@ export class HomeState extends ScreenState<HomeProps> {
       debugLog('spotlight not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {
         this.loaded.spotlight = true;
-        this.failures.spotlight = failureText(error);
+        this.failures.spotlight = userFailureText(error, 'spotlight');
       });
     }
   }
@@ -245,7 +245,7 @@ export class HomeState extends ScreenState<HomeProps> {
       if (!isJsonObject(answer)) throw new Error('The home page answer is not an object');
     } catch (error) {
       debugLog('home page data not loaded', error instanceof Error ? error.name : 'error');
-      const text = failureText(error);
+      const text = userFailureText(error, 'home page data');
       this.setState(() => {
         for (const section of HOME_DATA_SECTIONS) {
           this.loaded[section] = true;
@@ -269,7 +269,7 @@ export class HomeState extends ScreenState<HomeProps> {
         return list;
       } catch (error) {
         debugLog(`home section ${key} not read`, error instanceof Error ? error.name : 'error');
-        this.failures[section] = failureText(error);
+        this.failures[section] = userFailureText(error, `home section ${key}`);
         return null;
       }
     };

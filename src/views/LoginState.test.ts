@@ -8,6 +8,8 @@ import {
   setPlatform,
   type MemoryPlatform,
 } from '../platform';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
+import { NO_TOKEN_MESSAGE } from '../saveToken';
 import { settings } from '../settings';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
@@ -126,6 +128,26 @@ describe('e-mail login', () => {
     expect(currentSnackBar()?.message).toBe(
       'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
     );
+  });
+
+  it.each([
+    ['null', 'null', UNREADABLE_ANSWER_TEXT],
+    ['a list', '[]', UNREADABLE_ANSWER_TEXT],
+    ['a text', '"ok"', UNREADABLE_ANSWER_TEXT],
+    // An object without "errors" is an acceptance, but without a token it signs nobody in.
+    ['an object of another shape', '{"data": {"data": 5}}', NO_TOKEN_MESSAGE],
+  ])('an answer that is %s says so, stores nothing and keeps the form', async (_w, body, text) => {
+    await control.fail(LOGIN_PATH, 200, body);
+    const { state, navigator } = start();
+    state.setEmail(ASHA.email);
+    state.setPassword(ASHA.password);
+    await state.loginEmail();
+    expect(state.isLoading).toBe(false);
+    expect(currentSnackBar()?.message).toBe(text);
+    expect([state.email, state.password]).toEqual([ASHA.email, ASHA.password]);
+    expect([state.emailError, state.passwordError]).toEqual([null, null]);
+    expect(DataClass.userToken).toBeFalsy();
+    expect(navigator.pops).toEqual([]);
   });
 
   it('the eye icon shows and hides the password on every tap', () => {

@@ -1,11 +1,11 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { userFailureText } from '../AppException';
+import { UNREADABLE_ANSWER_TEXT, userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { platform, type GoogleAccount, type Unsubscribe } from '../platform';
 import { ScreenState } from '../navigation';
 import { settings } from '../settings';
 import { showSnackBar } from '../widgets/snackbar';
-import { FormAnswer } from '../models';
+import { FormAnswer, isJsonObject } from '../models';
 import { NO_TOKEN_MESSAGE, saveToken, tokenText } from '../saveToken';
 
 /** Shown when a Google sign-in is answered without a token and without a message. */
@@ -112,7 +112,13 @@ export class LoginState extends ScreenState<Record<string, never>> {
       this.isLoading = false;
     });
     if (!this.mounted) return;
-    const reply = FormAnswer.readAny(answer);
+    // An answer that is no JSON object signs nobody in and refuses nothing: say it was unreadable.
+    if (!isJsonObject(answer)) {
+      debugLog('e-mail login answer is no object');
+      showSnackBar(UNREADABLE_ANSWER_TEXT);
+      return;
+    }
+    const reply = FormAnswer.read(answer);
     if (reply.accepted) {
       const token = tokenText(reply.json.token);
       if (token === null) {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { control } from '../test/service';
+import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
 import { mount, requestsTo, settle, until } from '../test/kit';
 import { EDIT_PROFILE_TOUR_FLAG, ProfileMenuState } from './ProfileMenuState';
 
@@ -14,6 +16,7 @@ beforeEach(async () => {
   DataClass.resetForTests();
   device = createMemoryPlatform();
   setPlatform(device);
+  hideSnackBar();
   await control.reset();
 });
 
@@ -181,19 +184,30 @@ describe('menu', () => {
     ['"success" as the text "1"', '{"success": "1"}'],
     ['"success" as true', '{"success": true}'],
     ['no "success"', '{}'],
-  ])('a deletion answer with %s leaves the user signed in', async (_name, body) => {
+    ['a list', '[]'],
+  ])('a deletion answer with %s leaves the user signed in and says so', async (_name, body) => {
     const { state } = await start(2, false);
     const token = DataClass.userToken;
     await control.fail(DELETE_PATH, 200, body);
     await state.deleteUser();
     expect(state.userInfo?.firstName).toBe('Rohan');
     expect(DataClass.userToken).toBe(token);
+    expect(currentSnackBar()?.message).toBe(UNREADABLE_ANSWER_TEXT);
   });
 
-  it('a failed deletion request changes nothing', async () => {
+  it("a refused deletion shows the service's message", async () => {
+    const { state } = await start(2, false);
+    await control.fail(DELETE_PATH, 200, '{"success": 0, "message": "Please login first."}');
+    await state.deleteUser();
+    expect(state.userInfo?.firstName).toBe('Rohan');
+    expect(currentSnackBar()?.message).toBe('Please login first.');
+  });
+
+  it('a failed deletion request changes nothing and says why', async () => {
     const { state } = await start(2, false);
     await control.fail(DELETE_PATH, 0);
     await state.deleteUser();
     expect(state.userInfo?.firstName).toBe('Rohan');
+    expect(currentSnackBar()?.message).toBe('Error During Communication: No Internet connection');
   });
 });

@@ -1,10 +1,11 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { userFailureText } from '../AppException';
+import { UNREADABLE_ANSWER_TEXT, userFailureText } from '../AppException';
 import { DataClass } from '../DataClass';
 import { debugLog } from '../debugLog';
 import { isJsonObject, UserModel } from '../models';
 import { ScreenState } from '../navigation';
 import { createRef } from 'react';
+import { showSnackBar } from '../widgets/snackbar';
 import { ScreenTour, tourButtons, tourCaption, type Tour, type TourTarget } from '../widgets/tour';
 
 export const EDIT_PROFILE_TOUR_FLAG = 'coachEditProfile';
@@ -186,10 +187,18 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
     try {
       answer = await this.api.get('/api/user/delete-user');
     } catch (error) {
-      debugLog('account not deleted', error instanceof Error ? error.name : 'error');
+      if (this.mounted) showSnackBar(userFailureText(error, 'account not deleted'));
       return;
     }
-    if (!isJsonObject(answer) || answer.success !== 1) return;
+    if (!isJsonObject(answer) || answer.success !== 1) {
+      // The account is still there: say so rather than leave the menu as if nothing was asked.
+      const said = isJsonObject(answer) ? answer.message : undefined;
+      debugLog('account not deleted: the answer is no success');
+      if (this.mounted) {
+        showSnackBar(typeof said === 'string' && said !== '' ? said : UNREADABLE_ANSWER_TEXT);
+      }
+      return;
+    }
     void DataClass.logout().catch(() => debugLog('token not removed'));
     this.setState(() => {
       this.userInfo = null;

@@ -82,6 +82,7 @@ export default function TabContainerBottom() {
       <BottomNavigation
         component="nav"
         aria-label="Main"
+        data-snackbar-clearance=""
         showLabels
         value={state.currentIndex}
         onChange={(_event, index: number) => state.onTap(index)}

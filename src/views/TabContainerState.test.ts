@@ -116,13 +116,15 @@ describe('links', () => {
     expect(root.pushes).toHaveLength(1);
   });
 
-  it('encodes the complex id so a link cannot add request parameters', async () => {
-    const { state } = await start();
-    await state.openStack('abc?user_id=2&x=#y');
-    const [request] = await control.requests('/api/stack-view/complex-detail');
-    expect(request.query).toBe('complex_id=abc%3Fuser_id%3D2%26x%3D%23y');
-    expect(root.pushes).toEqual([]);
-  });
+  it.each([['abc?user_id=2&x=#y'], ['1/../x'], [''], ['Infinity']])(
+    'sends nothing for a link whose complex id %j is no id',
+    async (id) => {
+      const { state } = await start();
+      await state.openStack(id);
+      expect(await control.requests('/api/stack-view/complex-detail')).toEqual([]);
+      expect(root.pushes).toEqual([]);
+    },
+  );
 
   it('opens nothing when the complex request fails', async () => {
     const complex = await firstComplex();

@@ -3,7 +3,7 @@ import { debugLog } from '../debugLog';
 import { isWellFormedLink, parseLink } from '../links';
 import { platform, type Unsubscribe } from '../platform';
 import { ScreenState } from '../navigation';
-import { ComplexModel } from '../models';
+import { ComplexModel, idSegment } from '../models';
 
 /** The map page of the "Stack View" tab, as the home search last made it. */
 export interface MapViewArgs {
@@ -139,10 +139,10 @@ export class TabContainerState extends ScreenState<Record<string, never>> {
   /** Loads a complex and opens its page; any failure opens nothing. */
   async openStack(id: string): Promise<void> {
     try {
-      // The id comes from an outside link: encoded, so it cannot add parameters to a request
-      // that carries the user's token.
+      // The id comes from an outside link: checked and encoded, so it cannot add parameters to
+      // a request that carries the user's token.
       const answer = await this.api.get(
-        `/api/stack-view/complex-detail?complex_id=${encodeURIComponent(id)}`,
+        `/api/stack-view/complex-detail?complex_id=${idSegment(id, 'complex id')}`,
       );
       const json =
         answer !== null && typeof answer === 'object'

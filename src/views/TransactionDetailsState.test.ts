@@ -8,6 +8,7 @@ import {
   startScreenState,
   type RecordingNavigator,
 } from '../navigation/testing';
+import { BAD_IDS } from '../test/kit';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { DEFAULT_APP_KEY } from '../settings';
 import { control, serviceUrl } from '../test/service';
@@ -39,6 +40,12 @@ describe('the detail request', () => {
     expect(
       detailPath({ id: 1234, type: 'Sale', screener: 'commercial_vo_screener', city: 'Pune' }),
     ).toBe('/api/search/detail?type_id=sale_commercial-1234-Pune');
+  });
+
+  it('encodes the joined value, so a city cannot add parameters', () => {
+    expect(
+      detailPath({ id: 7, type: 'Rent', screener: 'home_vo_screener', city: 'Navi Mumbai&x=1' }),
+    ).toBe('/api/search/detail?type_id=rent-7-Navi%20Mumbai%26x%3D1');
   });
 });
 
@@ -372,4 +379,22 @@ describe('the complex subscription', () => {
     expect(registered()).toEqual([]);
     expect(currentSnackBar()).toBeNull();
   });
+});
+
+describe('an id that is no whole number', () => {
+  it.each([...BAD_IDS, ['a text of digits', '12']])(
+    '%s: nothing is sent and the page says the answer could not be read',
+    async (_n, id) => {
+      DataClass.userToken = await control.tokenFor(1);
+      const { state } = await open({
+        id: id as number,
+        type: 'Sale',
+        screener: 'home_vo_screener',
+        city: 'Mumbai',
+      });
+      expect(await control.requests(DETAIL)).toEqual([]);
+      expect(state.isLoading).toBe(false);
+      expect(state.body).toEqual({ kind: 'failed', text: UNREADABLE_ANSWER_TEXT });
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { ApiResponse } from '../ApiResponse';
 import { failureText, userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { numberText } from '../json';
-import { FormAnswer, isJsonObject, TransactionDetailsModel, UserModel } from '../models';
+import { FormAnswer, idSegment, isJsonObject, TransactionDetailsModel, UserModel } from '../models';
 import { platform } from '../platform';
 import { ScreenState } from '../navigation';
 import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
@@ -37,9 +37,11 @@ export function typeKey(type: string, screener: string): string {
   return `${type.toLowerCase()}${screener === COMMERCIAL_SCREENER ? '_commercial' : ''}`;
 }
 
-/** The detail request: the city goes unchanged. */
+/** The detail request; throws a `ModelError` for an id that is no whole number. */
 export function detailPath({ id, type, screener, city }: TransactionDetailsProps): string {
-  return `/api/search/detail?type_id=${typeKey(type, screener)}-${id}-${city}`;
+  const number = typeof id === 'number' ? id : Number.NaN;
+  const key = `${typeKey(type, screener)}-${idSegment(number, 'transaction id')}-${city}`;
+  return `/api/search/detail?type_id=${encodeURIComponent(key)}`;
 }
 
 /**

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper } from '../ApiHelper';
 import { DataClass } from '../DataClass';
 import { createMemoryPlatform, setPlatform } from '../platform';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { control } from '../test/service';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
 import { mount, requestsTo, settle } from '../test/kit';
@@ -79,23 +80,25 @@ describe('password update', () => {
     expect(await canLogin('Password@123')).toBe(false);
   });
 
-  it('a failed request leaves the busy state with no message', async () => {
+  it('a failed request leaves the busy state, says why and keeps the passwords', async () => {
     await control.fail(PATH, 500);
     const { state } = start('newpass1', 'newpass1');
     await state.saveData();
     expect(state.isSaving).toBe(false);
-    expect(currentSnackBar()).toBeNull();
+    expect(currentSnackBar()?.message).toBe(
+      'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
+    );
     expect(state.password).toBe('newpass1');
   });
 
   it.each([['null'], ['[]'], ['"saved"'], ['1']])(
-    'an answer %s that is no JSON object is no success: the passwords stay, no message',
+    'an answer %s that is no JSON object is no success: the passwords stay and it says so',
     async (body) => {
       await control.fail(PATH, 200, body);
       const { state } = start('newpass1', 'newpass2');
       await state.saveData();
       expect(state.isSaving).toBe(false);
-      expect(currentSnackBar()).toBeNull();
+      expect(currentSnackBar()?.message).toBe(UNREADABLE_ANSWER_TEXT);
       expect([state.password, state.confirmPassword]).toEqual(['newpass1', 'newpass2']);
     },
   );

@@ -1,7 +1,7 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { debugLog } from '../debugLog';
+import { userFailureText } from '../AppException';
 import { ScreenState } from '../navigation';
-import { showFloatingSnackBar } from '../widgets/snackbar';
+import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
 import { FormAnswer } from '../models';
 
 export const PASSWORD_UPDATED_MESSAGE = 'Password Updated Successfully';
@@ -60,11 +60,11 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
       reply = FormAnswer.read(await sent);
     } catch (error) {
-      // No message on this page; the overlay goes and the form stays usable.
-      debugLog('password not saved', error instanceof Error ? error.name : 'error');
+      // The overlay goes, the form keeps what was typed and the failure is said.
       this.setState(() => {
         this.isSaving = false;
       });
+      if (this.mounted) showSnackBar(userFailureText(error, 'password not saved'));
       return;
     }
     this.setState(() => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiBaseHelper } from '../ApiHelper';
 import { DataClass } from '../DataClass';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { UserModel } from '../models';
 import { createMemoryPlatform, setPlatform } from '../platform';
 import { control, serviceUrl } from '../test/service';
@@ -115,23 +116,25 @@ describe('saving', () => {
     expect(state.texts.last_name).toBe(' ');
   });
 
-  it('a failed save leaves the busy state with no message', async () => {
+  it('a failed save leaves the busy state, says why and keeps the typed texts', async () => {
     await control.fail(PATH, 0);
     const { state } = start(await signedIn(1));
+    state.setText('company', 'Acme Realty');
     await state.saveData();
     expect(state.isSaving).toBe(false);
-    expect(currentSnackBar()).toBeNull();
+    expect(currentSnackBar()?.message).toBe('Error During Communication: No Internet connection');
+    expect(state.texts.company).toBe('Acme Realty');
   });
 
   it.each([['null'], ['[]'], ['"saved"'], ['1']])(
-    'an answer %s that is no JSON object is no success: no message, the typed texts stay',
+    'an answer %s that is no JSON object is no success: it says so, the typed texts stay',
     async (body) => {
       await control.fail(PATH, 200, body);
       const { state } = start(await signedIn(1));
       state.setText('company', 'Acme Realty');
       await state.saveData();
       expect(state.isSaving).toBe(false);
-      expect(currentSnackBar()).toBeNull();
+      expect(currentSnackBar()?.message).toBe(UNREADABLE_ANSWER_TEXT);
       expect(state.texts.company).toBe('Acme Realty');
     },
   );

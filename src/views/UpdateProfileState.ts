@@ -1,8 +1,9 @@
 import { ApiBaseHelper } from '../ApiHelper';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { FormAnswer, isJsonObject, UserModel } from '../models';
 import { ScreenState } from '../navigation';
-import { showFloatingSnackBar } from '../widgets/snackbar';
+import { showFloatingSnackBar, showSnackBar } from '../widgets/snackbar';
 
 export interface UpdateProfileProps {
   /** The signed-in user. */
@@ -102,11 +103,11 @@ export class UpdateProfileState extends ScreenState<UpdateProfileProps> {
       // An answer that is no JSON object says nothing was accepted: it fails like the request.
       reply = FormAnswer.read(await sent);
     } catch (error) {
-      // No message on this page; the overlay goes and the form stays usable.
-      debugLog('profile not saved', error instanceof Error ? error.name : 'error');
+      // The overlay goes, the form keeps what was typed and the failure is said.
       this.setState(() => {
         this.isSaving = false;
       });
+      if (this.mounted) showSnackBar(userFailureText(error, 'profile not saved'));
       return;
     }
     this.setState(() => {

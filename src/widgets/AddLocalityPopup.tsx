@@ -19,7 +19,7 @@ import {
   type AddLocalityPopupProps,
   type LocalitiesProjectsEntry,
 } from './AddLocalityPopupState';
-import { AccentChip, ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
+import { AccentChip, ChipStrip, PickerAppBar, PickerFailure, PickerPage } from './pickerParts';
 import { palette } from './palette';
 import { FloatingButton } from './snackbar';
 
@@ -145,7 +145,10 @@ export default function AddLocalityPopup(props: AddLocalityPopupProps) {
             <CircularProgress aria-label="Searching" />
           </Box>
         ) : (
-          <TrnsactionsListView state={state} results={shown.response.data} />
+          <>
+            <PickerFailure text={shown.response.message} />
+            <TrnsactionsListView state={state} results={shown.response.data} />
+          </>
         )}
       </Box>
 

@@ -1,9 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../ApiResponse';
+import { Status } from '../ApiResponse';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { control } from '../test/service';
 import { AddLocalityPopupState, type AddLocalityPopupProps } from './AddLocalityPopupState';
-import { flushPromises, holdRequests, openPicker, pathAndQuery, requestsTo } from '../test/kit';
+import {
+  flushPromises,
+  holdRequests,
+  openPicker,
+  pathAndQuery,
+  requestsTo,
+  until,
+} from '../test/kit';
 
 const LOCALITIES = '/api/fetch/locality-select2';
 const PROJECTS = '/api/fetch/project-select2';
@@ -230,15 +238,29 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a server failure', 500, 'oops'],
-    ['an answer without "results"', 200, '{"items": []}'],
-    ['an entry that is not an object', 200, '{"results": ["Powai"]}'],
-  ])('turns %s into an empty list and keeps the chosen names', async (_what, status, body) => {
-    await control.fail(LOCALITIES, status, body);
-    const localities = ['Worli'];
-    const { state } = await opened({ localities });
-    expect(await state.futureSearchData).toEqual(ApiResponse.completed([]));
-    expect(state.shown?.response.data).toEqual([]);
-    expect(state.selectedLocalities).toEqual(['Worli']);
+    ['a server failure', 500, 'oops', /^Error During Communication: .*500$/],
+    ['an answer without "results"', 200, '{"items": []}', UNREADABLE_ANSWER_TEXT],
+    ['an entry that is not an object', 200, '{"results": ["Powai"]}', UNREADABLE_ANSWER_TEXT],
+  ])(
+    'turns %s into an empty list with the reason and keeps the chosen names',
+    async (_what, status, body, reason) => {
+      await control.fail(LOCALITIES, status, body);
+      const localities = ['Worli'];
+      const { state } = await opened({ localities });
+      const response = await state.futureSearchData;
+      expect(response?.status).toBe(Status.ERROR);
+      expect(response?.message).toMatch(reason);
+      expect(state.shown?.response.data).toEqual([]);
+      expect(state.selectedLocalities).toEqual(['Worli']);
+    },
+  );
+
+  it('a look-up that succeeds after a failure shows no reason', async () => {
+    await control.fail(LOCALITIES, 500, 'oops');
+    const { state } = await opened({});
+    expect((await state.futureSearchData)?.message).toMatch(/500$/);
+    state.onLocalityChanged('pow');
+    await until(() => state.shown?.response.message === null);
+    expect(state.shown?.response.status).toBe(Status.COMPLETED);
   });
 });

@@ -1,6 +1,6 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { ApiResponse } from '../ApiResponse';
-import { debugLog } from '../debugLog';
+import { ApiResponse, Status } from '../ApiResponse';
+import { userFailureText } from '../AppException';
 import { ScreenState, STALE } from '../navigation';
 import {
   SEARCH_PAUSE_MS,
@@ -142,7 +142,7 @@ export class AddLocalityPopupState extends ScreenState<AddLocalityPopupProps, Ad
     );
   }
 
-  /** Never fails: any failure gives an empty list. */
+  /** Never fails: a failure gives an empty list and the reason as the response's message. */
   private async lookUp(path: string): Promise<ApiResponse<LocalitiesProjectsEntry[]>> {
     try {
       const answer = await this.api.get(path);
@@ -151,8 +151,9 @@ export class AddLocalityPopupState extends ScreenState<AddLocalityPopupProps, Ad
       }));
       return ApiResponse.completed(entries);
     } catch (error) {
-      debugLog('locality picker: look-up failed', error);
-      return ApiResponse.completed([]);
+      const failed = new ApiResponse<LocalitiesProjectsEntry[]>(Status.ERROR, []);
+      failed.message = userFailureText(error, 'locality picker: look-up failed');
+      return failed;
     }
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { control } from '../test/service';
 import { AmenitiesSearchPopupState } from './AmenitiesSearchPopupState';
 import { openPicker, pathAndQuery, requestsTo } from '../test/kit';
@@ -42,4 +43,22 @@ describe('amenity picker', () => {
     state.select();
     expect(navigator.pops[0]).toBe(chosen);
   });
+
+  it.each([
+    ['a server failure', 500, 'down', /^Error During Communication: .*500$/],
+    ['an answer without "lists"', 200, 'null', UNREADABLE_ANSWER_TEXT],
+  ])(
+    'keeps the rows after %s and says why, until a look-up succeeds',
+    async (_w, status, body, why) => {
+      const { state } = open();
+      await state.onChanged('g');
+      const rows = state.shownList;
+      await control.fail(PATH, status, body);
+      await state.onChanged('gy');
+      expect(state.shownList).toBe(rows);
+      expect(state.failure).toMatch(why);
+      await state.onChanged('gym');
+      expect(state.failure).toBeNull();
+    },
+  );
 });

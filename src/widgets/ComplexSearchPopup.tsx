@@ -10,7 +10,7 @@ import {
   type ComplexSearchEntry,
   type ComplexSearchPopupProps,
 } from './ComplexSearchPopupState';
-import { PickerAppBar, PickerPage } from './pickerParts';
+import { PickerAppBar, PickerFailure, PickerPage } from './pickerParts';
 import { palette } from './palette';
 
 export type { ComplexSearchPopupProps } from './ComplexSearchPopupState';
@@ -111,6 +111,7 @@ export default function ComplexSearchPopup(props: ComplexSearchPopupProps) {
           ) : null}
         </Typography>
 
+        <PickerFailure text={state.failure} />
         {complexes.length > 0 ? (
           <>
             <Box sx={{ height: 2, bgcolor: '#eeeeee', flexShrink: 0 }} />

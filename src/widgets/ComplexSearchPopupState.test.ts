@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../AppException';
 import { control } from '../test/service';
 import { ComplexSearchPopupState, placeText, readComplexEntry } from './ComplexSearchPopupState';
 import { flushPromises, holdRequests, openPicker, pathAndQuery, requestsTo } from '../test/kit';
@@ -65,7 +66,7 @@ describe('complex picker', () => {
     ['a server failure', 500, 'down'],
     ['an answer without "data"', 200, '{"complexes": []}'],
     ['an entry that is not an object', 200, '{"data": ["x"]}'],
-  ])('leaves list and count as they were after %s', async (_what, status, body) => {
+  ])('leaves list and count as they were after %s and says why', async (_what, status, body) => {
     const { state } = open();
     await state.onChanged('a');
     const before = state.complexes;
@@ -73,6 +74,11 @@ describe('complex picker', () => {
     await state.onChanged('ab');
     expect(state.complexes).toBe(before);
     expect(state.countText).toBe(String(before.length));
+    expect(state.failure).toMatch(
+      status === 500 ? /^Error During Communication: .*500$/ : UNREADABLE_ANSWER_TEXT,
+    );
+    await state.onChanged('a');
+    expect(state.failure).toBeNull();
   });
 
   it('joins only the parts of the place line that are there', () => {

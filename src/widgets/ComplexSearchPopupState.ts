@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { debugLog } from '../debugLog';
+import { userFailureText } from '../AppException';
 import { isJsonObject, type JsonObject } from '../models';
 import { ScreenState, STALE } from '../navigation';
 import { LookupAnswerError, objectsAt, queryValue, textAt } from './pickerSupport';
@@ -45,6 +45,8 @@ export class ComplexSearchPopupState extends ScreenState<ComplexSearchPopupProps
   complexes: ComplexSearchEntry[] = [];
   /** The number of found complexes, as text. */
   countText = '0';
+  /** Why the latest search failed; null once one has succeeded. */
+  failure: string | null = null;
   readonly api = new ApiBaseHelper();
 
   override initState(): void {
@@ -61,7 +63,7 @@ export class ComplexSearchPopupState extends ScreenState<ComplexSearchPopupProps
 
   /**
    * Searches for the term. Only the answer to the latest search is applied, so the list always
-   * belongs to the text in the field; a failed search leaves list and count as they were.
+   * belongs to the text in the field; a failed search leaves list and count as they were and says why.
    */
   async getComplex(): Promise<void> {
     const path =
@@ -74,9 +76,13 @@ export class ComplexSearchPopupState extends ScreenState<ComplexSearchPopupProps
       this.setState(() => {
         this.complexes = found;
         this.countText = String(found.length);
+        this.failure = null;
       });
     } catch (error) {
-      debugLog('complex picker: search failed', error);
+      const text = userFailureText(error, 'complex picker: search failed');
+      this.setState(() => {
+        this.failure = text;
+      });
     }
   }
 

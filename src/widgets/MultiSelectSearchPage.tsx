@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { MultiSelectSearchState, SearchEntry } from './MultiSelectSearchState';
-import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
+import { ChipStrip, PickerAppBar, PickerFailure, PickerPage } from './pickerParts';
 import { chipRemoveTarget } from './touchTarget';
 import { palette } from './palette';
 import { FloatingButton } from './snackbar';
@@ -96,6 +96,7 @@ export function MultiSelectSearchPage({
           />
         </Box>
 
+        <PickerFailure text={state.failure} />
         {shownList.length > 0 ? (
           <List
             disablePadding

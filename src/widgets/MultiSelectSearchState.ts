@@ -1,5 +1,5 @@
 import { ApiBaseHelper } from '../ApiHelper';
-import { debugLog } from '../debugLog';
+import { userFailureText } from '../AppException';
 import { ScreenState, STALE } from '../navigation';
 import { removeChip, removeFirst } from './pickerSupport';
 
@@ -23,6 +23,8 @@ export abstract class MultiSelectSearchState<
   term: string | null = null;
   /** The rows on screen, built from the latest answer. */
   shownList: SearchEntry[] = [];
+  /** Why the latest look-up failed; null once one has succeeded. */
+  failure: string | null = null;
   readonly api = new ApiBaseHelper();
 
   override initState(): void {
@@ -54,7 +56,7 @@ export abstract class MultiSelectSearchState<
   /**
    * Looks the term up. Only the answer to the latest look-up is used: an older one that
    * arrives late would show results of a term no longer in the field. A failed look-up leaves
-   * everything as it was.
+   * the rows as they were and says why.
    */
   async getLocality(): Promise<void> {
     try {
@@ -64,9 +66,13 @@ export abstract class MultiSelectSearchState<
       const apply = this.readAnswer(answer);
       this.setState(() => {
         this.shownList = apply();
+        this.failure = null;
       });
     } catch (error) {
-      debugLog('search picker: look-up failed', error);
+      const text = userFailureText(error, 'search picker: look-up failed');
+      this.setState(() => {
+        this.failure = text;
+      });
     }
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SaleListingPropertyModel } from '../models';
+import { ModelError, SaleListingPropertyModel } from '../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { WHATSAPP_MISSING_TEXT } from './contact';
 import {
@@ -54,10 +54,13 @@ describe('the lister links', () => {
     );
   });
 
-  it('encodes the grant request values', () => {
-    expect(grantContactPath('a&b', 'sale')).toBe(
-      '/api/property-listing/grant-contact-access?id=a%26b&type=sale',
+  it('encodes the grant request values and builds none for an id that is no id', () => {
+    expect(grantContactPath('L-1', 'sale&x=1')).toBe(
+      '/api/property-listing/grant-contact-access?id=L-1&type=sale%26x%3D1',
     );
+    for (const id of ['a&b', '', undefined, '1/../x']) {
+      expect(() => grantContactPath(id, 'sale')).toThrow(ModelError);
+    }
   });
 });
 

@@ -2,7 +2,7 @@
  * Reaching the lister of a rent or sale listing: the grant request that shares the user's phone
  * number with the lister, and the call, e-mail and WhatsApp links.
  */
-import type { SaleListingPropertyModel } from '../models';
+import { idSegment, type SaleListingPropertyModel } from '../models';
 import { launchLink, openWhatsAppChat } from './contact';
 import { queryValue } from './pickerSupport';
 
@@ -14,9 +14,9 @@ export function listerPhone(phone: string | undefined): string {
   return `${COUNTRY_CODE}${(phone ?? '').replace(/\D/g, '')}`;
 }
 
-/** The grant request of a listing; both values encoded. */
-export function grantContactPath(id: string, type: string): string {
-  return `/api/property-listing/grant-contact-access?id=${queryValue(id)}&type=${queryValue(type)}`;
+/** The grant request of a listing; both values encoded, the id refused unless it is one. */
+export function grantContactPath(id: string | undefined, type: string): string {
+  return `/api/property-listing/grant-contact-access?id=${idSegment(id, 'listing id')}&type=${queryValue(type)}`;
 }
 
 export function listerCallLink(listing: SaleListingPropertyModel): string {

@@ -3,7 +3,7 @@
  * mobile-number gate, the carousel, the basics and unit rows, and the contact bar's actions.
  */
 import { ApiBaseHelper } from '../ApiHelper';
-import { failureText } from '../AppException';
+import { userFailureText } from '../AppException';
 import { debugLog } from '../debugLog';
 import { UserModel, isJsonObject, type ListingMediaModel } from '../models';
 import { ScreenState } from '../navigation';
@@ -151,7 +151,7 @@ export abstract class ListingDetailsState<P> extends ScreenState<P> {
       debugLog('listing page user not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {
         this.isLoading = false;
-        this.userFailure = failureText(error);
+        this.userFailure = userFailureText(error, 'listing page user');
       });
     }
   }

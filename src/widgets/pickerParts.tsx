@@ -1,5 +1,5 @@
 import Close from '@mui/icons-material/Close';
-import { Box, IconButton, type SxProps, type Theme } from '@mui/material';
+import { Box, IconButton, Typography, type SxProps, type Theme } from '@mui/material';
 import { chipRemoveTarget, chipRowPadding } from './touchTarget';
 import type { ReactNode } from 'react';
 import { usePage } from '../navigation/hooks';
@@ -93,5 +93,15 @@ export function AccentChip({ name, onRemove }: { name: string; onRemove: () => v
         <Close sx={{ fontSize: 16 }} />
       </IconButton>
     </Box>
+  );
+}
+
+/** Why the latest look-up shows nothing new; the rows of the one before stay below it. */
+export function PickerFailure({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Typography role="alert" sx={{ px: 2, py: 1, fontSize: 14, color: palette.accent }}>
+      {text}
+    </Typography>
   );
 }

@@ -97,4 +97,54 @@ describe('snack bars', () => {
     act(() => showSnackBar('whatsapp not installed'));
     expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).not.toBe('rgb(255, 0, 62)');
   });
+
+  describe('over a bar marked for clearance (the tab bar)', () => {
+    function Bar() {
+      return (
+        <nav
+          data-snackbar-clearance=""
+          ref={(element) => {
+            if (element === null) return;
+            const top = window.innerHeight - 64;
+            element.getBoundingClientRect = () =>
+              ({ top, bottom: window.innerHeight, height: 64 }) as DOMRect;
+          }}
+        />
+      );
+    }
+
+    it.each([
+      ['the standard snack bar', showSnackBar, '72px'],
+      ['the floating snack bar', showFloatingSnackBar, '84px'],
+    ])('%s stands above it, so the bar still takes taps', (_name, show, bottom) => {
+      render(
+        <>
+          <Bar />
+          <SnackbarHost />
+        </>,
+      );
+      act(() => show('Error During Communication: No Internet connection'));
+      const root = snackbarRoot('Error During Communication: No Internet connection');
+      expect(getComputedStyle(root).bottom).toBe(bottom);
+    });
+
+    it('follows the bar when it comes after the snack bar', () => {
+      vi.useFakeTimers();
+      // The host keeps its place in the tree: only the interval can see the bar arrive.
+      const Screen = ({ bar }: { bar: boolean }) => (
+        <>
+          <SnackbarHost />
+          {bar ? <Bar /> : null}
+        </>
+      );
+      const { rerender } = render(<Screen bar={false} />);
+      act(() => showSnackBar('The answer could not be read. Please try again.'));
+      const root = () => snackbarRoot('The answer could not be read. Please try again.');
+      expect(getComputedStyle(root()).bottom).not.toBe('72px');
+      rerender(<Screen bar />);
+      expect(getComputedStyle(root()).bottom).not.toBe('72px');
+      act(() => vi.advanceTimersByTime(200));
+      expect(getComputedStyle(root()).bottom).toBe('72px');
+    });
+  });
 });

@@ -1,4 +1,11 @@
-import { useCallback, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import Box, { type BoxProps } from '@mui/material/Box';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 
@@ -124,6 +131,9 @@ export function FloatingButton({
   );
 }
 
+/** How often the room is measured again while a snack bar shows (pages come and go under it). */
+const CLEARANCE_CHECK_MS = 150;
+
 /** Keeps the lift equal to the room the snack bar's element takes at the bottom of the screen. */
 function useLiftMeasure(): (element: HTMLElement | null) => void {
   return useCallback((element: HTMLElement | null) => {
@@ -133,19 +143,56 @@ function useLiftMeasure(): (element: HTMLElement | null) => void {
     }
     const measure = () => setLift(window.innerHeight - element.getBoundingClientRect().top);
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // It also moves when the bar it keeps clear of comes or goes.
+    const timer = setInterval(measure, CLEARANCE_CHECK_MS);
+    if (typeof ResizeObserver === 'undefined') return () => clearInterval(timer);
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => {
+      clearInterval(timer);
       observer.disconnect();
       setLift(0);
     };
   }, []);
 }
 
+/** Marks a bar at the screen's bottom (the tab bar) that a snack bar must leave free for taps. */
+export const SNACKBAR_CLEARANCE_ATTRIBUTE = 'data-snackbar-clearance';
+
+/** The room the shown bars marked for clearance take at the bottom of the screen. */
+function clearanceHeight(): number {
+  if (typeof document === 'undefined') return 0;
+  let room = 0;
+  for (const element of document.querySelectorAll(`[${SNACKBAR_CLEARANCE_ATTRIBUTE}]`)) {
+    // A bar of a covered page is hidden (visibility) and takes no taps.
+    if (
+      typeof element.checkVisibility === 'function' &&
+      !element.checkVisibility({ visibilityProperty: true })
+    )
+      continue;
+    const top = element.getBoundingClientRect().top;
+    if (top <= 0) continue;
+    room = Math.max(room, window.innerHeight - top);
+  }
+  return Math.max(0, Math.ceil(room));
+}
+
+function useClearance(showing: boolean): number {
+  const [room, setRoom] = useState(0);
+  useEffect(() => {
+    if (!showing) return;
+    const measure = () => setRoom(clearanceHeight());
+    measure();
+    const timer = setInterval(measure, CLEARANCE_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [showing]);
+  return showing ? room : 0;
+}
+
 export function SnackbarHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   const measureRef = useLiftMeasure();
+  const clearance = useClearance(shown !== null);
   if (shown === null) return null;
 
   const onClose = (_event: SyntheticEvent | Event, reason: SnackbarCloseReason) => {
@@ -164,6 +211,7 @@ export function SnackbarHost() {
         autoHideDuration={SNACKBAR_DURATION_MS}
         onClose={onClose}
         message={shown.message}
+        sx={clearance > 0 ? { '&&': { bottom: clearance + 8 } } : undefined}
       />
     );
   }
@@ -177,7 +225,7 @@ export function SnackbarHost() {
       autoHideDuration={SNACKBAR_DURATION_MS}
       onClose={onClose}
       // Doubled class so the 20 px margins also win over the snack bar's wide-screen placement.
-      sx={{ '&&': { left: 20, right: 20, bottom: 20, transform: 'none' } }}
+      sx={{ '&&': { left: 20, right: 20, bottom: clearance + 20, transform: 'none' } }}
     >
       <Box
         role="alert"

@@ -298,7 +298,8 @@ function PriceBar({ state }: { state: LaunchDetailsState }) {
 }
 
 function Gate({ state }: { state: LaunchDetailsState }) {
-  if (!state.showPrompt) return null;
+  // A failed user look-up is said even when no prompt shows (the number is not known then).
+  if (!state.showPrompt && state.failure === null) return null;
   return (
     <Box
       sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 3 }}
@@ -307,29 +308,46 @@ function Gate({ state }: { state: LaunchDetailsState }) {
       {/* Below the back button, which stays usable; only the texts and the button take taps. */}
       <Box sx={{ p: 2, mt: 9, textAlign: 'center', '& > *': { pointerEvents: 'auto' } }}>
         {state.failure !== null ? (
-          <Typography role="alert" sx={{ fontWeight: 600, mb: 1 }}>
+          <Typography
+            role="alert"
+            sx={{ fontWeight: 600, mb: 1, bgcolor: '#fff', borderRadius: 1, px: 1, py: 0.5 }}
+          >
             {state.failure}
           </Typography>
         ) : null}
-        <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
-          Please Provide your mobile no
-        </Typography>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          onClick={() => void state.verifyMobile()}
-          sx={{
-            height: 60,
-            borderRadius: 8,
-            textTransform: 'none',
-            bgcolor: ACCENT,
-            fontWeight: 700,
-            '&:hover': { bgcolor: ACCENT },
-          }}
-        >
-          Please Verify Mobile No
-        </Button>
+        {state.failure !== null && !state.showPrompt ? (
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => void state.getUserInfo()}
+            sx={{ textTransform: 'none', bgcolor: ACCENT, '&:hover': { bgcolor: ACCENT } }}
+          >
+            Retry
+          </Button>
+        ) : null}
+        {state.showPrompt ? (
+          <>
+            <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1.5 }}>
+              Please Provide your mobile no
+            </Typography>
+            <Button
+              fullWidth
+              variant="contained"
+              disableElevation
+              onClick={() => void state.verifyMobile()}
+              sx={{
+                height: 60,
+                borderRadius: 8,
+                textTransform: 'none',
+                bgcolor: ACCENT,
+                fontWeight: 700,
+                '&:hover': { bgcolor: ACCENT },
+              }}
+            >
+              Please Verify Mobile No
+            </Button>
+          </>
+        ) : null}
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import { NewLaunchesModel, NewLaunchMediaModel } from '../../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
 import { settings } from '../../settings';
 import { flushPromises, mount, requestsTo, settle, until } from '../../test/kit';
+import { UNREADABLE_ANSWER_TEXT } from '../../AppException';
 import { control } from '../../test/service';
 import { currentSnackBar, hideSnackBar } from '../../widgets/snackbar';
 import { LaunchDetailsState, launchDocuments, launchOffers } from './LaunchDetailsState';
@@ -116,12 +117,20 @@ describe('the mobile-number gate', () => {
     expect(state.failure).toBe('Error During Communication: No Internet connection');
   });
 
-  it('a failed first request shows no gate', async () => {
-    await control.fail(USER_INFO, 500);
-    const { state } = await open(3);
-    expect(state.blurred).toBe(false);
-    expect(state.showPrompt).toBe(false);
-  });
+  it.each([
+    ['a failure', 500, 'down', /^Error During Communication: .*500$/],
+    ['an answer that is no object', 200, 'null', UNREADABLE_ANSWER_TEXT],
+    ['a list', 200, '[]', UNREADABLE_ANSWER_TEXT],
+  ])(
+    'a first request answered with %s shows no gate but says why',
+    async (_w, status, body, why) => {
+      await control.fail(USER_INFO, status, body);
+      const { state } = await open(3);
+      expect(state.blurred).toBe(false);
+      expect(state.showPrompt).toBe(false);
+      expect(state.failure).toMatch(why);
+    },
+  );
 });
 
 describe('contact actions', () => {

@@ -109,7 +109,9 @@ export class LaunchDetailsState extends ScreenState<LaunchDetailsProps> {
         this.apiHelper.get('/api/user/get-user-info'),
       );
       if (answer === STALE) return;
-      const info = isJsonObject(answer) ? answer.user_info : undefined;
+      // Signed out is an object without a user; anything else is no answer to read.
+      if (!isJsonObject(answer)) throw new Error('The user answer is not an object');
+      const info = answer.user_info;
       const user =
         isJsonObject(info) && Object.keys(info).length > 0 ? UserModel.fromJson(info) : null;
       this.setState(() => {

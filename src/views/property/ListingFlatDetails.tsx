@@ -232,6 +232,11 @@ export default function ListingFlatDetails(props: ListingFlatDetailsProps) {
           </Box>
           <Box component="img" src="assets/images/properties/stack.png" alt="" width={28} />
         </ButtonBase>
+        {state.complexFailure !== null ? (
+          <Typography role="alert" sx={{ mx: 2, mt: 1, fontSize: 13, color: palette.accent }}>
+            {state.complexFailure}
+          </Typography>
+        ) : null}
         <ButtonBase
           onClick={() => state.openTransactions()}
           sx={{

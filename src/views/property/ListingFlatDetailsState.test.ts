@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UNREADABLE_ANSWER_TEXT } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { SaleListingPropertyModel, RentSaleImagesModel } from '../../models';
 import { createMemoryPlatform, setPlatform } from '../../platform';
 import { settings } from '../../settings';
-import { mount, settle, until } from '../../test/kit';
+import { BAD_IDS, mount, settle, until } from '../../test/kit';
 import { ask } from '../../test/seed';
 import { control } from '../../test/service';
 import { aboutShown, ListingFlatDetailsState, readComplexes } from './ListingFlatDetailsState';
@@ -68,6 +69,32 @@ describe('opening', () => {
     expect(state.accessFlag).toBe(false);
     state.openStackView();
     expect(navigator.pushes).toEqual([]);
+    expect(state.complexFailure).toBe(
+      'Error During Communication: Error occured while Communication with Server with StatusCode : 500',
+    );
+  });
+
+  it.each([['null'], ['[]'], ['"x"']])(
+    'a complex answer %s that is no object says the answer could not be read',
+    async (body) => {
+      await control.fail(COMPLEX, 200, body);
+      const listing = await closedListing();
+      const { state } = mount(new ListingFlatDetailsState({ listing }), { listing });
+      await until(() => state.complexFailure !== null, 'the failure');
+      expect(state.complexFailure).toBe(UNREADABLE_ANSWER_TEXT);
+      expect(state.complexes).toEqual([]);
+    },
+  );
+
+  it.each(BAD_IDS)('a listing whose complex id is %s sends no complex request', async (_n, id) => {
+    const listing = new SaleListingPropertyModel({
+      ...(await closedListing()),
+      complexId: id as string,
+    });
+    const { state } = mount(new ListingFlatDetailsState({ listing }), { listing });
+    await until(() => state.complexFailure !== null, 'the failure');
+    expect(await control.requests(COMPLEX)).toEqual([]);
+    expect(state.complexFailure).toBe(UNREADABLE_ANSWER_TEXT);
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import { ApiBaseHelper } from '../../ApiHelper';
-import { failureText } from '../../AppException';
+import { failureText, userFailureText } from '../../AppException';
 import { DataClass } from '../../DataClass';
 import { debugLog } from '../../debugLog';
-import { ComplexModel, isJsonObject, type SaleListingPropertyModel } from '../../models';
+import { ComplexModel, idSegment, isJsonObject, type SaleListingPropertyModel } from '../../models';
 import { ScreenState } from '../../navigation';
 import { settings } from '../../settings';
 import { grantContactPath, whatsAppLister } from '../../widgets/listingContact';
-import { queryValue } from '../../widgets/pickerSupport';
 
 export interface ListingFlatDetailsProps {
   listing: SaleListingPropertyModel;
@@ -52,6 +51,8 @@ export class ListingFlatDetailsState extends ScreenState<ListingFlatDetailsProps
   imageUrls: string[] = [];
   galleryImages: string[] = [];
   complexes: ComplexModel[] = [];
+  /** Why the listing's complex could not be loaded; null while it is loading or loaded. */
+  complexFailure: string | null = null;
   /** The consent dialog is open. */
   contactOpen = false;
 
@@ -75,18 +76,24 @@ export class ListingFlatDetailsState extends ScreenState<ListingFlatDetailsProps
   async getComplexData(): Promise<void> {
     try {
       const answer = await this.api.get(
-        `/api/search/complex-data?id=${queryValue(this.listing.complexId ?? '')}`,
+        `/api/search/complex-data?id=${idSegment(this.listing.complexId, 'complex id')}`,
       );
-      this.setState(() => (this.complexes = readComplexes(answer)));
+      if (!isJsonObject(answer)) throw new Error('The complex answer is not an object');
+      this.setState(() => {
+        this.complexes = readComplexes(answer);
+        this.complexFailure = null;
+      });
     } catch (error) {
-      debugLog('complex of the listing not loaded:', failureText(error));
+      // The listing itself is shown; only its complex page cannot open, and the page says why.
+      const text = userFailureText(error, 'complex of the listing not loaded');
+      this.setState(() => (this.complexFailure = text));
     }
   }
 
   async checkAccess(): Promise<void> {
     try {
       const answer = await this.api.get(
-        `/api/property-listing/access-verification?id=${queryValue(this.listing.listingId ?? '')}`,
+        `/api/property-listing/access-verification?id=${idSegment(this.listing.listingId, 'listing id')}`,
       );
       const flag = isJsonObject(answer) && answer.access_flag === true;
       this.setState(() => (this.accessFlag = flag));

@@ -12,6 +12,7 @@ import {
   SalePropertiesModel,
   isJsonObject,
   type JsonObject,
+  idSegment,
 } from '../../models';
 import { ScreenState } from '../../navigation';
 import { platform } from '../../platform';
@@ -138,7 +139,7 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
   }
 
   buildingsPath(): string {
-    const id = encodeURIComponent(this.complex.id ?? '');
+    const id = idSegment(this.complex.id, 'complex id');
     return isSaleMode()
       ? `/api/stack-view/buildings-flats?complex_id=${id}`
       : `/api/stack-view/buildings-flats-rent?complex_id=${id}`;

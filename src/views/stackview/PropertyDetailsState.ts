@@ -11,6 +11,7 @@ import {
   type FlatTransactionModel,
   type FlatsModel,
   type JsonObject,
+  idSegment,
 } from '../../models';
 import { STALE, ScreenState } from '../../navigation';
 import { platform } from '../../platform';
@@ -236,7 +237,9 @@ export class PropertyDetailsState extends ScreenState<PropertyDetailsProps> {
     const v = (text: string | undefined) => queryValue(text ?? '');
     return (
       `/api/stack-view/get-manager?flat_configuration_id=${v(flat.flatConfiguration)}` +
-      `&complex=${v(complex.id)}&building=${v(building.id)}&building_id=${v(building.id)}` +
+      `&complex=${idSegment(complex.id, 'complex id')}` +
+      `&building=${idSegment(building.id, 'building id')}` +
+      `&building_id=${idSegment(building.id, 'building id')}` +
       `&flat=${v(flat.flatNo)}`
     );
   }
@@ -287,10 +290,10 @@ export class PropertyDetailsState extends ScreenState<PropertyDetailsProps> {
 
   /** The buyer and seller names of the flat's transactions. */
   async getSellerBuyer(): Promise<void> {
-    const ids = (this.flat.transactionsList ?? [])
-      .map((t) => queryValue(t.transactionId ?? ''))
-      .join(',');
     try {
+      const ids = (this.flat.transactionsList ?? [])
+        .map((t) => idSegment(t.transactionId, 'transaction id'))
+        .join(',');
       const answer = await this.api.get(`/api/stack-view/get-buyer-seller?transaction_ids=${ids}`);
       const data = isJsonObject(answer) ? answer.data : undefined;
       if (isJsonObject(data)) this.setState(() => (this.transData = data));
