@@ -149,12 +149,9 @@ test.describe('links and push messages', () => {
       page,
       `https://brovanta.in/properties/details/mumbai/${complex.id}?user_id=9&x=1`,
     );
-    await expect
-      .poll(async () =>
-        (await service.requests('/api/stack-view/complex-detail')).map((r) => r.query),
-      )
-      .toEqual([`complex_id=${complex.id}%3Fuser_id%3D9%26x%3D1`]);
-    // The service knows no such complex: nothing opens.
+    // An id holding "?", "=" or "&" is no id: nothing is asked for and nothing opens.
+    await page.waitForTimeout(300);
+    expect(await service.requests('/api/stack-view/complex-detail')).toEqual([]);
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   });
 
