@@ -2,7 +2,7 @@ import { BadRequestException, FetchDataException, UnauthorisedException } from '
 import { decodeBody } from './charset';
 import { DataClass } from './DataClass';
 import { debugLog } from './debugLog';
-import { decodeJson } from './json';
+import { LARGE_ANSWER_CHARS, decodeAnswer, prepareDecoder } from './largeJson';
 import { settings } from './settings';
 import { formBody, normaliseUri } from './uri';
 
@@ -59,6 +59,8 @@ export class ApiBaseHelper {
 
   private async readText(response: Response): Promise<string> {
     let bytes: Uint8Array;
+    // A large answer is decoded with the worker's help: it starts while the body arrives.
+    if (Number(response.headers.get('content-length')) >= LARGE_ANSWER_CHARS) prepareDecoder();
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
@@ -73,7 +75,7 @@ export class ApiBaseHelper {
   async returnResponse(response: Response): Promise<unknown> {
     switch (response.status) {
       case 200:
-        return decodeJson(await this.readText(response));
+        return decodeAnswer(await this.readText(response));
       case 400:
         throw new BadRequestException(await this.readText(response));
       case 401:
