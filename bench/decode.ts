@@ -14,16 +14,16 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
-import { WORKER_DECODED_MARK } from '../src/largeJson';
+import { ANSWER_READ_MARK, WORKER_DECODED_MARK } from '../src/largeJson';
 import { ComplexModel } from '../src/models';
 import { BUILDINGS_DECODED_MARK } from '../src/views/stackview/PropertyContainerState';
 import { buildApp } from './build';
 import { appBuildDir } from './bundleSize';
 import { record } from './report';
 
-const COLD_ROUNDS = 5;
-const WARM_ROUNDS = 5;
-const THROTTLED_ROUNDS = 3;
+const COLD_ROUNDS = Number(process.env.BENCH_COLD ?? 5);
+const WARM_ROUNDS = Number(process.env.BENCH_WARM ?? 5);
+const THROTTLED_ROUNDS = Number(process.env.BENCH_THROTTLED ?? 3);
 const RATIO_GOAL = 3;
 const LONG_TASK_GOAL_MS = 50;
 /** The answer is held back this long, so the page has drawn its frame when it arrives. */
@@ -51,7 +51,10 @@ declare global {
 
 const forceMain = process.env.BENCH_DECODE_MAIN === '1';
 
-async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function freshPage(
+  browser: Browser,
+  delayMs = ANSWER_DELAY_MS,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
@@ -72,7 +75,7 @@ async function freshPage(browser: Browser): Promise<{ context: BrowserContext; p
   await page.route(`**${BUILDINGS}*`, async (route) => {
     const response = await route.fetch();
     const body = await response.body();
-    await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
     await route.fulfill({ response, body });
   });
   return { context, page };
@@ -96,24 +99,38 @@ async function openComplex(page: Page, complex: Json): Promise<Round> {
     },
   );
   const round = await page.evaluate(
-    ([mark, workerMark, buildings]) => {
+    ([mark, workerMark, buildings, readMark]) => {
       const answer = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(buildings))
         .at(-1) as PerformanceResourceTiming;
       const decoded = performance.getEntriesByName(mark).at(-1)!;
+      // From the answer's bytes in hand (the time the body takes to reach the page is no decoding).
+      const t0 = performance.getEntriesByName(readMark).at(-1)?.startTime ?? answer.responseEnd;
       const tasks = (window.benchLongTasks ?? []).filter(
-        (t) => t.start + t.duration > answer.responseEnd && t.start < decoded.startTime,
+        (t) => t.start + t.duration > t0 && t.start < decoded.startTime,
       );
+      const timeline = JSON.stringify({
+        marks: performance
+          .getEntriesByType('mark')
+          .filter((m) => m.startTime > t0 - 5)
+          .map((m) => [m.name, Math.round(m.startTime - t0)]),
+        tasks: (window.benchLongTasks ?? []).map((t) => [
+          Math.round(t.start - t0),
+          Math.round(t.duration),
+        ]),
+      });
       return {
-        decodeMs: decoded.startTime - answer.responseEnd,
+        decodeMs: decoded.startTime - t0,
         url: answer.name,
         longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
         inWorker: performance.getEntriesByName(workerMark).length > 0,
+        timeline,
       };
     },
-    [BUILDINGS_DECODED_MARK, WORKER_DECODED_MARK, BUILDINGS] as const,
+    [BUILDINGS_DECODED_MARK, WORKER_DECODED_MARK, BUILDINGS, ANSWER_READ_MARK] as const,
   );
+  if (process.env.BENCH_DEBUG) console.log(round.timeline);
   // The very text the page decoded, timed through JSON.parse in the same page.
   const parse = await page.evaluate(async (url) => {
     const headers = { appkey: (window as unknown as { benchAppKey: string }).benchAppKey };
@@ -177,7 +194,8 @@ export const decodeBench = {
       warm.shift();
       const throttled: Round[] = [];
       for (let i = 0; i < THROTTLED_ROUNDS; i++) {
-        const { context, page } = await freshPage(browser);
+        // The page takes longer to draw at 4x: its answer is held back longer.
+        const { context, page } = await freshPage(browser, ANSWER_DELAY_MS * 3);
         await startApp(page, service.url, appKey);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

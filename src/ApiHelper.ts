@@ -2,7 +2,7 @@ import { BadRequestException, FetchDataException, UnauthorisedException } from '
 import { decodeBody } from './charset';
 import { DataClass } from './DataClass';
 import { debugLog } from './debugLog';
-import { LARGE_ANSWER_CHARS, decodeAnswer, prepareDecoder } from './largeJson';
+import { ANSWER_READ_MARK, LARGE_ANSWER_CHARS, decodeAnswer, prepareDecoder } from './largeJson';
 import { settings } from './settings';
 import { formBody, normaliseUri } from './uri';
 
@@ -68,6 +68,7 @@ export class ApiBaseHelper {
       if (error instanceof TypeError) throw new FetchDataException('No Internet connection');
       throw error;
     }
+    if (bytes.length >= LARGE_ANSWER_CHARS) globalThis.performance?.mark?.(ANSWER_READ_MARK);
     return decodeBody(bytes, response.headers.get('content-type'));
   }
 

@@ -9,13 +9,14 @@
  */
 import { decodeJson } from './json';
 import { PieceAssembler, type PlanBatch, type PlanEnd } from './jsonPieces';
+import { SLICE_MS, nextTask } from './slices';
 
 /** From this length on a text is decoded with the worker; a shorter one costs less at once. */
 export const LARGE_ANSWER_CHARS = 1_000_000;
 /** Characters per planned run: one run parses in a few milliseconds on a slow phone. */
 export const RUN_CHARS = 64 * 1024;
-/** Main-thread work between two yields. */
-const SLICE_MS = 8;
+/** Placed when the body of a large answer is in hand, before it is decoded. */
+export const ANSWER_READ_MARK = 'large-answer-read';
 /** Placed when a text was decoded with the worker (its detail: the text's length). */
 export const WORKER_DECODED_MARK = 'json-decoded-in-worker';
 
@@ -105,15 +106,6 @@ function receive(reply: DecodeReply): void {
     job.running = true;
     work(job);
   }
-}
-
-function nextTask(run: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
 }
 
 /** One slice of building: until the plan so far is used up or the slice's time is over. */
