@@ -198,8 +198,36 @@ export const decodeBench = {
         const { context, page } = await freshPage(browser, ANSWER_DELAY_MS * 3);
         await startApp(page, service.url, appKey);
         const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await cdp.send('Emulation.setCPUThrottlingRate', {
+          rate: Number(process.env.BENCH_CPU ?? 4),
+        });
+        if (process.env.BENCH_TRACE) {
+          await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false });
+        }
+        if (process.env.BENCH_PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
         throttled.push(await openComplex(page, complex));
+        if (process.env.BENCH_TRACE) await browser.stopTracing();
+        if (process.env.BENCH_PROFILE) {
+          const { profile } = await cdp.send('Profiler.stop');
+          const self = new Map<string, number>();
+          const dt = profile.timeDeltas ?? [];
+          const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+          (profile.samples ?? []).forEach((id, k) => {
+            const n = byId.get(id)!;
+            const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+            self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
+          });
+          console.log(
+            [...self]
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 25)
+              .map(([k, v]) => `${v.toFixed(0)} ms ${k}`)
+              .join('\n'),
+          );
+        }
         await context.close();
       }
       const all = [...cold, ...warm, ...throttled];

@@ -86,6 +86,26 @@ function keyText(text: string, start: number, end: number): string {
 
 class Invalid extends Error {}
 
+function newFrame(): Frame {
+  return {
+    parent: undefined,
+    isArray: false,
+    opened: false,
+    index: 0,
+    keyStart: 0,
+    keyEnd: 0,
+    runStart: -1,
+    lastComma: -1,
+    memberStart: -1,
+    memberStartInParent: 0,
+    parentIndex: 0,
+    parentKeyStart: 0,
+    parentKeyEnd: 0,
+    node: undefined,
+    texts: undefined,
+  };
+}
+
 /**
  * Scans `text` and hands out its plan: batches to `emit` as they are found (each covering about
  * `batchChars` of runs), the end as the return value. A run holds about `limit` characters.
@@ -113,6 +133,8 @@ function scan(
   const rootNode: TrieNode = { children: undefined, texts: undefined };
   let root: Frame | undefined;
   let top: Frame | undefined;
+  const frames: Frame[] = [];
+  let depth = -1;
   let expectKey = false;
   let awaitingMember = false;
   let anyFiled = false;
@@ -192,23 +214,28 @@ function scan(
         memberStarts(i);
         if (root !== undefined && top === undefined) throw new Invalid();
         const parent = top;
-        const frame: Frame = {
-          parent,
-          isArray: c === 91,
-          opened: false,
-          index: 0,
-          keyStart: 0,
-          keyEnd: 0,
-          runStart: -1,
-          lastComma: -1,
-          memberStart: -1,
-          memberStartInParent: parent === undefined ? 0 : parent.memberStart,
-          parentIndex: parent === undefined ? 0 : parent.index,
-          parentKeyStart: parent === undefined ? 0 : parent.keyStart,
-          parentKeyEnd: parent === undefined ? 0 : parent.keyEnd,
-          node: undefined,
-          texts: undefined,
-        };
+        // Frames are reused by depth: a closed container's frame is not needed any more.
+        let frame = frames[depth + 1];
+        if (frame === undefined) {
+          frame = newFrame();
+          frames.push(frame);
+        }
+        depth++;
+        frame.parent = parent;
+        frame.isArray = c === 91;
+        frame.opened = false;
+        frame.index = 0;
+        frame.runStart = -1;
+        frame.lastComma = -1;
+        frame.memberStart = -1;
+        frame.node = undefined;
+        frame.texts = undefined;
+        if (parent !== undefined) {
+          frame.memberStartInParent = parent.memberStart;
+          frame.parentIndex = parent.index;
+          frame.parentKeyStart = parent.keyStart;
+          frame.parentKeyEnd = parent.keyEnd;
+        }
         // A repeated key names a container again: what was filed for it before is dropped, as
         // JSON.parse dropped that first value.
         if (anyFiled && parent?.node?.children !== undefined) {
@@ -235,6 +262,7 @@ function scan(
           events.push(CLOSE);
         }
         top = frame.parent;
+        depth--;
         expectKey = false;
         awaitingMember = false;
         break;

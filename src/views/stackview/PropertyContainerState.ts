@@ -14,6 +14,7 @@ import {
   type JsonObject,
 } from '../../models';
 import { ScreenState } from '../../navigation';
+import { prepareDecoder } from '../../largeJson';
 import { mapInSlices } from '../../slices';
 import { platform } from '../../platform';
 import { callSupport, openSupportChat } from '../../widgets/contact';
@@ -151,6 +152,8 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
     let sale: SalePropertiesModel[];
     let rent: RentPropertiesModel[];
     try {
+      // A tall complex's answer runs to megabytes: its decoder starts while the request goes.
+      prepareDecoder();
       answer = await this.apiHelper.get(this.buildingsPath());
       const list = isJsonObject(answer) ? answer.buildings : undefined;
       if (!Array.isArray(list) || list.length === 0) {
