@@ -1,10 +1,5 @@
-/**
- * The JSON decoder's worker: it plans the decoding of a large answer (`planPieces`) away from
- * the page and sends the plan back in batches as it goes, so the page can start building the
- * value before the scan is over.
- */
-import { planPieces } from './jsonPieces';
-import type { DecodeReply, DecodeRequest } from './largeJson';
+/** The JSON decoder's worker: see `decodeRequest.ts`. */
+import { handleDecodeRequest, type DecodeReply, type DecodeRequest } from './decodeRequest';
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
@@ -12,12 +7,11 @@ const scope = globalThis as unknown as {
 };
 
 scope.onmessage = (event) => {
-  const { id, text, limit } = event.data;
+  const { id } = event.data;
   try {
-    const end = planPieces(text, limit, (batch) => scope.postMessage({ id, batch }));
-    scope.postMessage({ id, end });
-  } catch {
-    // The page decodes the text itself and meets whatever went wrong there.
-    scope.postMessage({ id, end: { kind: 'whole' } });
+    handleDecodeRequest(event.data, (reply) => scope.postMessage(reply));
+  } catch (error) {
+    // Nothing else is expected to fail; the page then decodes the answer itself.
+    scope.postMessage({ id, failed: String(error) });
   }
 };

@@ -28,6 +28,8 @@ export const CLOSE = 4;
 export interface PlanBatch {
   events: number[];
   keys: string[];
+  /** When present, RUN's first number is an index in here and the text is not needed. */
+  pieces?: string[];
 }
 
 /** Number texts of one container: its key path from the root, and key -> source text. */
@@ -364,8 +366,11 @@ export class PieceAssembler {
   private readonly text: string;
   private readonly stack: unknown[] = [];
   private root: unknown = undefined;
+  /** Characters of the runs parsed so far. */
+  chars = 0;
 
-  constructor(text: string) {
+  /** `text`: the whole text, for batches that do not carry their runs' texts. */
+  constructor(text = '') {
     this.text = text;
   }
 
@@ -375,7 +380,11 @@ export class PieceAssembler {
     const kind = events[at];
     const top = this.stack[this.stack.length - 1];
     if (kind === RUN) {
-      const piece = this.text.slice(events[at + 1], events[at + 2]);
+      const piece =
+        batch.pieces !== undefined
+          ? batch.pieces[events[at + 1]]
+          : this.text.slice(events[at + 1], events[at + 2]);
+      this.chars += piece.length;
       if (Array.isArray(top)) {
         const values = JSON.parse(`[${piece}]`) as unknown[];
         for (let i = 0; i < values.length; i++) top.push(values[i]);

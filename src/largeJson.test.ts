@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from './json';
-import { planPieces } from './jsonPieces';
-import type { DecodeReply, DecodeRequest } from './largeJson';
+import { handleDecodeRequest, type DecodeReply, type DecodeRequest } from './decodeRequest';
 
 /**
  * A stand-in for the browser's Worker that runs the decoder worker's planning in this thread,
@@ -21,19 +20,23 @@ class FakeWorker {
     FakeWorker.made++;
   }
 
-  postMessage({ id, text, limit }: DecodeRequest): void {
+  postMessage(request: DecodeRequest, transfer: ArrayBuffer[]): void {
+    // A real worker takes the bytes away from the page.
+    const bytes = structuredClone(request.bytes, { transfer });
     setTimeout(() => {
       if (FakeWorker.broken) {
         this.onerror?.({ preventDefault: () => undefined });
         return;
       }
       const replies: DecodeReply[] = [];
-      const end = planPieces(text, limit, (batch) => replies.push({ id, batch }));
-      replies.push({ id, end });
-      // One reply per task, like messages from a real worker.
-      for (const [k, reply] of replies.entries()) {
-        setTimeout(() => !this.terminated && this.onmessage?.({ data: reply }), k);
-      }
+      handleDecodeRequest({ ...request, bytes }, (reply) => replies.push(reply));
+      // One reply per task and in order, like messages from a real worker.
+      const deliver = (k: number) => {
+        if (k >= replies.length || this.terminated) return;
+        this.onmessage?.({ data: replies[k] });
+        setTimeout(() => deliver(k + 1), 0);
+      };
+      deliver(0);
     }, 0);
   }
 
@@ -54,11 +57,15 @@ function largeText(chars: number): string {
   return `{"buildings":[{"levels":[${flats.join(',')}]}],"listing":{"sale":[],"rent":[]}}`;
 }
 
+const TYPE = 'application/json; charset=utf-8';
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
 async function load() {
   vi.resetModules();
   // The number texts live in the json module that the fresh decoder uses.
   const { numberText } = await import('./json');
-  return { ...(await import('./largeJson')), numberText };
+  const { CharsetDecodeError } = await import('./charset');
+  return { ...(await import('./largeJson')), numberText, CharsetDecodeError };
 }
 
 beforeEach(() => {
@@ -76,7 +83,9 @@ describe('decodeAnswer', () => {
   it('decodes a large text with the worker into the value and number texts of decodeJson', async () => {
     const { decodeAnswer, numberText } = await load();
     const text = largeText(1_200_000);
-    const value = (await decodeAnswer(text)) as { buildings: [{ levels: object[] }] };
+    const value = (await decodeAnswer(bytesOf(text), TYPE)) as {
+      buildings: [{ levels: object[] }];
+    };
     expect(FakeWorker.made).toBe(1);
     expect(value).toEqual(decodeJson(text));
     const flats = value.buildings[0].levels;
@@ -88,16 +97,16 @@ describe('decodeAnswer', () => {
 
   it('decodes short texts, and every text when asked to, on the main thread', async () => {
     const { decodeAnswer } = await load();
-    expect(await decodeAnswer('{"a":1.0}')).toEqual({ a: 1 });
+    expect(await decodeAnswer(bytesOf('{"a":1.0}'), TYPE)).toEqual({ a: 1 });
     globalThis.brovantaDecodeOnMainThread = true;
-    await decodeAnswer(largeText(1_100_000));
+    await decodeAnswer(bytesOf(largeText(1_100_000)), TYPE);
     expect(FakeWorker.made).toBe(0);
   });
 
   it('keeps answers apart when several large ones are decoded at once', async () => {
     const { decodeAnswer } = await load();
     const texts = [largeText(1_000_000), largeText(1_300_000), largeText(1_050_000)];
-    const values = await Promise.all(texts.map((text) => decodeAnswer(text)));
+    const values = await Promise.all(texts.map((text) => decodeAnswer(bytesOf(text), TYPE)));
     values.forEach((value, i) => expect(value).toEqual(JSON.parse(texts[i])));
     expect(FakeWorker.made).toBe(1);
   });
@@ -111,16 +120,25 @@ describe('decodeAnswer', () => {
     } catch (error) {
       expected = error;
     }
-    await expect(decodeAnswer(text)).rejects.toThrow(SyntaxError);
-    await expect(decodeAnswer(text)).rejects.toThrow(String((expected as Error).message));
+    await expect(decodeAnswer(bytesOf(text), TYPE)).rejects.toThrow(SyntaxError);
+    await expect(decodeAnswer(bytesOf(text), TYPE)).rejects.toThrow(
+      String((expected as Error).message),
+    );
+  });
+
+  it('fails as decodeBody does on bytes that are no UTF-8', async () => {
+    const { decodeAnswer, CharsetDecodeError } = await load();
+    const bytes = bytesOf(largeText(1_100_000));
+    bytes[500_000] = 0xff;
+    await expect(decodeAnswer(bytes, TYPE)).rejects.toThrow(CharsetDecodeError);
   });
 
   it('decodes on the main thread when the worker fails, now and after', async () => {
     FakeWorker.broken = true;
     const { decodeAnswer } = await load();
     const text = largeText(1_100_000);
-    expect(await decodeAnswer(text)).toEqual(JSON.parse(text));
-    expect(await decodeAnswer(text)).toEqual(JSON.parse(text));
+    expect(await decodeAnswer(bytesOf(text), TYPE)).toEqual(JSON.parse(text));
+    expect(await decodeAnswer(bytesOf(text), TYPE)).toEqual(JSON.parse(text));
     expect(FakeWorker.made).toBe(1);
   });
 });

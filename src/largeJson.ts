@@ -1,32 +1,27 @@
 /**
  * Decoding of large answers (a tall complex's buildings, a city's map search) without long
- * main-thread tasks: the worker scans the text and plans it (`jsonPieces.ts`), the page parses
- * the planned runs a slice at a time, yielding between slices. The result, number texts
- * included, is what `decodeJson` gives; so are the failures, since a text that cannot be
- * planned (no JSON, say) is decoded here by `decodeJson` itself.
+ * main-thread tasks: the worker turns the bytes into text, scans and plans it
+ * (`decodeRequest.ts`, `jsonPieces.ts`), and the page parses the planned runs a slice at a time,
+ * yielding between slices. The result, number texts included, is what `decodeJson` of
+ * `decodeBody` gives; so are the failures: a text that cannot be planned (no JSON, say) comes
+ * back whole and is decoded here by `decodeJson` itself.
  *
  * Without a worker (tests under Node, a worker that fails to start) everything is decoded here.
  */
+import { CharsetDecodeError, decodeBody } from './charset';
+import type { DecodeReply, DecodeRequest } from './decodeRequest';
 import { decodeJson } from './json';
-import { PieceAssembler, type PlanBatch, type PlanEnd } from './jsonPieces';
+import { PieceAssembler, type FiledTexts, type PlanBatch } from './jsonPieces';
 import { SLICE_MS, nextTask } from './slices';
 
-/** From this length on a text is decoded with the worker; a shorter one costs less at once. */
-export const LARGE_ANSWER_CHARS = 1_000_000;
+/** From this size on an answer is decoded with the worker; a smaller one costs less at once. */
+export const LARGE_ANSWER_BYTES = 1_000_000;
 /** Characters per planned run: one run parses in a few milliseconds on a slow phone. */
 export const RUN_CHARS = 64 * 1024;
 /** Placed when the body of a large answer is in hand, before it is decoded. */
 export const ANSWER_READ_MARK = 'large-answer-read';
-/** Placed when a text was decoded with the worker (its detail: the text's length). */
+/** Placed when an answer was decoded with the worker (its detail: the text's length). */
 export const WORKER_DECODED_MARK = 'json-decoded-in-worker';
-
-export interface DecodeRequest {
-  id: number;
-  text: string;
-  limit: number;
-}
-
-export type DecodeReply = { id: number; batch: PlanBatch } | { id: number; end: PlanEnd };
 
 declare global {
   /** Debugging and benchmarks: set to decode every answer on the main thread, as before. */
@@ -34,27 +29,28 @@ declare global {
 }
 
 interface Job {
-  text: string;
   assembler: PieceAssembler;
   batches: PlanBatch[];
   /** The next event of batches[0]. */
   at: number;
-  end: PlanEnd | undefined;
+  /** The answer's bytes, kept until the worker has shown it works. */
+  bytes: Uint8Array | undefined;
+  contentType: string | null;
+  texts: FiledTexts[] | undefined;
   filed: number;
   running: boolean;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
 
-/** The worker: undefined before the first large text, null when there is none to be had. */
+/** The worker: undefined before the first large answer, null when there is none to be had. */
 let worker: Worker | null | undefined;
 let nextId = 1;
 const jobs = new Map<number, Job>();
 
 function decoderWorker(): Worker | null {
   if (worker !== undefined) return worker;
-  if (typeof Worker === 'undefined' || typeof MessageChannel === 'undefined')
-    return (worker = null);
+  if (typeof Worker === 'undefined') return (worker = null);
   try {
     worker = new Worker(new URL('./decode.worker.ts', import.meta.url), {
       type: 'module',
@@ -72,23 +68,33 @@ function decoderWorker(): Worker | null {
   return worker;
 }
 
-/** Starts the worker ahead of a large answer (while its body is still arriving). */
+/** Starts the worker ahead of a large answer (while the request is on its way). */
 export function prepareDecoder(): void {
   if (globalThis.brovantaDecodeOnMainThread !== true) decoderWorker();
 }
 
-/** The worker failed: every text it held is decoded here, and so are the next ones. */
+/** Whether the worker has answered once (until then it is handed copies of the bytes). */
+let proven = false;
+
+/**
+ * The worker failed (its script did not load, say): the answers it held are decoded here, and
+ * so are the next ones. An answer whose bytes went to a worker that had worked before is lost
+ * with it, as with a broken connection.
+ */
 function giveUp(): void {
   worker?.terminate();
   worker = null;
   const waiting = [...jobs.values()];
   jobs.clear();
-  for (const job of waiting) decodeHere(job);
+  for (const job of waiting) {
+    if (job.bytes !== undefined) decodeHere(job, () => decodeBody(job.bytes!, job.contentType));
+    else job.reject(new Error('The JSON decoder stopped'));
+  }
 }
 
-function decodeHere(job: Job): void {
+function decodeHere(job: Job, text: () => string): void {
   try {
-    job.resolve(decodeJson(job.text));
+    job.resolve(decodeJson(text()));
   } catch (error) {
     job.reject(error);
   }
@@ -97,10 +103,15 @@ function decodeHere(job: Job): void {
 function receive(reply: DecodeReply): void {
   const job = jobs.get(reply.id);
   if (job === undefined) return;
+  proven = true;
+  job.bytes = undefined;
   if ('batch' in reply) job.batches.push(reply.batch);
   else {
-    job.end = reply.end;
     jobs.delete(reply.id);
+    if ('whole' in reply) return decodeHere(job, () => reply.whole);
+    if ('charsetError' in reply) return job.reject(new CharsetDecodeError(reply.charsetError));
+    if ('failed' in reply) return job.reject(new Error(reply.failed));
+    job.texts = reply.texts;
   }
   if (!job.running) {
     job.running = true;
@@ -122,50 +133,62 @@ function work(job: Job): void {
       job.batches.shift();
       job.at = 0;
     }
-    const end = job.end;
-    if (end === undefined) {
+    const texts = job.texts;
+    if (texts === undefined) {
       // The rest of the plan has yet to come.
       job.running = false;
       return;
     }
-    if (end.kind === 'whole') return decodeHere(job);
-    while (job.filed < end.texts.length) {
-      job.assembler.file(end.texts[job.filed++]);
-      if (performance.now() >= deadline && job.filed < end.texts.length) return later();
+    while (job.filed < texts.length) {
+      job.assembler.file(texts[job.filed++]);
+      if (performance.now() >= deadline && job.filed < texts.length) return later();
     }
-  } catch {
-    // A run that is no JSON: the text is decoded here, failing as it always did.
-    jobs.forEach((other, id) => other === job && jobs.delete(id));
-    return decodeHere(job);
+  } catch (error) {
+    // Not expected: the worker only hands out runs of a text it has checked.
+    forget(job);
+    return job.reject(error);
   }
-  performance.mark(WORKER_DECODED_MARK, { detail: { chars: job.text.length } });
-  job.resolve(job.assembler.value);
+  performance.mark(WORKER_DECODED_MARK, { detail: { chars: job.assembler.chars } });
+  // The caller goes on in a task of its own, not at the end of this slice.
+  nextTask(() => job.resolve(job.assembler.value));
+}
+
+function forget(job: Job): void {
+  for (const [id, other] of jobs) if (other === job) jobs.delete(id);
 }
 
 /**
- * Decodes JSON text as `decodeJson` does; a large text with the worker's help, in slices, so
- * the page stays responsive. Short texts and pages without a worker decode at once.
+ * Decodes an answer's body as `decodeJson(decodeBody(bytes, contentType))` does; a large one
+ * with the worker's help, in slices, so the page stays responsive. The bytes of a large answer
+ * are handed to the worker: the caller must not use them afterwards.
  */
-export async function decodeAnswer(text: string): Promise<unknown> {
-  if (text.length < LARGE_ANSWER_CHARS || globalThis.brovantaDecodeOnMainThread === true) {
-    return decodeJson(text);
-  }
-  const helper = decoderWorker();
-  if (helper === null) return decodeJson(text);
+export async function decodeAnswer(
+  bytes: Uint8Array,
+  contentType: string | null,
+): Promise<unknown> {
+  const helper =
+    bytes.length < LARGE_ANSWER_BYTES || globalThis.brovantaDecodeOnMainThread === true
+      ? null
+      : decoderWorker();
+  if (helper === null) return decodeJson(decodeBody(bytes, contentType));
+  // A worker not yet heard from gets a copy: should it fail, the answer is decoded here.
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  const buffer = (proven && whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
   return new Promise<unknown>((resolve, reject) => {
     const id = nextId++;
     jobs.set(id, {
-      text,
-      assembler: new PieceAssembler(text),
+      assembler: new PieceAssembler(),
       batches: [],
       at: 0,
-      end: undefined,
+      bytes: proven ? undefined : bytes,
+      contentType,
+      texts: undefined,
       filed: 0,
       running: false,
       resolve,
       reject,
     });
-    const request: DecodeRequest = { id, text, limit: RUN_CHARS };
-    helper.postMessage(request);
+    const request: DecodeRequest = { id, bytes: buffer, contentType, limit: RUN_CHARS };
+    helper.postMessage(request, [buffer]);
   });
 }
