@@ -7,7 +7,9 @@
  * - the longest main-thread task while the answer is decoded, at 4x CPU throttling.
  * The ratios are taken without throttling: CPU throttling slows the page's main thread, and
  * the decoder's worker should not look faster than it is. `BENCH_DECODE_MAIN=1` decodes on the
- * main thread instead (as the app did before), to see the figures move.
+ * main thread instead (as the app did before), to see the figures move. `BENCH_DEBUG=1` prints
+ * each round's marks and long tasks (ms from the answer in hand), `BENCH_TRACE=file` writes a
+ * Chromium trace of the last throttled round, `BENCH_CPU` sets its throttling.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -204,30 +206,8 @@ export const decodeBench = {
         if (process.env.BENCH_TRACE) {
           await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false });
         }
-        if (process.env.BENCH_PROFILE) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.start');
-        }
         throttled.push(await openComplex(page, complex));
         if (process.env.BENCH_TRACE) await browser.stopTracing();
-        if (process.env.BENCH_PROFILE) {
-          const { profile } = await cdp.send('Profiler.stop');
-          const self = new Map<string, number>();
-          const dt = profile.timeDeltas ?? [];
-          const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-          (profile.samples ?? []).forEach((id, k) => {
-            const n = byId.get(id)!;
-            const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-            self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
-          });
-          console.log(
-            [...self]
-              .sort((a, b) => b[1] - a[1])
-              .slice(0, 25)
-              .map(([k, v]) => `${v.toFixed(0)} ms ${k}`)
-              .join('\n'),
-          );
-        }
         await context.close();
       }
       const all = [...cold, ...warm, ...throttled];

@@ -4,7 +4,7 @@
  */
 
 /** Main-thread work between two yields. */
-export const SLICE_MS = 8;
+export const SLICE_MS = 5;
 
 /**
  * Runs `run` in a later task, soon: a message to itself, which, unlike nested timers, is not
