@@ -125,8 +125,18 @@ export const modelsBench = {
     console.log(`decodeJson + BuildingsModel (median of ${ROUNDS}):  ${b.toFixed(1)} ms`);
     console.log(`  of which decodeJson alone (median of ${ROUNDS}):  ${d.toFixed(1)} ms`);
     const warmRatios = built.map((time, i) => time / plain[i]);
-    record('decode and build, warm / JSON.parse', warmRatios, 'x', RATIO_GOAL);
-    record('decode and build, cold / JSON.parse', coldRatios(text), 'x', RATIO_GOAL);
+    record(
+      'node, main-thread decodeJson and build, warm / JSON.parse',
+      warmRatios,
+      'x',
+      RATIO_GOAL,
+    );
+    record(
+      'node, main-thread decodeJson and build, cold / JSON.parse',
+      coldRatios(text),
+      'x',
+      RATIO_GOAL,
+    );
 
     const gc = collector();
     const parsed = heapOf(gc, () => JSON.parse(text));

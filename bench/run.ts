@@ -4,6 +4,7 @@
  * at the end. Add new ones to the list below. `npm run bench -- NAME` runs one.
  */
 import { bundleSize } from './bundleSize';
+import { decodeBench } from './decode';
 import { mapViewBench } from './mapView';
 import { printTable } from './report';
 import { complexGridBench } from './complexGrid';
@@ -22,6 +23,7 @@ const benchmarks: Benchmark[] = [
   bundleSize,
   startup,
   modelsBench,
+  decodeBench,
   transactionListBench,
   searchFormBench,
   listingPagingBench,

@@ -1,3 +1,6 @@
+import { ComplexModel } from '../src/models';
+import { ask } from '../src/test/seed';
+import { serviceUrl } from '../src/test/service';
 import { expect, test } from './fixtures/app';
 
 test.describe('content security policy', () => {
@@ -28,6 +31,67 @@ test.describe('content security policy', () => {
     // Chromium reports the refusal on the console; that one line is expected here.
     const refusals = consoleErrors.filter((text) => text.includes('Content Security Policy'));
     expect(refusals.length).toBeGreaterThan(0);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((t) => !refusals.includes(t)),
+    );
+  });
+
+  test('the decoder worker runs under the policy; a worker from elsewhere is refused', async ({
+    launch,
+    consoleErrors,
+  }) => {
+    const reset = await fetch(`${serviceUrl()}/__control/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ scale: { complexesPerCity: 1, tallComplex: true } }),
+    });
+    expect(reset.ok).toBe(true);
+    const info = (await (await fetch(`${serviceUrl()}/__control/info?limit=1`)).json()) as {
+      tallComplexId: string;
+    };
+    const answer = await ask(`/api/stack-view/complex-detail?complex_id=${info.tallComplexId}`);
+    const complex = JSON.parse(JSON.stringify(ComplexModel.fromJson(answer.complex))) as unknown;
+
+    const page = await launch({ preferences: { skip: 'true', coachComplexDetails: 'false' } });
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain("worker-src 'self'");
+    await page.evaluate(() => {
+      (window as { violations?: string[] }).violations = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as { violations?: string[] }).violations?.push(event.violatedDirective),
+      );
+    });
+    await page.evaluate((args) => void window.brovantaApp!.push('PropertyContainer', args), {
+      complex,
+    });
+    await expect(page.getByTestId('flat-cell').first()).toBeVisible({ timeout: 20_000 });
+    expect(
+      await page.evaluate(() => performance.getEntriesByName('json-decoded-in-worker').length),
+    ).toBe(1);
+    expect(await page.evaluate(() => (window as { violations?: string[] }).violations)).toEqual([]);
+
+    // A worker made from a blob (script the page put together itself) is no script of the app.
+    const refused = await page.evaluate(async () => {
+      const seen = new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          resolve(event.violatedDirective),
+        );
+      });
+      const source = URL.createObjectURL(new Blob(['postMessage(1)'], { type: 'text/javascript' }));
+      try {
+        new Worker(source);
+      } catch {
+        // Some builds throw at once instead of reporting.
+      }
+      return seen;
+    });
+    expect(refused).toMatch(/^worker-src/);
+    const refusals = consoleErrors.filter((text) => text.includes('Content Security Policy'));
     consoleErrors.splice(
       0,
       consoleErrors.length,

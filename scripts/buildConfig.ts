@@ -83,6 +83,8 @@ export function contentSecurityPolicy(env: BuildEnv, standIn = 'http://localhost
   return [
     "default-src 'self'",
     "script-src 'self'",
+    // The JSON decoder's worker, a module of the app.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

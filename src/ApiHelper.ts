@@ -2,7 +2,7 @@ import { BadRequestException, FetchDataException, UnauthorisedException } from '
 import { decodeBody } from './charset';
 import { DataClass } from './DataClass';
 import { debugLog } from './debugLog';
-import { decodeJson } from './json';
+import { ANSWER_READ_MARK, LARGE_ANSWER_BYTES, decodeAnswer, prepareDecoder } from './largeJson';
 import { settings } from './settings';
 import { formBody, normaliseUri } from './uri';
 
@@ -57,23 +57,30 @@ export class ApiBaseHelper {
     }
   }
 
-  private async readText(response: Response): Promise<string> {
-    let bytes: Uint8Array;
+  private async readBytes(response: Response): Promise<Uint8Array> {
+    // A large answer is decoded with the worker's help: it starts while the body arrives.
+    if (Number(response.headers.get('content-length')) >= LARGE_ANSWER_BYTES) prepareDecoder();
     try {
-      bytes = new Uint8Array(await response.arrayBuffer());
+      return new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       // The connection broke while the body was arriving.
       if (error instanceof TypeError) throw new FetchDataException('No Internet connection');
       throw error;
     }
-    return decodeBody(bytes, response.headers.get('content-type'));
+  }
+
+  private async readText(response: Response): Promise<string> {
+    return decodeBody(await this.readBytes(response), response.headers.get('content-type'));
   }
 
   /** Maps one HTTP answer to its decoded JSON or to a typed failure. */
   async returnResponse(response: Response): Promise<unknown> {
     switch (response.status) {
-      case 200:
-        return decodeJson(await this.readText(response));
+      case 200: {
+        const bytes = await this.readBytes(response);
+        if (bytes.length >= LARGE_ANSWER_BYTES) globalThis.performance?.mark?.(ANSWER_READ_MARK);
+        return decodeAnswer(bytes, response.headers.get('content-type'));
+      }
       case 400:
         throw new BadRequestException(await this.readText(response));
       case 401:

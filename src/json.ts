@@ -132,6 +132,14 @@ export function decodeJson(text: string): unknown {
 }
 
 /**
+ * Files number texts found elsewhere (by the decoder's worker) under a container decoded here.
+ * The texts must be what `decodeJson` would have filed for that container.
+ */
+export function fileNumberTextsOf(holder: object, texts: Map<string, string>): void {
+  numberTexts.set(holder, texts);
+}
+
+/**
  * The source text of the number stored under `key` of a decoded object or array. Short integer
  * literals are not kept (their value gives them back): for those, and for anything that was not
  * a number, the answer is undefined.

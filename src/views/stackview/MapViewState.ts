@@ -5,6 +5,7 @@ import { userFailureText } from '../../AppException';
 import { DataClass, type MapSearch } from '../../DataClass';
 import { debugLog } from '../../debugLog';
 import { ComplexModel, isJsonObject } from '../../models';
+import { prepareDecoder } from '../../largeJson';
 import { ScreenState, STALE } from '../../navigation';
 import { platform } from '../../platform';
 import { showSnackBar } from '../../widgets/snackbar';
@@ -333,6 +334,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
     record.listing =
       this.transactionType === 'rent' && this.rentalListingsOnly ? 'active' : 'inactive';
     const path = mapSearchPath(record);
+    // A city's answer runs to megabytes: its decoder starts while the request goes.
+    prepareDecoder();
     try {
       // Reading the answer is part of the load: a newer search started meanwhile wins.
       const complexes = await this.loadLatest('map', async () =>

@@ -15,6 +15,8 @@ import {
   idSegment,
 } from '../../models';
 import { ScreenState } from '../../navigation';
+import { prepareDecoder } from '../../largeJson';
+import { mapInSlices } from '../../slices';
 import { platform } from '../../platform';
 import { callSupport, openSupportChat } from '../../widgets/contact';
 import { determinePosition } from '../../widgets/devicePosition';
@@ -151,6 +153,8 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
     let sale: SalePropertiesModel[];
     let rent: RentPropertiesModel[];
     try {
+      // A tall complex's answer runs to megabytes: its decoder starts while the request goes.
+      prepareDecoder();
       answer = await this.apiHelper.get(this.buildingsPath());
       const list = isJsonObject(answer) ? answer.buildings : undefined;
       if (!Array.isArray(list) || list.length === 0) {
@@ -160,14 +164,17 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
         });
         return undefined;
       }
-      buildings = sortByTowerName(list as JsonObject[]).map((b) => BuildingsModel.fromJson(b));
+      // A tall complex has thousands of flats: its models are built a slice at a time.
+      buildings = await mapInSlices(sortByTowerName(list as JsonObject[]), (b) =>
+        BuildingsModel.fromJson(b),
+      );
       const listing = isJsonObject(answer) ? answer.listing : undefined;
       const listOf = (key: string): unknown[] => {
         const value = isJsonObject(listing) ? listing[key] : undefined;
         return Array.isArray(value) ? value : [];
       };
-      sale = listOf('sale').map((l) => SalePropertiesModel.fromJson(l));
-      rent = listOf('rent').map((l) => RentPropertiesModel.fromJson(l));
+      sale = await mapInSlices(listOf('sale'), (l) => SalePropertiesModel.fromJson(l));
+      rent = await mapInSlices(listOf('rent'), (l) => RentPropertiesModel.fromJson(l));
     } catch (error) {
       debugLog('complex buildings not loaded', error instanceof Error ? error.name : 'error');
       this.setState(() => {

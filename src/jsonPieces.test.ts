@@ -1,0 +1,197 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { SeededData, complexListingJson } from '../service/generator';
+import { toJson } from '../service/json';
+import { decodeJson, numberText } from './json';
+import { BuildingsModel } from './models/building';
+import { decodeInPieces, planPieces, type PlanBatch } from './jsonPieces';
+
+/**
+ * Everything a reader can see of a decoded value, in order: keys as Object.keys gives them,
+ * numbers with their sign of zero, and the number text kept for every key.
+ */
+/** The buildings answer of the tall complex, as the service writes it. */
+function tallComplexAnswer(seed: number) {
+  const data = new SeededData({ seed, scale: { complexesPerCity: 1, tallComplex: true } });
+  const complex = data.complexById.get(data.tallComplexId ?? '');
+  if (!complex) throw new Error('no tall complex');
+  const listings = (type: 'sale' | 'rent') =>
+    complex.listings.filter((l) => l.type === type).map(complexListingJson);
+  return {
+    buildings: data.buildingsOf(complex),
+    listing: { sale: listings('sale'), rent: listings('rent') },
+  };
+}
+
+function seen(value: unknown): unknown {
+  if (typeof value === 'number') return Object.is(value, -0) ? '-0' : value;
+  if (value === null || typeof value !== 'object') return value;
+  const keys = Object.keys(value);
+  const holder = value as Record<string, unknown>;
+  return {
+    array: Array.isArray(value),
+    proto:
+      Object.getPrototypeOf(value) === (Array.isArray(value) ? Array.prototype : Object.prototype),
+    members: keys.map((key) => [key, seen(holder[key]), numberText(value, key) ?? null]),
+  };
+}
+
+function outcome(decode: () => unknown): unknown {
+  try {
+    return { value: seen(decode()) };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+function expectSameAsDecodeJson(text: string, limit: number): void {
+  expect(outcome(() => decodeInPieces(text, limit))).toEqual(outcome(() => decodeJson(text)));
+}
+
+/** How many runs the plan cuts (to be sure a case is really decoded in pieces). */
+function runs(text: string, limit: number): number {
+  let count = 0;
+  planPieces(text, limit, (batch: PlanBatch) => {
+    for (let at = 0; at < batch.events.length;) {
+      const kind = batch.events[at];
+      if (kind === 3) count++;
+      at += kind === 3 ? 3 : kind === 4 ? 1 : 2;
+    }
+  });
+  return count;
+}
+
+const numberLiterals = fc.oneof(
+  fc.integer().map(String),
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map((x) => (Object.is(x, -0) ? '-0.0' : String(x))),
+  fc.constantFrom(
+    '950.0',
+    '-0',
+    '-0.0',
+    '1e400',
+    '-1e400',
+    '1E+2',
+    '2.50',
+    '12345678901234567890',
+    '123456789012345',
+    '1234567890123456',
+    '9007199254740993',
+    '0.1e-7',
+  ),
+);
+
+const keys = fc.oneof(
+  fc.constantFrom('a', 'b', 'flat_no', '__proto__', '0', '10', 'k"q', 'back\\slash', 'ü', ''),
+  fc.string({ maxLength: 4 }),
+);
+
+const spaces = fc.constantFrom('', ' ', '\n', '\t ', '\r\n  ');
+
+/** JSON texts written by hand: odd spacing, repeated keys, escapes, every kind of number. */
+const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberLiterals,
+    fc.constantFrom('true', 'false', 'null', '"x"', '"a\\"b"', '"\\u00e9"', '""'),
+    fc
+      .tuple(fc.array(tie('value'), { maxLength: 6 }), spaces)
+      .map(([items, s]) => `[${s}${items.join(`${s},${s}`)}${s}]`),
+    fc
+      .tuple(fc.array(fc.tuple(keys, tie('value')), { maxLength: 6 }), spaces)
+      .map(
+        ([members, s]) =>
+          `{${s}${members.map(([k, v]) => `${JSON.stringify(k)}${s}:${s}${v}`).join(`${s},${s}`)}${s}}`,
+      ),
+  ),
+})).value;
+
+describe('decoding in pieces', () => {
+  it('gives decodeJson’s value and number texts for any JSON text, cut anywhere', () => {
+    fc.assert(
+      fc.property(jsonText, fc.integer({ min: 1, max: 40 }), (text, limit) => {
+        expectSameAsDecodeJson(text, limit);
+      }),
+      { numRuns: 600 },
+    );
+  });
+
+  it('fails exactly as decodeJson does on broken texts', () => {
+    fc.assert(
+      fc.property(
+        jsonText,
+        fc.integer({ min: 1, max: 40 }),
+        fc.nat(),
+        fc.constantFrom('', ',', ']', '}', '"', '[', '{', ':', 'x', '1', ' '),
+        (text, limit, at, insert) => {
+          const cut = at % (text.length + 1);
+          // Drop a character or put one in: most such texts are no JSON any more.
+          const broken =
+            insert === ''
+              ? text.slice(0, cut) + text.slice(cut + 1)
+              : text.slice(0, cut) + insert + text.slice(cut);
+          expectSameAsDecodeJson(broken, limit);
+        },
+      ),
+      { numRuns: 600 },
+    );
+  });
+
+  it.each([
+    ['repeated keys naming a container again', '{"a":{"x":1.0,"y":2.5},"b":[1],"a":{"x":1}}'],
+    [
+      'a repeated key whose last value is a plain integer',
+      '{"a":[1.5, 2],"b":2.5,"b":3,"c":[0.5]}',
+    ],
+    [
+      'a repeated container key whose last value is no container',
+      '{"a":{"x":1.5},"a":2.0,"z":[1.0,2.0]}',
+    ],
+    ['"__proto__" as a key', '{"__proto__":{"x":1.5},"y":[{"__proto__":2.5}],"z":[3.5,4.5]}'],
+    ['escaped keys', '{"k\\"1":{"v":1.0},"k\\\\2":[2.0,3.0],"\\u0041":[4.0]}'],
+    [
+      'big and odd numbers',
+      '[12345678901234567890, 1e400, -0, -0.0, 950.0, 1E+2, 9007199254740993]',
+    ],
+    ['integer-like keys', '{"b":1.5,"10":[1.0],"2":{"x":2.0},"a":3.0}'],
+  ])('%s', (_, text) => {
+    for (const limit of [1, 3, 8, 1000]) expectSameAsDecodeJson(text, limit);
+    expect(runs(text, 3)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['trailing text after the value', '{"a":[1,2,3]} x'],
+    ['a second value', '[1,2,3] [4]'],
+    ['a missing comma between runs', '[[1,2,3] [4,5,6]]'],
+    ['an unclosed container', '{"a":[1,2,3]'],
+    ['an unclosed string', '{"a":["1,2,3]}'],
+    ['a close too many', '[1,2,3]]'],
+    ['a bad escape in a key', '{"\\x":[1,2,3,4,5]}'],
+  ])('throws the SyntaxError of decodeJson for %s', (_, text) => {
+    for (const limit of [1, 2, 5]) {
+      expectSameAsDecodeJson(text, limit);
+      expect(() => decodeInPieces(text, limit)).toThrow(SyntaxError);
+    }
+  });
+
+  it('gives the tall complex’s answer and the map answer exactly', () => {
+    const data = new SeededData({ seed: 5, scale: 'large' });
+    const buildings = toJson(tallComplexAnswer(5));
+    const map = toJson({ buildings: data.complexes.map((c) => c.doc) });
+    for (const text of [buildings, map]) {
+      expect(runs(text, 64 * 1024)).toBeGreaterThan(5);
+      expectSameAsDecodeJson(text, 64 * 1024);
+    }
+  });
+
+  it('builds the same models from both decodings', () => {
+    const text = toJson(tallComplexAnswer(7));
+    const fromPieces = decodeInPieces(text, 16 * 1024) as { buildings: unknown[] };
+    const fromWhole = decodeJson(text) as { buildings: unknown[] };
+    const models = (answer: { buildings: unknown[] }) =>
+      answer.buildings.map((b) => BuildingsModel.fromJson(b));
+    expect(models(fromPieces)).toEqual(models(fromWhole));
+  });
+});

@@ -1,0 +1,447 @@
+/**
+ * Decoding a large JSON text in pieces, so that no single step holds the main thread long.
+ *
+ * `planPieces` (run by the decoder's worker) scans the text once: it cuts it into runs of
+ * consecutive members of the containers too large to parse in one go ("opened" containers), and
+ * finds every number text `decodeJson` would keep, filed by the key path of its container. The
+ * plan is only positions and keys, never decoded values, so handing it to the main thread costs
+ * next to nothing. `PieceAssembler` (main thread) parses the runs with the platform's JSON.parse,
+ * one at a time, puts them into the opened containers and files the number texts: the result is
+ * the value, and the number texts, that `decodeJson` gives for the same text.
+ *
+ * Validity: each run is parsed on its own, and the worker parses the "skeleton" (the text with
+ * every run replaced by one placeholder member); the text is valid exactly when all of them are.
+ * A text found invalid is decoded again by `decodeJson`, which throws the usual SyntaxError.
+ */
+import { decodeJson, fileNumberTextsOf } from './json';
+
+/** Plan events, flat in one number list: an opened container starts, a run, a container ends. */
+export const OPEN_ARRAY = 1;
+export const OPEN_OBJECT = 2;
+export const RUN = 3;
+export const CLOSE = 4;
+
+/**
+ * A part of a plan: `events` hold OPEN_ARRAY/OPEN_OBJECT with an index into `keys` (-1 inside
+ * an array and for the root), RUN with the start and end of its text, and CLOSE.
+ */
+export interface PlanBatch {
+  events: number[];
+  keys: string[];
+  /** When present, RUN's first number is an index in here and the text is not needed. */
+  pieces?: string[];
+}
+
+/** Number texts of one container: its key path from the root, and key -> source text. */
+export type FiledTexts = [path: string[], texts: [key: string, text: string][]];
+
+/**
+ * How a plan ends: `pieces` when the batches build the value; `whole` when the text has no
+ * container worth cutting (or is no JSON at all): it is then decoded in one go.
+ */
+export type PlanEnd = { kind: 'pieces'; texts: FiledTexts[] } | { kind: 'whole' };
+
+interface TrieNode {
+  children: Map<string, TrieNode> | undefined;
+  texts: Map<string, string> | undefined;
+}
+
+interface Frame {
+  parent: Frame | undefined;
+  isArray: boolean;
+  opened: boolean;
+  /** Current element index (arrays) and current key's text position (objects). */
+  index: number;
+  keyStart: number;
+  keyEnd: number;
+  /** Start of the members not yet handed out as a run, or -1. */
+  runStart: number;
+  lastComma: number;
+  /** Start of the current member (its key in an object, its value in an array). */
+  memberStart: number;
+  /** Where this container sits in its parent. */
+  memberStartInParent: number;
+  /** The parent's index or key text position when this container began (read when needed). */
+  parentIndex: number;
+  parentKeyStart: number;
+  parentKeyEnd: number;
+  node: TrieNode | undefined;
+  texts: Map<string, string> | undefined;
+}
+
+/** The end (index of the closing quote) of the string opened at `start`; -1 if it never ends. */
+function stringEnd(text: string, start: number): number {
+  let at = start;
+  for (;;) {
+    at = text.indexOf('"', at + 1);
+    if (at < 0) return -1;
+    let backslashes = 0;
+    for (let i = at - 1; text.charCodeAt(i) === 92; i--) backslashes++;
+    if (backslashes % 2 === 0) return at;
+  }
+}
+
+function keyText(text: string, start: number, end: number): string {
+  const raw = text.slice(start, end);
+  return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+}
+
+class Invalid extends Error {}
+
+function newFrame(): Frame {
+  return {
+    parent: undefined,
+    isArray: false,
+    opened: false,
+    index: 0,
+    keyStart: 0,
+    keyEnd: 0,
+    runStart: -1,
+    lastComma: -1,
+    memberStart: -1,
+    memberStartInParent: 0,
+    parentIndex: 0,
+    parentKeyStart: 0,
+    parentKeyEnd: 0,
+    node: undefined,
+    texts: undefined,
+  };
+}
+
+/**
+ * Scans `text` and hands out its plan: batches to `emit` as they are found (each covering about
+ * `batchChars` of runs), the end as the return value. A run holds about `limit` characters.
+ */
+export function planPieces(
+  text: string,
+  limit: number,
+  emit: (batch: PlanBatch) => void,
+  batchChars = limit * 4,
+): PlanEnd {
+  try {
+    return scan(text, limit, emit, batchChars);
+  } catch (error) {
+    if (error instanceof Invalid || error instanceof SyntaxError) return { kind: 'whole' };
+    throw error;
+  }
+}
+
+function scan(
+  text: string,
+  limit: number,
+  emit: (batch: PlanBatch) => void,
+  batchChars: number,
+): PlanEnd {
+  const rootNode: TrieNode = { children: undefined, texts: undefined };
+  let root: Frame | undefined;
+  let top: Frame | undefined;
+  const frames: Frame[] = [];
+  let depth = -1;
+  let expectKey = false;
+  let awaitingMember = false;
+  let anyFiled = false;
+  let events: number[] = [];
+  let keys: string[] = [];
+  let batched = 0;
+  const skeleton: string[] = [];
+  let skeletonFrom = 0;
+
+  const flush = (frame: Frame, start: number, end: number) => {
+    events.push(RUN, start, end);
+    batched += end - start;
+    skeleton.push(text.slice(skeletonFrom, start), frame.isArray ? '0' : '"":0');
+    skeletonFrom = end;
+    if (batched >= batchChars) {
+      emit({ events, keys });
+      events = [];
+      keys = [];
+      batched = 0;
+    }
+  };
+
+  const open = (frame: Frame): void => {
+    if (frame.opened) return;
+    const parent = frame.parent;
+    let key = -1;
+    if (parent !== undefined) {
+      open(parent);
+      if (parent.runStart >= 0 && parent.runStart < frame.memberStartInParent) {
+        flush(parent, parent.runStart, parent.lastComma);
+      }
+      parent.runStart = -1;
+      if (!parent.isArray) key = keys.push(keyInParent(frame)) - 1;
+    }
+    events.push(frame.isArray ? OPEN_ARRAY : OPEN_OBJECT, key);
+    frame.opened = true;
+  };
+
+  const nodeOf = (frame: Frame): TrieNode => {
+    if (frame.node !== undefined) return frame.node;
+    let node: TrieNode;
+    if (frame.parent === undefined) node = rootNode;
+    else {
+      const parentNode = nodeOf(frame.parent);
+      parentNode.children ??= new Map();
+      const key = keyInParent(frame);
+      node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
+      parentNode.children.set(key, node);
+    }
+    frame.node = node;
+    return node;
+  };
+
+  const keyInParent = (frame: Frame): string =>
+    frame.parent === undefined || frame.parent.isArray
+      ? String(frame.parentIndex)
+      : keyText(text, frame.parentKeyStart, frame.parentKeyEnd);
+
+  const keyOf = (frame: Frame): string =>
+    frame.isArray ? String(frame.index) : keyText(text, frame.keyStart, frame.keyEnd);
+
+  const memberStarts = (at: number) => {
+    if (top !== undefined && awaitingMember) {
+      top.memberStart = at;
+      if (top.runStart < 0) top.runStart = at;
+      awaitingMember = false;
+    }
+  };
+
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    switch (c) {
+      case 123: // {
+      case 91: {
+        // [
+        memberStarts(i);
+        if (root !== undefined && top === undefined) throw new Invalid();
+        const parent = top;
+        // Frames are reused by depth: a closed container's frame is not needed any more.
+        let frame = frames[depth + 1];
+        if (frame === undefined) {
+          frame = newFrame();
+          frames.push(frame);
+        }
+        depth++;
+        frame.parent = parent;
+        frame.isArray = c === 91;
+        frame.opened = false;
+        frame.index = 0;
+        frame.runStart = -1;
+        frame.lastComma = -1;
+        frame.memberStart = -1;
+        frame.node = undefined;
+        frame.texts = undefined;
+        if (parent !== undefined) {
+          frame.memberStartInParent = parent.memberStart;
+          frame.parentIndex = parent.index;
+          frame.parentKeyStart = parent.keyStart;
+          frame.parentKeyEnd = parent.keyEnd;
+        }
+        // A repeated key names a container again: what was filed for it before is dropped, as
+        // JSON.parse dropped that first value.
+        if (anyFiled && parent?.node?.children !== undefined) {
+          const known = parent.node.children.get(keyInParent(frame));
+          if (known !== undefined) {
+            known.texts = undefined;
+            frame.node = known;
+          }
+        }
+        root ??= frame;
+        top = frame;
+        expectKey = c === 123;
+        awaitingMember = c === 91;
+        break;
+      }
+      case 125: // }
+      case 93: {
+        // ]
+        const frame = top;
+        if (frame === undefined) throw new Invalid();
+        if (!frame.opened && frame.runStart >= 0 && i - frame.runStart >= limit) open(frame);
+        if (frame.opened) {
+          if (frame.runStart >= 0) flush(frame, frame.runStart, i);
+          events.push(CLOSE);
+        }
+        top = frame.parent;
+        depth--;
+        expectKey = false;
+        awaitingMember = false;
+        break;
+      }
+      case 44: // ,
+        if (top === undefined) throw new Invalid();
+        if (top.runStart >= 0 && i - top.runStart >= limit) {
+          open(top);
+          flush(top, top.runStart, i);
+          top.runStart = -1;
+        }
+        top.lastComma = i;
+        if (top.isArray) {
+          top.index++;
+          awaitingMember = true;
+        } else expectKey = true;
+        break;
+      case 34: {
+        // "
+        const end = stringEnd(text, i);
+        if (end < 0) throw new Invalid();
+        if (expectKey && top !== undefined) {
+          top.keyStart = i + 1;
+          top.keyEnd = end;
+          top.memberStart = i;
+          if (top.runStart < 0) top.runStart = i;
+          expectKey = false;
+        } else memberStarts(i);
+        i = end;
+        break;
+      }
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) {
+          memberStarts(i);
+          let end = i + 1;
+          let plain = true;
+          for (; end < length; end++) {
+            const d = text.charCodeAt(end);
+            if (d >= 48 && d <= 57) continue;
+            // ".", "e", "E", "+", "-"
+            if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) plain = false;
+            else break;
+          }
+          if (end - i > 15) plain = false;
+          if (top !== undefined) {
+            if (!plain) {
+              if (top.texts === undefined) {
+                top.texts = new Map();
+                nodeOf(top).texts = top.texts;
+                anyFiled = true;
+              }
+              top.texts.set(keyOf(top), text.slice(i, end));
+            } else if (top.texts !== undefined) {
+              // A repeated key whose last value is a plain integer.
+              top.texts.delete(keyOf(top));
+            }
+          }
+          i = end - 1;
+        } else if (awaitingMember && c !== 32 && c !== 10 && c !== 13 && c !== 9) {
+          memberStarts(i);
+        }
+    }
+  }
+  if (top !== undefined || root === undefined || !root.opened) return { kind: 'whole' };
+  skeleton.push(text.slice(skeletonFrom));
+  // Throws a SyntaxError when the text between the runs is no JSON.
+  JSON.parse(skeleton.join(''));
+  if (events.length > 0) emit({ events, keys });
+  const texts: FiledTexts[] = [];
+  const collect = (node: TrieNode, path: string[]) => {
+    if (node.texts !== undefined) texts.push([path, [...node.texts]]);
+    if (node.children !== undefined) {
+      for (const [key, child] of node.children) collect(child, [...path, key]);
+    }
+  };
+  collect(rootNode, []);
+  return { kind: 'pieces', texts };
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** Sets `key` as an own data property, "__proto__" included (as JSON.parse makes it). */
+function put(holder: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(holder, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else holder[key] = value;
+}
+
+/**
+ * Builds the value of a plan on the main thread, one step at a time (a step parses at most one
+ * run), so the caller can stop between steps to let the page work.
+ */
+export class PieceAssembler {
+  private readonly text: string;
+  private readonly stack: unknown[] = [];
+  private root: unknown = undefined;
+  /** Characters of the runs parsed so far. */
+  chars = 0;
+
+  /** `text`: the whole text, for batches that do not carry their runs' texts. */
+  constructor(text = '') {
+    this.text = text;
+  }
+
+  /** Applies the event at `at` of `batch`; the index of the next event. */
+  step(batch: PlanBatch, at: number): number {
+    const { events } = batch;
+    const kind = events[at];
+    const top = this.stack[this.stack.length - 1];
+    if (kind === RUN) {
+      const piece =
+        batch.pieces !== undefined
+          ? batch.pieces[events[at + 1]]
+          : this.text.slice(events[at + 1], events[at + 2]);
+      this.chars += piece.length;
+      if (Array.isArray(top)) {
+        const values = JSON.parse(`[${piece}]`) as unknown[];
+        for (let i = 0; i < values.length; i++) top.push(values[i]);
+      } else {
+        const members = JSON.parse(`{${piece}}`) as Record<string, unknown>;
+        const holder = top as Record<string, unknown>;
+        for (const key of Object.keys(members)) put(holder, key, members[key]);
+      }
+      return at + 3;
+    }
+    if (kind === OPEN_ARRAY || kind === OPEN_OBJECT) {
+      const container = kind === OPEN_ARRAY ? [] : {};
+      if (this.stack.length === 0) this.root = container;
+      else if (Array.isArray(top)) top.push(container);
+      else put(top as Record<string, unknown>, batch.keys[events[at + 1]], container);
+      this.stack.push(container);
+      return at + 2;
+    }
+    if (kind === CLOSE) {
+      this.stack.pop();
+      return at + 1;
+    }
+    throw new Error(`unknown plan event ${String(kind)}`);
+  }
+
+  /** Files one container's number texts, found by its key path in the built value. */
+  file([path, texts]: FiledTexts): void {
+    let holder: unknown = this.root;
+    for (const key of path) {
+      if (holder === null || typeof holder !== 'object' || !hasOwn.call(holder, key)) return;
+      holder = (holder as Record<string, unknown>)[key];
+    }
+    if (holder !== null && typeof holder === 'object') fileNumberTextsOf(holder, new Map(texts));
+  }
+
+  get value(): unknown {
+    return this.root;
+  }
+}
+
+/**
+ * The whole path in one go, in this thread: what the worker and the main thread do together.
+ * For tests, and a check that a plan gives `decodeJson`'s result.
+ */
+export function decodeInPieces(text: string, limit: number): unknown {
+  const batches: PlanBatch[] = [];
+  const end = planPieces(text, limit, (batch) => batches.push(batch));
+  if (end.kind === 'whole') return decodeJson(text);
+  const assembler = new PieceAssembler(text);
+  try {
+    for (const batch of batches) {
+      for (let at = 0; at < batch.events.length;) at = assembler.step(batch, at);
+    }
+  } catch (error) {
+    if (error instanceof SyntaxError) return decodeJson(text);
+    throw error;
+  }
+  for (const filed of end.texts) assembler.file(filed);
+  return assembler.value;
+}

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeJson } from './json';
+import { handleDecodeRequest, type DecodeReply, type DecodeRequest } from './decodeRequest';
+
+/**
+ * A stand-in for the browser's Worker that runs the decoder worker's planning in this thread,
+ * answering in later tasks as the real one does. `broken` makes it fail as a worker whose
+ * script cannot load.
+ */
+class FakeWorker {
+  static made = 0;
+  static broken = false;
+  onmessage: ((event: { data: DecodeReply }) => void) | null = null;
+  onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+
+  constructor() {
+    FakeWorker.made++;
+  }
+
+  postMessage(request: DecodeRequest, transfer: ArrayBuffer[]): void {
+    // A real worker takes the bytes away from the page.
+    const bytes = structuredClone(request.bytes, { transfer });
+    setTimeout(() => {
+      if (FakeWorker.broken) {
+        this.onerror?.({ preventDefault: () => undefined });
+        return;
+      }
+      const replies: DecodeReply[] = [];
+      handleDecodeRequest({ ...request, bytes }, (reply) => replies.push(reply));
+      // One reply per task and in order, like messages from a real worker.
+      const deliver = (k: number) => {
+        if (k >= replies.length || this.terminated) return;
+        this.onmessage?.({ data: replies[k] });
+        setTimeout(() => deliver(k + 1), 0);
+      };
+      deliver(0);
+    }, 0);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** A JSON text of about `chars` characters: many flats, and numbers whose text must be kept. */
+function largeText(chars: number): string {
+  const flats: string[] = [];
+  let length = 0;
+  for (let i = 0; length < chars; i++) {
+    const flat = `{"flat_no":${i},"area":${i}.0,"price":${i}.50,"big":12345678901234567890${i % 10},"name":"F\\"${i}"}`;
+    flats.push(flat);
+    length += flat.length + 1;
+  }
+  return `{"buildings":[{"levels":[${flats.join(',')}]}],"listing":{"sale":[],"rent":[]}}`;
+}
+
+const TYPE = 'application/json; charset=utf-8';
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+async function load() {
+  vi.resetModules();
+  // The number texts live in the json module that the fresh decoder uses.
+  const { numberText } = await import('./json');
+  const { CharsetDecodeError } = await import('./charset');
+  return { ...(await import('./largeJson')), numberText, CharsetDecodeError };
+}
+
+beforeEach(() => {
+  FakeWorker.made = 0;
+  FakeWorker.broken = false;
+  vi.stubGlobal('Worker', FakeWorker);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  globalThis.brovantaDecodeOnMainThread = undefined;
+});
+
+describe('decodeAnswer', () => {
+  it('decodes a large text with the worker into the value and number texts of decodeJson', async () => {
+    const { decodeAnswer, numberText } = await load();
+    const text = largeText(1_200_000);
+    const value = (await decodeAnswer(bytesOf(text), TYPE)) as {
+      buildings: [{ levels: object[] }];
+    };
+    expect(FakeWorker.made).toBe(1);
+    expect(value).toEqual(decodeJson(text));
+    const flats = value.buildings[0].levels;
+    expect(numberText(flats[7], 'area')).toBe('7.0');
+    expect(numberText(flats[7], 'price')).toBe('7.50');
+    expect(numberText(flats[7000], 'big')).toBe('123456789012345678900');
+    expect(numberText(flats[7], 'flat_no')).toBeUndefined();
+  });
+
+  it('decodes short texts, and every text when asked to, on the main thread', async () => {
+    const { decodeAnswer } = await load();
+    expect(await decodeAnswer(bytesOf('{"a":1.0}'), TYPE)).toEqual({ a: 1 });
+    globalThis.brovantaDecodeOnMainThread = true;
+    await decodeAnswer(bytesOf(largeText(1_100_000)), TYPE);
+    expect(FakeWorker.made).toBe(0);
+  });
+
+  it('keeps answers apart when several large ones are decoded at once', async () => {
+    const { decodeAnswer } = await load();
+    const texts = [largeText(1_000_000), largeText(1_300_000), largeText(1_050_000)];
+    const values = await Promise.all(texts.map((text) => decodeAnswer(bytesOf(text), TYPE)));
+    values.forEach((value, i) => expect(value).toEqual(JSON.parse(texts[i])));
+    expect(FakeWorker.made).toBe(1);
+  });
+
+  it('throws the SyntaxError of decodeJson for a broken large text', async () => {
+    const { decodeAnswer } = await load();
+    const text = largeText(1_100_000).slice(0, -700);
+    let expected: unknown;
+    try {
+      decodeJson(text);
+    } catch (error) {
+      expected = error;
+    }
+    await expect(decodeAnswer(bytesOf(text), TYPE)).rejects.toThrow(SyntaxError);
+    await expect(decodeAnswer(bytesOf(text), TYPE)).rejects.toThrow(
+      String((expected as Error).message),
+    );
+  });
+
+  it('fails as decodeBody does on bytes that are no UTF-8', async () => {
+    const { decodeAnswer, CharsetDecodeError } = await load();
+    const bytes = bytesOf(largeText(1_100_000));
+    bytes[500_000] = 0xff;
+    await expect(decodeAnswer(bytes, TYPE)).rejects.toThrow(CharsetDecodeError);
+  });
+
+  it('decodes on the main thread when the worker fails, now and after', async () => {
+    FakeWorker.broken = true;
+    const { decodeAnswer } = await load();
+    const text = largeText(1_100_000);
+    expect(await decodeAnswer(bytesOf(text), TYPE)).toEqual(JSON.parse(text));
+    expect(await decodeAnswer(bytesOf(text), TYPE)).toEqual(JSON.parse(text));
+    expect(FakeWorker.made).toBe(1);
+  });
+});

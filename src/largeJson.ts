@@ -1,0 +1,194 @@
+/**
+ * Decoding of large answers (a tall complex's buildings, a city's map search) without long
+ * main-thread tasks: the worker turns the bytes into text, scans and plans it
+ * (`decodeRequest.ts`, `jsonPieces.ts`), and the page parses the planned runs a slice at a time,
+ * yielding between slices. The result, number texts included, is what `decodeJson` of
+ * `decodeBody` gives; so are the failures: a text that cannot be planned (no JSON, say) comes
+ * back whole and is decoded here by `decodeJson` itself.
+ *
+ * Without a worker (tests under Node, a worker that fails to start) everything is decoded here.
+ */
+import { CharsetDecodeError, decodeBody } from './charset';
+import type { DecodeReply, DecodeRequest } from './decodeRequest';
+import { decodeJson } from './json';
+import { PieceAssembler, type FiledTexts, type PlanBatch } from './jsonPieces';
+import { SLICE_MS, nextTask } from './slices';
+
+/** From this size on an answer is decoded with the worker; a smaller one costs less at once. */
+export const LARGE_ANSWER_BYTES = 1_000_000;
+/** Characters per planned run: one run parses in a few milliseconds on a slow phone. */
+export const RUN_CHARS = 64 * 1024;
+/** Placed when the body of a large answer is in hand, before it is decoded. */
+export const ANSWER_READ_MARK = 'large-answer-read';
+/** Placed when an answer was decoded with the worker (its detail: the text's length). */
+export const WORKER_DECODED_MARK = 'json-decoded-in-worker';
+
+declare global {
+  /** Debugging and benchmarks: set to decode every answer on the main thread, as before. */
+  var brovantaDecodeOnMainThread: boolean | undefined;
+}
+
+interface Job {
+  assembler: PieceAssembler;
+  batches: PlanBatch[];
+  /** The next event of batches[0]. */
+  at: number;
+  /** The answer's bytes, kept until the worker has shown it works. */
+  bytes: Uint8Array | undefined;
+  contentType: string | null;
+  texts: FiledTexts[] | undefined;
+  filed: number;
+  running: boolean;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** The worker: undefined before the first large answer, null when there is none to be had. */
+let worker: Worker | null | undefined;
+let nextId = 1;
+const jobs = new Map<number, Job>();
+
+function decoderWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  if (typeof Worker === 'undefined') return (worker = null);
+  try {
+    worker = new Worker(new URL('./decode.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'json-decoder',
+    });
+  } catch {
+    return (worker = null);
+  }
+  worker.onmessage = (event: MessageEvent<DecodeReply>) => receive(event.data);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    giveUp();
+  };
+  worker.onmessageerror = giveUp;
+  return worker;
+}
+
+/** Starts the worker ahead of a large answer (while the request is on its way). */
+export function prepareDecoder(): void {
+  if (globalThis.brovantaDecodeOnMainThread !== true) decoderWorker();
+}
+
+/** Whether the worker has answered once (until then it is handed copies of the bytes). */
+let proven = false;
+
+/**
+ * The worker failed (its script did not load, say): the answers it held are decoded here, and
+ * so are the next ones. An answer whose bytes went to a worker that had worked before is lost
+ * with it, as with a broken connection.
+ */
+function giveUp(): void {
+  worker?.terminate();
+  worker = null;
+  const waiting = [...jobs.values()];
+  jobs.clear();
+  for (const job of waiting) {
+    if (job.bytes !== undefined) decodeHere(job, () => decodeBody(job.bytes!, job.contentType));
+    else job.reject(new Error('The JSON decoder stopped'));
+  }
+}
+
+function decodeHere(job: Job, text: () => string): void {
+  try {
+    job.resolve(decodeJson(text()));
+  } catch (error) {
+    job.reject(error);
+  }
+}
+
+function receive(reply: DecodeReply): void {
+  const job = jobs.get(reply.id);
+  if (job === undefined) return;
+  proven = true;
+  job.bytes = undefined;
+  if ('batch' in reply) job.batches.push(reply.batch);
+  else {
+    jobs.delete(reply.id);
+    if ('whole' in reply) return decodeHere(job, () => reply.whole);
+    if ('charsetError' in reply) return job.reject(new CharsetDecodeError(reply.charsetError));
+    if ('failed' in reply) return job.reject(new Error(reply.failed));
+    job.texts = reply.texts;
+  }
+  if (!job.running) {
+    job.running = true;
+    work(job);
+  }
+}
+
+/** One slice of building: until the plan so far is used up or the slice's time is over. */
+function work(job: Job): void {
+  const deadline = performance.now() + SLICE_MS;
+  const later = () => nextTask(() => work(job));
+  try {
+    while (job.batches.length > 0) {
+      const batch = job.batches[0];
+      while (job.at < batch.events.length) {
+        job.at = job.assembler.step(batch, job.at);
+        if (performance.now() >= deadline) return later();
+      }
+      job.batches.shift();
+      job.at = 0;
+    }
+    const texts = job.texts;
+    if (texts === undefined) {
+      // The rest of the plan has yet to come.
+      job.running = false;
+      return;
+    }
+    while (job.filed < texts.length) {
+      job.assembler.file(texts[job.filed++]);
+      if (performance.now() >= deadline && job.filed < texts.length) return later();
+    }
+  } catch (error) {
+    // Not expected: the worker only hands out runs of a text it has checked.
+    forget(job);
+    return job.reject(error);
+  }
+  performance.mark(WORKER_DECODED_MARK, { detail: { chars: job.assembler.chars } });
+  // The caller goes on in a task of its own, not at the end of this slice.
+  nextTask(() => job.resolve(job.assembler.value));
+}
+
+function forget(job: Job): void {
+  for (const [id, other] of jobs) if (other === job) jobs.delete(id);
+}
+
+/**
+ * Decodes an answer's body as `decodeJson(decodeBody(bytes, contentType))` does; a large one
+ * with the worker's help, in slices, so the page stays responsive. The bytes of a large answer
+ * are handed to the worker: the caller must not use them afterwards.
+ */
+export async function decodeAnswer(
+  bytes: Uint8Array,
+  contentType: string | null,
+): Promise<unknown> {
+  const helper =
+    bytes.length < LARGE_ANSWER_BYTES || globalThis.brovantaDecodeOnMainThread === true
+      ? null
+      : decoderWorker();
+  if (helper === null) return decodeJson(decodeBody(bytes, contentType));
+  // A worker not yet heard from gets a copy: should it fail, the answer is decoded here.
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  const buffer = (proven && whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
+  return new Promise<unknown>((resolve, reject) => {
+    const id = nextId++;
+    jobs.set(id, {
+      assembler: new PieceAssembler(),
+      batches: [],
+      at: 0,
+      bytes: proven ? undefined : bytes,
+      contentType,
+      texts: undefined,
+      filed: 0,
+      running: false,
+      resolve,
+      reject,
+    });
+    const request: DecodeRequest = { id, bytes: buffer, contentType, limit: RUN_CHARS };
+    helper.postMessage(request, [buffer]);
+  });
+}

@@ -1,0 +1,42 @@
+/**
+ * Long work on the main thread cut into slices, so that no single task holds the page: each
+ * slice runs until its time is over, then the work goes on in a later task.
+ */
+
+/** Main-thread work between two yields. */
+export const SLICE_MS = 5;
+
+/**
+ * Runs `run` in a later task, soon: a message to itself, which, unlike nested timers, is not
+ * held back 4 ms each time.
+ */
+export function nextTask(run: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => nextTask(resolve));
+}
+
+/** `list.map(build)`, yielding to the page whenever a slice's time is over. */
+export async function mapInSlices<T, R>(list: readonly T[], build: (item: T) => R): Promise<R[]> {
+  const out = new Array<R>(list.length);
+  let deadline = performance.now() + SLICE_MS;
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0 && performance.now() >= deadline) {
+      await yieldToPage();
+      deadline = performance.now() + SLICE_MS;
+    }
+    out[i] = build(list[i]);
+  }
+  return out;
+}
