@@ -125,7 +125,17 @@ describe('opening', () => {
     expect(state.phase).toBe('noData');
     expect(state.noDataView).toBe(NO_BUILDINGS_TEXT);
     expect(state.buildings).toEqual([]);
-    expect(await requestsTo(LOCATION)).toHaveLength(1);
+    // Only this complex's report: an earlier test's page may still be sending its own.
+    const ours = async () =>
+      (await control.requests(LOCATION)).filter((request) =>
+        request.form?.some(([key, value]) => key === 'complex_id' && value === 'no-such-complex'),
+      );
+    let reports = await ours();
+    for (let i = 0; i < 100 && reports.length === 0; i++) {
+      await settle();
+      reports = await ours();
+    }
+    expect(reports).toHaveLength(1);
     await settle();
     expect(state.tutorialCoachMark).toBeNull();
   });
