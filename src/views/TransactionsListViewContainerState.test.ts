@@ -70,6 +70,13 @@ describe('the search path', () => {
         '&SearchForm[locality][]=Lokhandwala%20%26%20Co&SearchForm[locality][]=No.%20%234%3D5',
     ],
     [
+      'a city and dates holding "&", "=" and "#"',
+      { city: 'Pune&SearchForm[type]=rent', startDate: '2024-01-01#x', endArea: '1=2' },
+      '/api/search/index?SearchForm[city]=Pune%26SearchForm%5Btype%5D%3Drent' +
+        '&screener=home_vo_screener&SearchForm[type]=rent&SearchForm[start_area]=0.0' +
+        '&SearchForm[end_area]=1%3D2&order=dated&SearchForm[start_date]=2024-01-01%23x',
+    ],
+    [
       'every choice set',
       {
         city: 'Pune',

@@ -45,13 +45,12 @@ export interface TransactionSearch {
 }
 
 /**
- * The request path of one page of the search. Localities and project names are encoded as URI
- * components, so a name holding "&", "#" or "=" stays one value; the other values go as they
- * are (the API client escapes what a URI may not hold).
+ * The request path of one page of the search. Every value is encoded as a URI component, so a
+ * name, a city or a stored choice holding "&", "#" or "=" stays one value and adds no parameter.
  */
 export function transactionSearchPath(search: TransactionSearch): string {
   const dated = (key: string, date: string | null) =>
-    date !== null && date !== '' ? `&SearchForm[${key}]=${date}` : '';
+    date !== null && date !== '' ? `&SearchForm[${key}]=${queryValue(date)}` : '';
   const localities = search.localities
     .map((name) => `&SearchForm[locality][]=${queryValue(name)}`)
     .join('');
@@ -60,10 +59,12 @@ export function transactionSearchPath(search: TransactionSearch): string {
     .join('');
   const page = search.page === 0 ? '' : `&SearchForm[page]=${search.page}`;
   return (
-    `/api/search/index?SearchForm[city]=${search.city}&screener=${search.screener}` +
-    `&SearchForm[type]=${search.type.toLowerCase()}` +
-    `&SearchForm[start_area]=${search.startArea}&SearchForm[end_area]=${search.endArea}` +
-    `&order=${search.order}` +
+    `/api/search/index?SearchForm[city]=${queryValue(search.city)}` +
+    `&screener=${queryValue(search.screener)}` +
+    `&SearchForm[type]=${queryValue(search.type.toLowerCase())}` +
+    `&SearchForm[start_area]=${queryValue(search.startArea)}` +
+    `&SearchForm[end_area]=${queryValue(search.endArea)}` +
+    `&order=${queryValue(search.order)}` +
     dated('start_date', search.startDate) +
     dated('end_date', search.endDate) +
     localities +
