@@ -22,6 +22,12 @@ function securityPolicy(env: BuildEnv): Plugin {
   };
 }
 
+const APP_SOURCE = /\/src\/.+\.tsx?$/;
+
+function appModuleSideEffects(id: string): boolean {
+  return !APP_SOURCE.test(id) || id.endsWith('/src/main.tsx');
+}
+
 // `vite build --mode android` is the device build: it refuses the stand-in's settings.
 export default defineConfig(({ mode }) => {
   // The .env files of the mode and the VITE_* variables of the environment.
@@ -41,6 +47,12 @@ export default defineConfig(({ mode }) => {
       target: BUILD_TARGET,
       sourcemap: false,
       chunkSizeWarningLimit: 900,
+      rolldownOptions: {
+        // The app's own modules run nothing on import that another module relies on, so a module
+        // reached only through a barrel (src/navigation, src/models) is left out of a chunk that
+        // uses none of its exports, instead of dragging its dialogs or models into the first screen.
+        treeshake: { moduleSideEffects: appModuleSideEffects },
+      },
     },
     server: { port: 5173 },
     preview: { port: 4173 },

@@ -1,20 +1,33 @@
-import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
+import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { BrovantaTheme } from './BrovantaTheme';
 import { MyAppState } from './MyAppState';
-import { PageStack, prefetchPage, useScreenState, type RouteName } from './navigation';
+import { prefetchPage } from './navigation/PageLoad';
+import { PageStack } from './navigation/PageStack';
+import type { RouteName } from './navigation/types';
+import { useScreenState } from './navigation/useScreenState';
 import { routes } from './routes';
-import { SnackbarHost } from './widgets/snackbar';
 import { palette } from './widgets/palette';
 
-// Asked for as soon as this module runs, while the preferences load, so the tabs need not wait
-// for a second round trip after them.
-const tabContainerModule = import('./views/TabContainer');
-tabContainerModule.catch(() => undefined); // handled where the tabs are drawn
-// A failed early fetch is asked for again when the tabs are drawn.
-const TabContainerBottom = lazy(() =>
-  tabContainerModule.catch(() => import('./views/TabContainer')),
+// The tab container and its first tab are asked for as soon as this module runs, while the
+// preferences load, and the tabs are drawn only once both have arrived: no suspense fallback
+// (and none of React's minimum time for one) on the first screen.
+let TabContainerReady: ComponentType | null = null;
+const firstScreenModules = Promise.all([
+  import('./views/TabContainer').then((module) => {
+    TabContainerReady = module.default;
+  }),
+  prefetchPage(routes, 'Home'),
+]);
+firstScreenModules.catch(() => undefined); // a failed early fetch is asked for again below
+// Used only when the early fetch failed.
+const TabContainerLazy = lazy(() => import('./views/TabContainer'));
+
+// Drawn once the first screen is up: nothing on it shows a snack bar before then, and a message
+// sent earlier is kept until the host mounts.
+const SnackbarHost = lazy(() =>
+  import('./widgets/snackbarHost').then((module) => ({ default: module.SnackbarHost })),
 );
 
 /** Pictures fetched ahead of use, at every build of the root view. */
@@ -44,16 +57,80 @@ function precachePictures(): void {
   }
 }
 
+/**
+ * The loading view: the same markup as the static one in index.html (styled there), so taking
+ * over from it costs React no styles and moves nothing.
+ */
 function Spinner() {
   return (
-    <Box
-      role="progressbar"
-      aria-label="Loading"
-      sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}
-    >
-      <CircularProgress />
-    </Box>
+    <div className="boot" role="progressbar" aria-label="Loading">
+      <svg viewBox="22 22 44 44" aria-hidden="true">
+        <circle
+          cx="44"
+          cy="44"
+          r="20.2"
+          fill="none"
+          stroke="#9c27b0"
+          strokeWidth="3.6"
+          strokeDasharray="95 32"
+        />
+      </svg>
+    </div>
   );
+}
+
+/** Runs `run` once the browser has painted and has a moment to spare. */
+function afterFirstPaint(run: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    const go = () => {
+      if (!cancelled) run();
+    };
+    idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(go, { timeout: 1000 })
+        : window.setTimeout(go, 50);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) {
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    }
+  };
+}
+
+/** Whether the first screen has been drawn and the browser has had a moment since. */
+function useAfterFirstScreen(shown: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!shown || after) return undefined;
+    return afterFirstPaint(() => setAfter(true));
+  }, [shown, after]);
+  return after;
+}
+
+/** The tab container's component once its code (and the first tab's) has arrived, else null. */
+function useTabContainer(wanted: boolean): ComponentType | 'failed' | null {
+  const [tabs, setTabs] = useState<ComponentType | 'failed' | null>(TabContainerReady);
+  useEffect(() => {
+    if (!wanted || tabs !== null) return undefined;
+    let live = true;
+    firstScreenModules.then(
+      () => {
+        if (live) setTabs(() => TabContainerReady ?? 'failed');
+      },
+      () => {
+        if (live) setTabs('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, tabs]);
+  return tabs;
 }
 
 function FirstTimer({ state }: { state: MyAppState }) {
@@ -179,20 +256,29 @@ function useIdlePrefetch(active: boolean): void {
 /** The root view: spinner while the preferences load, then the first-run page or the tabs. */
 export function MyApp() {
   const state = useScreenState(() => new MyAppState(), {});
-  precachePictures();
-  useIdlePrefetch(state.prefsLoaded);
+  const tabs = useTabContainer(state.showTabs);
+  const shown = state.prefsLoaded && (!state.showTabs || tabs !== null);
+  const afterFirstScreen = useAfterFirstScreen(shown);
+  // The pictures and the next pages' code are fetched once the first screen is up, so they do
+  // not compete with it.
+  if (afterFirstScreen) precachePictures();
+  useIdlePrefetch(afterFirstScreen);
 
   let content;
   let name;
-  if (!state.prefsLoaded) {
+  if (!shown) {
     content = <Spinner />;
     name = 'Loading';
   } else if (state.showTabs) {
-    content = (
-      <Suspense fallback={<Spinner />}>
-        <TabContainerBottom />
-      </Suspense>
-    );
+    const Tabs = tabs === 'failed' || tabs === null ? TabContainerLazy : tabs;
+    content =
+      Tabs === TabContainerLazy ? (
+        <Suspense fallback={<Spinner />}>
+          <Tabs />
+        </Suspense>
+      ) : (
+        <Tabs />
+      );
     name = 'TabContainerBottom';
   } else {
     content = <FirstTimer state={state} />;
@@ -211,7 +297,11 @@ export function MyApp() {
           reportScreenViews
         />
       </Box>
-      <SnackbarHost />
+      {afterFirstScreen && (
+        <Suspense fallback={null}>
+          <SnackbarHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }
