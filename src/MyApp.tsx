@@ -1,6 +1,7 @@
 import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { afterFirstPaint } from './afterFirstPaint';
 import { BrovantaTheme } from './BrovantaTheme';
 import { MyAppState } from './MyAppState';
 import { prefetchPage } from './navigation/PageLoad';
@@ -77,29 +78,6 @@ function Spinner() {
       </svg>
     </div>
   );
-}
-
-/** Runs `run` once the browser has painted and has a moment to spare. */
-function afterFirstPaint(run: () => void): () => void {
-  let cancelled = false;
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    const go = () => {
-      if (!cancelled) run();
-    };
-    idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(go, { timeout: 1000 })
-        : window.setTimeout(go, 50);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) {
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-      else clearTimeout(idle);
-    }
-  };
 }
 
 /** Whether the first screen has been drawn and the browser has had a moment since. */

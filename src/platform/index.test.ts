@@ -113,7 +113,9 @@ describe('initPlatform on a device', () => {
     const device = await initPlatform({ socialLogin: { googleWebClientId: 'web-client' } });
     expect(platform()).toBe(device);
     expect(window.brovantaDevice).toBeUndefined();
-    const classNames = ADAPTERS.map((name) => (device[name] as object).constructor.name);
-    expect(classNames.every((name) => name.startsWith('Capacitor'))).toBe(true);
+    // The others load after the first screen (deviceStart.test.ts).
+    expect(device.preferences.constructor.name).toBe('CapacitorPreferences');
+    expect(device.secureStore.constructor.name).toBe('CapacitorSecureStore');
+    for (const name of ADAPTERS) expect(device[name], name).toBeDefined();
   });
 });
