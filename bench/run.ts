@@ -4,6 +4,7 @@
  * at the end. Add new ones to the list below. `npm run bench -- NAME` runs one.
  */
 import { bundleSize } from './bundleSize';
+import { lighthouseBench } from './lighthouse';
 import { mapViewBench } from './mapView';
 import { printTable } from './report';
 import { complexGridBench } from './complexGrid';
@@ -21,6 +22,7 @@ interface Benchmark {
 const benchmarks: Benchmark[] = [
   bundleSize,
   startup,
+  lighthouseBench,
   modelsBench,
   transactionListBench,
   searchFormBench,
