@@ -22,6 +22,34 @@ function securityPolicy(env: BuildEnv): Plugin {
   };
 }
 
+/**
+ * Writes the entry's style sheet (the fonts' faces and the page's base rules, a few KiB) into
+ * index.html instead of linking it, so the first paint waits for no style sheet request.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'brovanta-inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/?(assets\/[^"]+\.css)">/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (!asset || asset.type !== 'asset') return link;
+            delete bundle[fileName];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 const APP_SOURCE = /\/src\/.+\.tsx?$/;
 
 function appModuleSideEffects(id: string): boolean {
@@ -42,7 +70,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), securityPolicy(env)],
+    plugins: [react(), securityPolicy(env), inlineEntryStyles()],
     build: {
       target: BUILD_TARGET,
       sourcemap: false,
