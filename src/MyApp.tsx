@@ -237,10 +237,16 @@ export function MyApp() {
   const tabs = useTabContainer(state.showTabs);
   const shown = state.prefsLoaded && (!state.showTabs || tabs !== null);
   const afterFirstScreen = useAfterFirstScreen(shown);
+  // Until the first screen can be drawn, only the static loading view: the theme, the baseline
+  // styles and the page stack are built once, for the first screen itself.
+  const [started, setStarted] = useState(false);
+  if (shown && !started) setStarted(true);
   // The pictures and the next pages' code are fetched once the first screen is up, so they do
   // not compete with it.
   if (afterFirstScreen) precachePictures();
   useIdlePrefetch(afterFirstScreen);
+
+  if (!shown && !started) return <Spinner />;
 
   let content;
   let name;
