@@ -1,29 +1,21 @@
 import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterFirstPaint } from './afterFirstPaint';
 import { BrovantaTheme } from './BrovantaTheme';
 import { MyAppState } from './MyAppState';
-import { prefetchPage } from './navigation/PageLoad';
+import { prefetchPage, providePage } from './navigation/PageLoad';
 import { PageStack } from './navigation/PageStack';
 import type { RouteName } from './navigation/types';
 import { useScreenState } from './navigation/useScreenState';
 import { routes } from './routes';
+import TabContainerBottom from './views/TabContainer';
+import Home from './views/Home';
 import { palette } from './widgets/palette';
 
-// The tab container and its first tab are asked for as soon as this module runs, while the
-// preferences load, and the tabs are drawn only once both have arrived: no suspense fallback
-// (and none of React's minimum time for one) on the first screen.
-let TabContainerReady: ComponentType | null = null;
-const firstScreenModules = Promise.all([
-  import('./views/TabContainer').then((module) => {
-    TabContainerReady = module.default;
-  }),
-  prefetchPage(routes, 'Home'),
-]);
-firstScreenModules.catch(() => undefined); // a failed early fetch is asked for again below
-// Used only when the early fetch failed.
-const TabContainerLazy = lazy(() => import('./views/TabContainer'));
+// The tab container and its first tab come with the entry, so the tabs are drawn at once, with
+// no suspense fallback (and none of React's minimum time for one) on the first screen.
+providePage(routes, 'Home', Home);
 
 // Drawn once the first screen is up: nothing on it shows a snack bar before then, and a message
 // sent earlier is kept until the host mounts.
@@ -88,27 +80,6 @@ function useAfterFirstScreen(shown: boolean): boolean {
     return afterFirstPaint(() => setAfter(true));
   }, [shown, after]);
   return after;
-}
-
-/** The tab container's component once its code (and the first tab's) has arrived, else null. */
-function useTabContainer(wanted: boolean): ComponentType | 'failed' | null {
-  const [tabs, setTabs] = useState<ComponentType | 'failed' | null>(TabContainerReady);
-  useEffect(() => {
-    if (!wanted || tabs !== null) return undefined;
-    let live = true;
-    firstScreenModules.then(
-      () => {
-        if (live) setTabs(() => TabContainerReady ?? 'failed');
-      },
-      () => {
-        if (live) setTabs('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, tabs]);
-  return tabs;
 }
 
 function FirstTimer({ state }: { state: MyAppState }) {
@@ -234,8 +205,7 @@ function useIdlePrefetch(active: boolean): void {
 /** The root view: spinner while the preferences load, then the first-run page or the tabs. */
 export function MyApp() {
   const state = useScreenState(() => new MyAppState(), {});
-  const tabs = useTabContainer(state.showTabs);
-  const shown = state.prefsLoaded && (!state.showTabs || tabs !== null);
+  const shown = state.prefsLoaded;
   const afterFirstScreen = useAfterFirstScreen(shown);
   // Until the first screen can be drawn, only the static loading view: the theme, the baseline
   // styles and the page stack are built once, for the first screen itself.
@@ -254,15 +224,7 @@ export function MyApp() {
     content = <Spinner />;
     name = 'Loading';
   } else if (state.showTabs) {
-    const Tabs = tabs === 'failed' || tabs === null ? TabContainerLazy : tabs;
-    content =
-      Tabs === TabContainerLazy ? (
-        <Suspense fallback={<Spinner />}>
-          <Tabs />
-        </Suspense>
-      ) : (
-        <Tabs />
-      );
+    content = <TabContainerBottom />;
     name = 'TabContainerBottom';
   } else {
     content = <FirstTimer state={state} />;
