@@ -50,6 +50,8 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+const FIRST_SCREEN = /src\/views\/(Home|TabContainer)\.tsx is dynamically imported/;
+
 const APP_SOURCE = /\/src\/.+\.tsx?$/;
 
 function appModuleSideEffects(id: string): boolean {
@@ -80,6 +82,12 @@ export default defineConfig(({ mode }) => {
         // reached only through a barrel (src/navigation, src/models) is left out of a chunk that
         // uses none of its exports, instead of dragging its dialogs or models into the first screen.
         treeshake: { moduleSideEffects: appModuleSideEffects },
+        onLog(level, log, handler) {
+          // The first screen's pages are part of the entry on purpose; the route table still
+          // loads them dynamically like every other page.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && FIRST_SCREEN.test(log.message)) return;
+          handler(level, log);
+        },
       },
     },
     server: { port: 5173 },

@@ -82,8 +82,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 async function onDevice() {
   vi.resetModules();
   log.created = [];
-  const { Capacitor } = await import('@capacitor/core');
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  // What Capacitor's native bridge puts in the page on Android.
+  (window as unknown as { androidBridge?: object }).androidBridge = {};
   return import('./index');
 }
 
@@ -93,7 +93,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
+  delete (window as unknown as { androidBridge?: object }).androidBridge;
 });
 
 describe('device adapters on a device', () => {

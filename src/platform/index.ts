@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../debugLog';
 import { MemoryAnalytics } from './analytics';
 import { MemoryAppUpdate } from './appUpdate';
@@ -124,9 +123,20 @@ export function platform(): Platform {
   return current;
 }
 
-/** Whether the app runs on a device (the Capacitor set), not in a browser. */
+/**
+ * Whether the app runs on a device (the Capacitor set), not in a browser: Capacitor's own test
+ * (its native bridge is in the page), made without loading @capacitor/core, which only the
+ * device adapters need.
+ */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  if (typeof window === 'undefined') return false;
+  const win = window as unknown as {
+    CapacitorCustomPlatform?: { name?: string } | null;
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(win.androidBridge) || Boolean(win.webkit?.messageHandlers?.bridge);
 }
 
 /** Replaces the current set (tests). */
@@ -143,7 +153,7 @@ export function setPlatform(p: Platform): void {
  */
 export async function initPlatform(options: PlatformOptions = {}): Promise<Platform> {
   lateAdapters = [];
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     current = await createCapacitorPlatform(options);
     return current;
   }
