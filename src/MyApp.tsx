@@ -205,25 +205,20 @@ function useIdlePrefetch(active: boolean): void {
 /** The root view: spinner while the preferences load, then the first-run page or the tabs. */
 export function MyApp() {
   const state = useScreenState(() => new MyAppState(), {});
-  const shown = state.prefsLoaded;
-  const afterFirstScreen = useAfterFirstScreen(shown);
-  // Until the first screen can be drawn, only the static loading view: the theme, the baseline
-  // styles and the page stack are built once, for the first screen itself.
-  const [started, setStarted] = useState(false);
-  if (shown && !started) setStarted(true);
+  const afterFirstScreen = useAfterFirstScreen(state.prefsLoaded);
   // The pictures and the next pages' code are fetched once the first screen is up, so they do
   // not compete with it.
   if (afterFirstScreen) precachePictures();
   useIdlePrefetch(afterFirstScreen);
 
-  if (!shown && !started) return <Spinner />;
+  // Until the preferences are read (start-up reads them ahead, so only when that failed), the
+  // static loading view alone: the theme, the baseline styles and the page stack are built once,
+  // for the first screen itself.
+  if (!state.prefsLoaded) return <Spinner />;
 
   let content;
   let name;
-  if (!shown) {
-    content = <Spinner />;
-    name = 'Loading';
-  } else if (state.showTabs) {
+  if (state.showTabs) {
     content = <TabContainerBottom />;
     name = 'TabContainerBottom';
   } else {
