@@ -147,9 +147,9 @@ export function setPlatform(p: Platform): void {
 /**
  * Builds the set for where the app runs and makes it current: the Capacitor adapters on a
  * device (loaded on demand, so the browser bundle never carries the plugins; all but the two
- * stores only on `startLateAdapters`), the in-memory
- * ones elsewhere. In a browser the in-memory set keeps its stores in localStorage, takes the
- * start-up state of `window.brovantaLaunch` and is exposed as `window.brovantaDevice`.
+ * stores only on `startLateAdapters`), the in-memory ones elsewhere. In a browser the in-memory
+ * set keeps its stores in localStorage, takes the start-up state of `window.brovantaLaunch` and
+ * is exposed as `window.brovantaDevice`.
  */
 export async function initPlatform(options: PlatformOptions = {}): Promise<Platform> {
   lateAdapters = [];
