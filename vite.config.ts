@@ -22,6 +22,42 @@ function securityPolicy(env: BuildEnv): Plugin {
   };
 }
 
+/**
+ * Writes the entry's style sheet (the fonts' faces and the page's base rules, a few KiB) into
+ * index.html instead of linking it, so the first paint waits for no style sheet request.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'brovanta-inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/?(assets\/[^"]+\.css)">/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (!asset || asset.type !== 'asset') return link;
+            delete bundle[fileName];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+const FIRST_SCREEN = /src\/views\/(Home|TabContainer)\.tsx is dynamically imported/;
+
+const APP_SOURCE = /\/src\/.+\.tsx?$/;
+
+function appModuleSideEffects(id: string): boolean {
+  return !APP_SOURCE.test(id) || id.endsWith('/src/main.tsx');
+}
+
 // `vite build --mode android` is the device build: it refuses the stand-in's settings.
 export default defineConfig(({ mode }) => {
   // The .env files of the mode and the VITE_* variables of the environment.
@@ -36,11 +72,23 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), securityPolicy(env)],
+    plugins: [react(), securityPolicy(env), inlineEntryStyles()],
     build: {
       target: BUILD_TARGET,
       sourcemap: false,
       chunkSizeWarningLimit: 900,
+      rolldownOptions: {
+        // The app's own modules run nothing on import that another module relies on, so a module
+        // reached only through a barrel (src/navigation, src/models) is left out of a chunk that
+        // uses none of its exports, instead of dragging its dialogs or models into the first screen.
+        treeshake: { moduleSideEffects: appModuleSideEffects },
+        onLog(level, log, handler) {
+          // The first screen's pages are part of the entry on purpose; the route table still
+          // loads them dynamically like every other page.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && FIRST_SCREEN.test(log.message)) return;
+          handler(level, log);
+        },
+      },
     },
     server: { port: 5173 },
     preview: { port: 4173 },

@@ -21,8 +21,11 @@ function kib(bytes: number): string {
 }
 
 /**
- * What the browser loads before the tab bar shows, read from its resource timing: every script
- * (and style sheet) of the build, per file, gzip-compressed as a server would send it.
+ * What the browser asks for before the tab bar shows, read from its resource timing: every script
+ * (and style sheet) of the build requested before the moment the bar is in the page, per file,
+ * gzip-compressed as a server would send it. Requests the page starts after that moment (the
+ * sections below the first screen, the pages fetched ahead while idle) are not counted; a fetch
+ * still under way at that moment is.
  */
 async function loadedBeforeTabBar(url: string): Promise<string[]> {
   const browser = await chromium.launch({
@@ -39,12 +42,26 @@ async function loadedBeforeTabBar(url: string): Promise<string[]> {
       (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
         preferences: { skip: 'true' },
       };
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('nav[aria-label="Main"]')) {
+          (window as unknown as { shownAt: number }).shownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(url);
-    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 60_000 });
-    const names = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    await page.waitForFunction(
+      () => (window as unknown as { shownAt?: number }).shownAt !== undefined,
+      null,
+      { timeout: 60_000 },
     );
+    const names = await page.evaluate(() => {
+      const shownAt = (window as unknown as { shownAt: number }).shownAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shownAt)
+        .map((entry) => new URL(entry.name).pathname);
+    });
     await context.close();
     return names.filter((name) => /^\/assets\/.+\.(js|css)$/.test(name));
   } finally {

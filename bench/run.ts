@@ -5,6 +5,7 @@
  */
 import { bundleSize } from './bundleSize';
 import { decodeBench } from './decode';
+import { lighthouseBench } from './lighthouse';
 import { mapViewBench } from './mapView';
 import { printTable } from './report';
 import { complexGridBench } from './complexGrid';
@@ -22,6 +23,7 @@ interface Benchmark {
 const benchmarks: Benchmark[] = [
   bundleSize,
   startup,
+  lighthouseBench,
   modelsBench,
   decodeBench,
   transactionListBench,
@@ -32,12 +34,23 @@ const benchmarks: Benchmark[] = [
 ];
 
 const only = process.argv.slice(2);
+// A benchmark that breaks is reported and the others still run, so the table always prints.
+const broken: string[] = [];
 for (const benchmark of benchmarks) {
   if (only.length > 0 && !only.includes(benchmark.name)) continue;
   console.log(`\n== ${benchmark.name}`);
-  await benchmark.run();
+  try {
+    await benchmark.run();
+  } catch (error) {
+    broken.push(benchmark.name);
+    console.error(`${benchmark.name} failed:`, error);
+  }
   // Later benchmarks reuse the app build the first one made.
   process.env.BENCH_REUSE_BUILD = '1';
 }
 
 printTable();
+if (broken.length > 0) {
+  console.log(`\nbenchmarks that failed (no figures): ${broken.join(', ')}`);
+  process.exitCode = 1;
+}

@@ -8,7 +8,7 @@ import { appBuildDir } from './bundleSize';
 import { median, record } from './report';
 
 const emptyDir = path.resolve(benchRoot, '../dist-bench-empty');
-const ROUNDS = 7;
+const ROUNDS = 11;
 
 interface Timing {
   /** Navigation start to the element matching the selector being in the page. */

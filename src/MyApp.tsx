@@ -1,20 +1,26 @@
-import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
+import { Box, Button, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { afterFirstPaint } from './afterFirstPaint';
 import { BrovantaTheme } from './BrovantaTheme';
 import { MyAppState } from './MyAppState';
-import { PageStack, prefetchPage, useScreenState, type RouteName } from './navigation';
+import { prefetchPage, providePage } from './navigation/PageLoad';
+import { PageStack } from './navigation/PageStack';
+import type { RouteName } from './navigation/types';
+import { useScreenState } from './navigation/useScreenState';
 import { routes } from './routes';
-import { SnackbarHost } from './widgets/snackbar';
+import TabContainerBottom from './views/TabContainer';
+import Home from './views/Home';
 import { palette } from './widgets/palette';
 
-// Asked for as soon as this module runs, while the preferences load, so the tabs need not wait
-// for a second round trip after them.
-const tabContainerModule = import('./views/TabContainer');
-tabContainerModule.catch(() => undefined); // handled where the tabs are drawn
-// A failed early fetch is asked for again when the tabs are drawn.
-const TabContainerBottom = lazy(() =>
-  tabContainerModule.catch(() => import('./views/TabContainer')),
+// The tab container and its first tab come with the entry, so the tabs are drawn at once, with
+// no suspense fallback (and none of React's minimum time for one) on the first screen.
+providePage(routes, 'Home', Home);
+
+// Drawn once the first screen is up: nothing on it shows a snack bar before then, and a message
+// sent earlier is kept until the host mounts.
+const SnackbarHost = lazy(() =>
+  import('./widgets/snackbarHost').then((module) => ({ default: module.SnackbarHost })),
 );
 
 /** Pictures fetched ahead of use, at every build of the root view. */
@@ -44,16 +50,36 @@ function precachePictures(): void {
   }
 }
 
+/**
+ * The loading view: the same markup as the static one in index.html (styled there), so taking
+ * over from it costs React no styles and moves nothing.
+ */
 function Spinner() {
   return (
-    <Box
-      role="progressbar"
-      aria-label="Loading"
-      sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}
-    >
-      <CircularProgress />
-    </Box>
+    <div className="boot" role="progressbar" aria-label="Loading">
+      <svg viewBox="22 22 44 44" aria-hidden="true">
+        <circle
+          cx="44"
+          cy="44"
+          r="20.2"
+          fill="none"
+          stroke="#9c27b0"
+          strokeWidth="3.6"
+          strokeDasharray="95 32"
+        />
+      </svg>
+    </div>
   );
+}
+
+/** Whether the first screen has been drawn and the browser has had a moment since. */
+function useAfterFirstScreen(shown: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!shown || after) return undefined;
+    return afterFirstPaint(() => setAfter(true));
+  }, [shown, after]);
+  return after;
 }
 
 function FirstTimer({ state }: { state: MyAppState }) {
@@ -179,20 +205,21 @@ function useIdlePrefetch(active: boolean): void {
 /** The root view: spinner while the preferences load, then the first-run page or the tabs. */
 export function MyApp() {
   const state = useScreenState(() => new MyAppState(), {});
-  precachePictures();
-  useIdlePrefetch(state.prefsLoaded);
+  const afterFirstScreen = useAfterFirstScreen(state.prefsLoaded);
+  // The pictures and the next pages' code are fetched once the first screen is up, so they do
+  // not compete with it.
+  if (afterFirstScreen) precachePictures();
+  useIdlePrefetch(afterFirstScreen);
+
+  // Until the preferences are read (start-up reads them ahead, so only when that failed), the
+  // static loading view alone: the theme, the baseline styles and the page stack are built once,
+  // for the first screen itself.
+  if (!state.prefsLoaded) return <Spinner />;
 
   let content;
   let name;
-  if (!state.prefsLoaded) {
-    content = <Spinner />;
-    name = 'Loading';
-  } else if (state.showTabs) {
-    content = (
-      <Suspense fallback={<Spinner />}>
-        <TabContainerBottom />
-      </Suspense>
-    );
+  if (state.showTabs) {
+    content = <TabContainerBottom />;
     name = 'TabContainerBottom';
   } else {
     content = <FirstTimer state={state} />;
@@ -211,7 +238,11 @@ export function MyApp() {
           reportScreenViews
         />
       </Box>
-      <SnackbarHost />
+      {afterFirstScreen && (
+        <Suspense fallback={null}>
+          <SnackbarHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataClass } from './DataClass';
-import { MyAppState } from './MyAppState';
+import { forgetPreferencesReadAhead, MyAppState, readPreferencesAhead } from './MyAppState';
 import { createRecordingNavigator, startScreenState } from './navigation/testing';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from './platform';
 
 let device: MemoryPlatform;
 
 beforeEach(() => {
+  forgetPreferencesReadAhead();
   DataClass.resetForTests();
   device = createMemoryPlatform();
   setPlatform(device);
@@ -20,6 +21,29 @@ async function start(): Promise<MyAppState> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   return state;
 }
+
+describe('preferences read ahead of the first draw', () => {
+  it.each([
+    ['a first start', {}, false],
+    ['"skip" stored', { skip: 'true' }, true],
+  ])(
+    'a root state made after them starts decided (%s) and reads nothing again',
+    async (_name, prefs, tabs) => {
+      device.preferences.seed({ ...prefs, city: 'Pune' });
+      await readPreferencesAhead();
+      expect(DataClass.searchCity).toBe('Pune');
+      const reads = device.preferences.callsOf('get').length;
+
+      const state = new MyAppState();
+      expect([state.prefsLoaded, state.showTabs]).toEqual([true, tabs]);
+      const navigator = createRecordingNavigator();
+      startScreenState(state, { props: {}, navigator, rootNavigator: navigator });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(device.preferences.callsOf('get')).toHaveLength(reads);
+      expect(device.appUpdate.callsOf('check')).toHaveLength(1);
+    },
+  );
+});
 
 describe('getPreference', () => {
   it('shows the first-run page on a first start and keeps the starting values', async () => {

@@ -6,9 +6,10 @@ import './index.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import { readPreferencesAhead } from './MyAppState';
 import { main } from './startup';
 
-void main(() => {
+function render(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(
@@ -16,4 +17,10 @@ void main(() => {
       <MyApp />
     </StrictMode>,
   );
+}
+
+// The preferences are read before the first draw, which then shows the first screen at once; a
+// failed read leaves it to the root view (spinner, then its own read).
+void main(() => {
+  readPreferencesAhead().then(render, render);
 });

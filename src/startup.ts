@@ -1,7 +1,8 @@
 /** Start-up and device registration. */
 import { ApiBaseHelper } from './ApiHelper';
 import { debugLog } from './debugLog';
-import { initPlatform, platform, type PushMessage } from './platform';
+import { firstPaintDone } from './afterFirstPaint';
+import { initPlatform, platform, startLateAdapters, type PushMessage } from './platform';
 import { settings } from './settings';
 import { installTestHooks } from './testHooks';
 
@@ -65,8 +66,15 @@ export async function sendToken(): Promise<void> {
   }
 }
 
-/** Start-up: only the push platform's start is awaited; `startRootView` shows the app. */
-export async function main(startRootView: () => void): Promise<void> {
+/**
+ * Start-up: `startRootView` shows the app as soon as the preferences and the protected store can
+ * be read; the other device adapters are loaded once the first screen has painted
+ * (`firstScreenShown`), then push is started, the device registered and "App Open" recorded.
+ */
+export async function main(
+  startRootView: () => void,
+  firstScreenShown: () => Promise<void> = firstPaintDone,
+): Promise<void> {
   const device = await initPlatform({
     socialLogin: {
       googleWebClientId: settings.googleWebClientId,
@@ -75,11 +83,17 @@ export async function main(startRootView: () => void): Promise<void> {
     },
   });
   installTestHooks();
-  await device.push.initialize();
+  startRootView();
+  await firstScreenShown();
+  void startLateAdapters().catch((error: unknown) => debugLog('device adapters not loaded', error));
+  try {
+    await device.push.initialize();
+  } catch (error) {
+    debugLog('push not started', error);
+  }
   device.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   void sendToken();
   void device.analytics
     .event('App Open', { App: 'Open', device: 'android' })
     .catch((error: unknown) => debugLog('event not recorded', error));
-  startRootView();
 }

@@ -5,6 +5,7 @@
  */
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { ServiceApp } from '../http';
 
 const TYPES: Record<string, string> = {
@@ -39,6 +40,34 @@ const SERVICE_PREFIXES = [
   '/regulator/',
 ];
 
+/** Types sent gzip-compressed when the client accepts it, as a production web server would. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+const gzipped = new Map<string, { mtime: number; body: Uint8Array<ArrayBuffer> }>();
+
+/** The file's bytes, and whether they are gzip-compressed. */
+async function fileBody(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ body: Uint8Array<ArrayBuffer>; gzip: boolean }> {
+  const ext = path.extname(file).toLowerCase();
+  if (!COMPRESSED.has(ext) || !/\bgzip\b/.test(acceptEncoding ?? '')) {
+    return { body: new Uint8Array(await readFile(file)), gzip: false };
+  }
+  const mtime = (await stat(file)).mtimeMs;
+  let cached = gzipped.get(file);
+  if (!cached || cached.mtime !== mtime) {
+    cached = { mtime, body: new Uint8Array(gzipSync(await readFile(file))) };
+    gzipped.set(file, cached);
+  }
+  return { body: cached.body, gzip: true };
+}
+
+function bodyHeaders(gzip: boolean): Record<string, string> {
+  return gzip
+    ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
+    : { Vary: 'Accept-Encoding' };
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -57,16 +86,20 @@ export function registerStaticRoutes(app: ServiceApp, dir: string): void {
     const ext = path.extname(file).toLowerCase();
     if (await isFile(file)) {
       const hashed = urlPath.startsWith('/assets/');
-      return c.body(new Uint8Array(await readFile(file)), 200, {
+      const { body, gzip } = await fileBody(file, c.req.header('Accept-Encoding'));
+      return c.body(body, 200, {
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...bodyHeaders(gzip),
       });
     }
     const index = path.join(root, 'index.html');
     if (ext === '' && (await isFile(index))) {
-      return c.body(new Uint8Array(await readFile(index)), 200, {
+      const { body, gzip } = await fileBody(index, c.req.header('Accept-Encoding'));
+      return c.body(body, 200, {
         'Content-Type': TYPES['.html'],
         'Cache-Control': 'no-cache',
+        ...bodyHeaders(gzip),
       });
     }
     return next();

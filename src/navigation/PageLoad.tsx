@@ -33,15 +33,20 @@ export async function prefetchPage(table: AnyRouteTable, route: string): Promise
   if (!def) return;
   try {
     const module = (await def.load()) as unknown as { default: PageComponent };
-    let byRoute = ready.get(table);
-    if (!byRoute) {
-      byRoute = new Map();
-      ready.set(table, byRoute);
-    }
-    byRoute.set(route, module.default);
+    providePage(table, route, module.default);
   } catch (error) {
     debugLog('page code not fetched ahead', route, error);
   }
+}
+
+/** Registers a page whose code is already loaded (part of the entry), so it is drawn at once. */
+export function providePage(table: AnyRouteTable, route: string, component: unknown): void {
+  let byRoute = ready.get(table);
+  if (!byRoute) {
+    byRoute = new Map();
+    ready.set(table, byRoute);
+  }
+  byRoute.set(route, component as PageComponent);
 }
 
 /**

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   createMemoryPlatform,
   initPlatform,
+  isNativePlatform,
   MEMORY_PUSH_TOKEN,
   MemoryPreferences,
   platform,
@@ -33,6 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  delete (window as unknown as { androidBridge?: object }).androidBridge;
   delete window.brovantaLaunch;
   delete window.brovantaDevice;
 });
@@ -107,13 +109,34 @@ describe('initPlatform outside a device', () => {
   });
 });
 
+describe('isNativePlatform', () => {
+  type BridgeWindow = { androidBridge?: object; webkit?: object };
+  it.each([
+    ['a browser', {}, false],
+    ["Android's bridge", { androidBridge: {} }, true],
+    ["iOS's bridge", { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['WebKit without the bridge', { webkit: { messageHandlers: {} } }, false],
+  ])('answers as Capacitor does in %s', (_name, globals: BridgeWindow, native) => {
+    Object.assign(window, globals);
+    try {
+      expect(isNativePlatform()).toBe(native);
+      expect(isNativePlatform()).toBe(Capacitor.isNativePlatform());
+    } finally {
+      for (const key of Object.keys(globals))
+        delete (window as BridgeWindow)[key as keyof BridgeWindow];
+    }
+  });
+});
+
 describe('initPlatform on a device', () => {
   it('builds the Capacitor set and exposes no drivers', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    (window as unknown as { androidBridge?: object }).androidBridge = {};
     const device = await initPlatform({ socialLogin: { googleWebClientId: 'web-client' } });
     expect(platform()).toBe(device);
     expect(window.brovantaDevice).toBeUndefined();
-    const classNames = ADAPTERS.map((name) => (device[name] as object).constructor.name);
-    expect(classNames.every((name) => name.startsWith('Capacitor'))).toBe(true);
+    // The others load after the first screen (deviceStart.test.ts).
+    expect(device.preferences.constructor.name).toBe('CapacitorPreferences');
+    expect(device.secureStore.constructor.name).toBe('CapacitorSecureStore');
+    for (const name of ADAPTERS) expect(device[name], name).toBeDefined();
   });
 });

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../debugLog';
 import { MemoryAnalytics } from './analytics';
 import { MemoryAppUpdate } from './appUpdate';
@@ -11,7 +10,20 @@ import { MemoryPreferences } from './preferences';
 import { MemoryPush } from './push';
 import { MemorySecureStore } from './secureStore';
 import { MemorySocialLogin, type SocialLoginConfig } from './socialLogin';
-import type { Platform, PushMessage } from './types';
+import { LateAdapter } from './late';
+import type {
+  Analytics,
+  AppUpdate,
+  BackButton,
+  Browser,
+  DeepLinks,
+  Launcher,
+  Location,
+  Platform,
+  Push,
+  PushMessage,
+  SocialLogin,
+} from './types';
 
 export type * from './types';
 export type { RecordedCall } from './shared';
@@ -111,9 +123,20 @@ export function platform(): Platform {
   return current;
 }
 
-/** Whether the app runs on a device (the Capacitor set), not in a browser. */
+/**
+ * Whether the app runs on a device (the Capacitor set), not in a browser: Capacitor's own test
+ * (its native bridge is in the page), made without loading @capacitor/core, which only the
+ * device adapters need.
+ */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  if (typeof window === 'undefined') return false;
+  const win = window as unknown as {
+    CapacitorCustomPlatform?: { name?: string } | null;
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(win.androidBridge) || Boolean(win.webkit?.messageHandlers?.bridge);
 }
 
 /** Replaces the current set (tests). */
@@ -123,12 +146,14 @@ export function setPlatform(p: Platform): void {
 
 /**
  * Builds the set for where the app runs and makes it current: the Capacitor adapters on a
- * device (loaded on demand, so the browser bundle never carries the plugins), the in-memory
- * ones elsewhere. In a browser the in-memory set keeps its stores in localStorage, takes the
- * start-up state of `window.brovantaLaunch` and is exposed as `window.brovantaDevice`.
+ * device (loaded on demand, so the browser bundle never carries the plugins; all but the two
+ * stores only on `startLateAdapters`), the in-memory ones elsewhere. In a browser the in-memory
+ * set keeps its stores in localStorage, takes the start-up state of `window.brovantaLaunch` and
+ * is exposed as `window.brovantaDevice`.
  */
 export async function initPlatform(options: PlatformOptions = {}): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  lateAdapters = [];
+  if (isNativePlatform()) {
     current = await createCapacitorPlatform(options);
     return current;
   }
@@ -151,10 +176,85 @@ function browserStorage(): Storage | undefined {
   }
 }
 
+let lateAdapters: LateAdapter<object>[] = [];
+
+/**
+ * Loads the device adapters the first screen does not need (push, analytics, social login,
+ * update, location, links, launcher, browser, back button). Called once the first screen is up;
+ * calls made to them before are held until then. Nothing to do outside a device.
+ */
+export function startLateAdapters(): Promise<void> {
+  return Promise.all(lateAdapters.map((late) => late.start())).then(() => undefined);
+}
+
+/**
+ * The Capacitor set. Only the preferences and the protected store are loaded before the first
+ * render (it reads them); the others are late adapters whose code loads on `startLateAdapters`.
+ */
 async function createCapacitorPlatform(options: PlatformOptions): Promise<Platform> {
-  const [
-    preferences,
-    secureStore,
+  const push = new LateAdapter<Push>(
+    'push',
+    async () => new (await import('./push.capacitor')).CapacitorPush(),
+    {
+      calls: ['initialize', 'getToken', 'getLaunchMessage'],
+      subscriptions: ['onForegroundMessage', 'onMessageOpened'],
+      commands: ['setBackgroundHandler'],
+    },
+  );
+  const analytics = new LateAdapter<Analytics>(
+    'analytics',
+    async () => new (await import('./analytics.capacitor')).CapacitorAnalytics(),
+    {
+      calls: [
+        'event',
+        'setProfile',
+        'userLogin',
+        'registerPush',
+        'createNotificationChannel',
+        'screenView',
+      ],
+    },
+  );
+  const location = new LateAdapter<Location>(
+    'location',
+    async () => new (await import('./location.capacitor')).CapacitorLocation(),
+    { calls: ['isServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition'] },
+  );
+  const launcher = new LateAdapter<Launcher>(
+    'launcher',
+    async () => new (await import('./launcher.capacitor')).CapacitorLauncher(),
+    { calls: ['canOpen', 'open'] },
+  );
+  const deepLinks = new LateAdapter<DeepLinks>(
+    'deepLinks',
+    async () => new (await import('./deepLinks.capacitor')).CapacitorDeepLinks(),
+    { calls: ['getLaunchLink'], subscriptions: ['onLink'] },
+  );
+  const appUpdate = new LateAdapter<AppUpdate>(
+    'appUpdate',
+    async () => new (await import('./appUpdate.capacitor')).CapacitorAppUpdate(),
+    { calls: ['check', 'startFlexibleUpdate'] },
+  );
+  const socialLogin = new LateAdapter<SocialLogin>(
+    'socialLogin',
+    async () =>
+      new (await import('./socialLogin.capacitor')).CapacitorSocialLogin(options.socialLogin),
+    {
+      calls: ['signInWithGoogle', 'signOutGoogle', 'signInWithFacebook', 'signOutFacebook'],
+      subscriptions: ['onGoogleAccountChanged'],
+    },
+  );
+  const browser = new LateAdapter<Browser>(
+    'browser',
+    async () => new (await import('./browser.capacitor')).CapacitorBrowser(),
+    { calls: ['open'] },
+  );
+  const backButton = new LateAdapter<BackButton>(
+    'backButton',
+    async () => new (await import('./backButton.capacitor')).CapacitorBackButton(),
+    { calls: ['exitApp'], subscriptions: ['onBack'] },
+  );
+  lateAdapters = [
     push,
     analytics,
     location,
@@ -164,30 +264,22 @@ async function createCapacitorPlatform(options: PlatformOptions): Promise<Platfo
     socialLogin,
     browser,
     backButton,
-  ] = await Promise.all([
+  ] as LateAdapter<object>[];
+  const [preferences, secureStore] = await Promise.all([
     import('./preferences.capacitor'),
     import('./secureStore.capacitor'),
-    import('./push.capacitor'),
-    import('./analytics.capacitor'),
-    import('./location.capacitor'),
-    import('./launcher.capacitor'),
-    import('./deepLinks.capacitor'),
-    import('./appUpdate.capacitor'),
-    import('./socialLogin.capacitor'),
-    import('./browser.capacitor'),
-    import('./backButton.capacitor'),
   ]);
   return {
     preferences: new preferences.CapacitorPreferences(),
     secureStore: new secureStore.CapacitorSecureStore(),
-    push: new push.CapacitorPush(),
-    analytics: new analytics.CapacitorAnalytics(),
-    location: new location.CapacitorLocation(),
-    launcher: new launcher.CapacitorLauncher(),
-    deepLinks: new deepLinks.CapacitorDeepLinks(),
-    appUpdate: new appUpdate.CapacitorAppUpdate(),
-    socialLogin: new socialLogin.CapacitorSocialLogin(options.socialLogin),
-    browser: new browser.CapacitorBrowser(),
-    backButton: new backButton.CapacitorBackButton(),
+    push: push.adapter,
+    analytics: analytics.adapter,
+    location: location.adapter,
+    launcher: launcher.adapter,
+    deepLinks: deepLinks.adapter,
+    appUpdate: appUpdate.adapter,
+    socialLogin: socialLogin.adapter,
+    browser: browser.adapter,
+    backButton: backButton.adapter,
   };
 }

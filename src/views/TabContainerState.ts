@@ -30,9 +30,10 @@ export const LISTINGS_INDEX = 4;
 /** The five-tab container: the current tab page, deep links and opened push messages. */
 export class TabContainerState extends ScreenState<Record<string, never>> {
   currentIndex = 0;
-  listScreens: TabPage[] = [];
-  api = new ApiBaseHelper();
   private mapView: TabPage & { route: 'MapView' } = { route: 'MapView', args: {}, generation: 0 };
+  // Built with the state, so the first draw of the tab bar already holds the first tab's page.
+  listScreens: TabPage[] = this.buildScreens();
+  api = new ApiBaseHelper();
   private subscriptions: Unsubscribe[] = [];
 
   override initState(): void {
@@ -45,9 +46,6 @@ export class TabContainerState extends ScreenState<Record<string, never>> {
         void this.rootPush('ComplexAlerts', {});
       }),
     );
-    this.setState(() => {
-      this.listScreens = this.buildScreens();
-    });
   }
 
   override dispose(): void {

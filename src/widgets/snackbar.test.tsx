@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import {
   SNACKBAR_DURATION_MS,
-  SnackbarHost,
   currentSnackBar,
   hideSnackBar,
   showFloatingSnackBar,
   showSnackBar,
 } from './snackbar';
+import { SnackbarHost } from './snackbarHost';
 
 afterEach(() => {
   act(() => hideSnackBar());

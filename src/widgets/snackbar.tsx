@@ -1,18 +1,12 @@
-import {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type SyntheticEvent,
-} from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import Box, { type BoxProps } from '@mui/material/Box';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 
 /**
  * The app's one snack bar. State classes call `showSnackBar` / `showFloatingSnackBar` directly;
- * `SnackbarHost`, mounted once at the root, draws whatever message is current. A new message
- * replaces the one on screen at once.
+ * `SnackbarHost` (snackbarHost.tsx), mounted once at the root, draws whatever message is current.
+ * A new message replaces the one on screen at once. The host lives in a module of its own so that
+ * screens showing messages do not carry MUI's snack bar; a message sent before the host is
+ * mounted shows when it mounts.
  */
 
 export type SnackbarKind = 'standard' | 'floating';
@@ -38,13 +32,10 @@ function publish(next: SnackbarMessage | null): void {
   for (const listener of listeners) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+/** For the host: called on every change of the current message. */
+export function subscribeSnackBar(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-function snapshot(): SnackbarMessage | null {
-  return current;
 }
 
 /** The standard snack bar (bottom of the screen, default look). */
@@ -67,7 +58,8 @@ export function currentSnackBar(): SnackbarMessage | null {
   return current;
 }
 
-function hideIfCurrent(id: number): void {
+/** For the host: hides the message `id` unless a newer one replaced it. */
+export function hideIfCurrent(id: number): void {
   if (current !== null && current.id === id) publish(null);
 }
 
@@ -77,7 +69,8 @@ const liftListeners = new Set<() => void>();
 /** Room kept between a lifted floating button and the snack bar under it. */
 export const FLOATING_BUTTON_GAP = 8;
 
-function setLift(next: number): void {
+/** For the host: the room the shown snack bar takes at the bottom of the screen. */
+export function setLift(next: number): void {
   const rounded = Math.max(0, Math.ceil(next));
   if (rounded === lift) return;
   lift = rounded;
@@ -128,129 +121,5 @@ export function FloatingButton({
     >
       {children}
     </Box>
-  );
-}
-
-/** How often the room is measured again while a snack bar shows (pages come and go under it). */
-const CLEARANCE_CHECK_MS = 150;
-
-/** Keeps the lift equal to the room the snack bar's element takes at the bottom of the screen. */
-function useLiftMeasure(): (element: HTMLElement | null) => void {
-  return useCallback((element: HTMLElement | null) => {
-    if (element === null) {
-      setLift(0);
-      return;
-    }
-    const measure = () => setLift(window.innerHeight - element.getBoundingClientRect().top);
-    measure();
-    // It also moves when the bar it keeps clear of comes or goes.
-    const timer = setInterval(measure, CLEARANCE_CHECK_MS);
-    if (typeof ResizeObserver === 'undefined') return () => clearInterval(timer);
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      clearInterval(timer);
-      observer.disconnect();
-      setLift(0);
-    };
-  }, []);
-}
-
-/** Marks a bar at the screen's bottom (the tab bar) that a snack bar must leave free for taps. */
-export const SNACKBAR_CLEARANCE_ATTRIBUTE = 'data-snackbar-clearance';
-
-/** The room the shown bars marked for clearance take at the bottom of the screen. */
-function clearanceHeight(): number {
-  if (typeof document === 'undefined') return 0;
-  let room = 0;
-  for (const element of document.querySelectorAll(`[${SNACKBAR_CLEARANCE_ATTRIBUTE}]`)) {
-    // A bar of a covered page is hidden (visibility) and takes no taps.
-    if (
-      typeof element.checkVisibility === 'function' &&
-      !element.checkVisibility({ visibilityProperty: true })
-    )
-      continue;
-    const top = element.getBoundingClientRect().top;
-    if (top <= 0) continue;
-    room = Math.max(room, window.innerHeight - top);
-  }
-  return Math.max(0, Math.ceil(room));
-}
-
-function useClearance(showing: boolean): number {
-  const [room, setRoom] = useState(0);
-  useEffect(() => {
-    if (!showing) return;
-    const measure = () => setRoom(clearanceHeight());
-    measure();
-    const timer = setInterval(measure, CLEARANCE_CHECK_MS);
-    return () => clearInterval(timer);
-  }, [showing]);
-  return showing ? room : 0;
-}
-
-export function SnackbarHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const measureRef = useLiftMeasure();
-  const clearance = useClearance(shown !== null);
-  if (shown === null) return null;
-
-  const onClose = (_event: SyntheticEvent | Event, reason: SnackbarCloseReason) => {
-    // A tap elsewhere on the screen leaves the snack bar alone; it goes when its time is up.
-    if (reason === 'clickaway') return;
-    hideIfCurrent(shown.id);
-  };
-
-  if (shown.kind === 'standard') {
-    return (
-      <Snackbar
-        key={shown.id}
-        ref={measureRef}
-        open
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        autoHideDuration={SNACKBAR_DURATION_MS}
-        onClose={onClose}
-        message={shown.message}
-        sx={clearance > 0 ? { '&&': { bottom: clearance + 8 } } : undefined}
-      />
-    );
-  }
-
-  return (
-    <Snackbar
-      key={shown.id}
-      ref={measureRef}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      autoHideDuration={SNACKBAR_DURATION_MS}
-      onClose={onClose}
-      // Doubled class so the 20 px margins also win over the snack bar's wide-screen placement.
-      sx={{ '&&': { left: 20, right: 20, bottom: clearance + 20, transform: 'none' } }}
-    >
-      <Box
-        role="alert"
-        sx={{
-          width: '100%',
-          p: 0,
-          bgcolor: FLOATING_SNACKBAR_COLOR,
-          boxShadow: 6,
-        }}
-      >
-        <Box
-          sx={{
-            height: 50,
-            bgcolor: FLOATING_SNACKBAR_COLOR,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            typography: 'body2',
-          }}
-        >
-          {shown.message}
-        </Box>
-      </Box>
-    </Snackbar>
   );
 }

@@ -1,8 +1,9 @@
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Search from '@mui/icons-material/Search';
-import { Box, ButtonBase, MenuItem, Select, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import type { HomeState } from '../HomeState';
 import { ACCENT } from '../HomeParts';
+import { CityPicker } from './CityPicker';
 
 function TypeTab({ state, type, label }: { state: HomeState; type: 1 | 2; label: string }) {
   const selected = state.homeType === type;
@@ -84,27 +85,7 @@ export function HeaderSearch({ state }: { state: HomeState }) {
             <TypeTab state={state} type={2} label="Rent" />
           </Box>
           <Box sx={{ flex: 1 }} />
-          <Select
-            size="small"
-            variant="standard"
-            disableUnderline
-            value={state.selectedCity}
-            inputProps={{ 'aria-label': 'City' }}
-            // Choosing the city already shown reloads too, so the menu's own change event is not
-            // enough: each item reports its tap.
-            renderValue={(city) => <Typography sx={{ fontWeight: 700 }}>{city}</Typography>}
-          >
-            {state.cities.map((city) => (
-              <MenuItem
-                key={city}
-                value={city}
-                onClick={() => state.switchCity(city, 'dropdown')}
-                sx={{ color: city === state.selectedCity ? ACCENT : 'grey.600' }}
-              >
-                {city}
-              </MenuItem>
-            ))}
-          </Select>
+          <CityPicker state={state} />
         </Box>
         <ButtonBase
           onClick={() => state.openMapSearch()}

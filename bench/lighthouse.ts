@@ -1,0 +1,100 @@
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromiumPath } from '../e2e/fixtures/chromium';
+import { startService } from '../service/server';
+import { buildApp } from './build';
+import { appBuildDir } from './bundleSize';
+import { median, record } from './report';
+
+const RUNS = 3;
+const GOAL = 95;
+/** Stores the "skipped the first-run page" preference, so the app opens on the tabs. */
+const SEED_PAGE = 'bench-seed.html';
+
+interface Audit {
+  score: number;
+  lcp: number;
+  tbt: number;
+  unusedJs: number;
+}
+
+/**
+ * One cold Lighthouse run (mobile defaults, simulated throttling) in a fresh Chromium: a new
+ * profile, so nothing is cached; with `seeded`, the preferences are stored first by a page of the
+ * same origin and kept (storage is not reset).
+ */
+async function audit(url: string, seeded: boolean): Promise<Audit> {
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: flags,
+    startingUrl: seeded ? `${url}${SEED_PAGE}` : 'about:blank',
+  });
+  try {
+    if (seeded) await new Promise((resolve) => setTimeout(resolve, 500));
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      seeded ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const unused = lhr.audits['unused-javascript']?.details as
+      | { overallSavingsBytes?: number }
+      | undefined;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcp: numeric('largest-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      unusedJs: (unused?.overallSavingsBytes ?? 0) / 1024,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** Lighthouse Performance of the first-run page and of the tabs' first screen. */
+export const lighthouseBench = {
+  name: 'lighthouse',
+  async run(): Promise<void> {
+    if (
+      process.env.BENCH_REUSE_BUILD !== '1' ||
+      !existsSync(path.join(appBuildDir, 'index.html'))
+    ) {
+      buildApp(appBuildDir);
+    }
+    writeFileSync(
+      path.join(appBuildDir, SEED_PAGE),
+      "<!doctype html><script>localStorage.setItem('brovanta.pref.skip', 'true');</script>",
+    );
+    const service = await startService({ port: 0, staticDir: appBuildDir });
+    const base = service.url.endsWith('/') ? service.url : `${service.url}/`;
+    try {
+      for (const [label, seeded] of [
+        ['first-run page', false],
+        ['tab bar with the first tab', true],
+      ] as const) {
+        const runs: Audit[] = [];
+        for (let run = 0; run < RUNS; run++) runs.push(await audit(base, seeded));
+        const of = (pick: (a: Audit) => number) => median(runs.map(pick)).toFixed(0);
+        console.log(
+          `${label}: LCP ${of((a) => a.lcp)} ms, TBT ${of((a) => a.tbt)} ms, ` +
+            `unused JavaScript ${of((a) => a.unusedJs)} KiB (medians of ${RUNS})`,
+        );
+        record(
+          `Lighthouse Performance: ${label}`,
+          runs.map((a) => a.score),
+          'points',
+          GOAL,
+          { atLeast: true },
+        );
+      }
+    } finally {
+      await service.close();
+    }
+  },
+};

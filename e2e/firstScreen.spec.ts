@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/app';
+
+/**
+ * Records, before the app loads, what the page holds at the moment `selector` first appears:
+ * whether a loading spinner stands in for a page (the home feed's own section spinners do not
+ * count), whether `alongside` is already there, and the time.
+ */
+async function watchFirstScreen(page: Page, selector: string, alongside: string): Promise<void> {
+  await page.addInitScript(
+    ({ selector, alongside }) => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector(selector)) return;
+        (window as unknown as { firstScreen: unknown }).firstScreen = {
+          at: performance.now(),
+          spinner: [...document.querySelectorAll('[role="progressbar"]')].some(
+            (element) => !element.closest('[data-testid="home-feed"]'),
+          ),
+          alongside: document.querySelector(alongside) !== null,
+        };
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { selector, alongside },
+  );
+}
+
+interface FirstScreen {
+  at: number;
+  spinner: boolean;
+  alongside: boolean;
+}
+
+const firstScreen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstScreen?: FirstScreen }).firstScreen);
+
+/** Request start times (page clock) of the resources whose path contains `part`. */
+const requestedAt = (page: Page, part: string) =>
+  page.evaluate(
+    (part) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.includes(part))
+        .map((entry) => entry.startTime),
+    part,
+  );
+
+test.describe('the first screen', () => {
+  test('the tab bar comes with its first tab drawn: no spinner in between', async ({
+    page,
+    launch,
+  }) => {
+    await watchFirstScreen(page, 'nav[aria-label="Main"]', '[data-testid="home-feed"] header');
+    await launch({ preferences: { skip: 'true' } });
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    const shown = await firstScreen(page);
+    expect(shown).toMatchObject({ spinner: false, alongside: true });
+  });
+
+  test('the first-run page shows before the pictures fetched ahead are asked for', async ({
+    page,
+    launch,
+  }) => {
+    await watchFirstScreen(page, 'main h1', 'main button');
+    await launch();
+    await expect(page.getByText('Buy or rent Property')).toBeVisible();
+    const shown = await firstScreen(page);
+    expect(shown?.spinner).toBe(false);
+    // Fetched once the first screen is up, not competing with it.
+    await expect.poll(() => requestedAt(page, 'Popup-forSeptemberCampaign')).toHaveLength(2);
+    for (const at of await requestedAt(page, 'Popup-forSeptemberCampaign')) {
+      expect(at).toBeGreaterThan(shown!.at);
+    }
+  });
+
+  test('a tap on the city before the menu code has arrived opens the menu when it arrives', async ({
+    page,
+    launch,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/CitySelect-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await launch({ preferences: { skip: 'true' } });
+    const city = page.getByRole('combobox', { name: 'City' });
+    await expect(city).toHaveText('Mumbai');
+    await city.click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    release();
+    await page.getByRole('option', { name: 'Pune' }).click();
+    await expect(city).toHaveText('Pune');
+  });
+});

@@ -1,0 +1,87 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import { Box, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
+import { afterFirstPaint } from '../../afterFirstPaint';
+import type { HomeState } from '../HomeState';
+
+// MUI's select brings its menu, popover and modal: too much for the first screen, which only
+// shows the chosen city. It loads once the first screen has painted, or at the first tap.
+let requested = false;
+const CitySelect = lazy(() => {
+  requested = true;
+  return import('./CitySelect');
+});
+
+/** The closed select as MUI draws it (standard, small, no underline), until the menu's code is here. */
+function ClosedCity({ city, onOpen }: { city: string; onOpen: () => void }) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if ([' ', 'Enter', 'ArrowUp', 'ArrowDown'].includes(event.key)) {
+      event.preventDefault();
+      onOpen();
+    }
+  };
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        fontSize: '1rem',
+        lineHeight: '1.4375em',
+        color: 'rgba(0, 0, 0, 0.87)',
+        cursor: 'pointer',
+      }}
+    >
+      <Box
+        role="combobox"
+        aria-label="City"
+        aria-haspopup="listbox"
+        aria-expanded="false"
+        tabIndex={0}
+        onMouseDown={(event) => {
+          if (event.button === 0) onOpen();
+        }}
+        onKeyDown={onKeyDown}
+        sx={{ pt: '1px', pb: '5px', pr: '24px', minHeight: '1.4375em', userSelect: 'none' }}
+      >
+        <Typography sx={{ fontWeight: 700 }}>{city}</Typography>
+      </Box>
+      <ArrowDropDown
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          right: 0,
+          top: 'calc(50% - .5em)',
+          pointerEvents: 'none',
+          color: 'rgba(0, 0, 0, 0.54)',
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The city chooser of the search card. */
+export function CityPicker({ state }: { state: HomeState }) {
+  const [wanted, setWanted] = useState(requested);
+  const [openAtOnce, setOpenAtOnce] = useState(false);
+  useEffect(() => {
+    if (wanted) return undefined;
+    return afterFirstPaint(() => setWanted(true));
+  }, [wanted]);
+
+  const closed = (
+    <ClosedCity
+      city={state.selectedCity}
+      onOpen={() => {
+        setOpenAtOnce(true);
+        setWanted(true);
+      }}
+    />
+  );
+  if (!wanted) return closed;
+  return (
+    <Suspense fallback={closed}>
+      <CitySelect state={state} open={openAtOnce} />
+    </Suspense>
+  );
+}
