@@ -44,8 +44,14 @@ async function post(route: string, body: unknown): Promise<Response> {
  * reset it and read its whole log.
  */
 export const control = {
-  async reset(): Promise<void> {
-    await post('/__control/reset', {});
+  /**
+   * Data, tokens, failures and the log back to the start. The seed and scale stay as the last
+   * reset set them unless given; `{ seed, scale: 'small' }` undoes a test that reseeded.
+   */
+  async reset(
+    options: { seed?: number; scale?: 'small' | 'large' } = {},
+  ): Promise<{ seed: number }> {
+    return (await (await post('/__control/reset', options)).json()) as { seed: number };
   },
   /** The log of requests whose path starts with `pathPrefix` (all of them without one). */
   async requests(pathPrefix?: string): Promise<LoggedRequest[]> {
