@@ -24,7 +24,7 @@ export interface ScrollList {
   label: string;
   /** The bottom-bar item that opens the list. */
   tab: string;
-  /** The list's accessible name; it carries `aria-rowcount`. */
+  /** The list's accessible name; it carries `data-rowcount`. */
   list: string;
   /** The test id of the scrolling box. */
   scroller: string;
@@ -88,10 +88,10 @@ async function measure(spec: ScrollList, browser: Browser, url: string): Promise
     .getByRole('button', { name: spec.tab })
     .click();
   const list = page.getByRole('list', { name: spec.list });
-  const rows = async () => Number(await list.getAttribute('aria-rowcount', { timeout: 60_000 }));
+  const rows = async () => Number(await list.getAttribute('data-rowcount', { timeout: 60_000 }));
   await page.waitForFunction(
     ({ name, size }) =>
-      document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-rowcount') ===
+      document.querySelector(`[aria-label="${name}"]`)?.getAttribute('data-rowcount') ===
       String(size),
     { name: spec.list, size: spec.pageSize },
     { timeout: 60_000 },
