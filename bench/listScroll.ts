@@ -178,6 +178,10 @@ async function measure(
   await checkedResetLongTasks(page);
 
   const scroller = spec.scroller ? page.getByTestId(spec.scroller) : list;
+  // Plain selectors while scrolling: a locator's query would cost the page more than the list.
+  const scrollerSelector = spec.scroller
+    ? `[data-testid="${spec.scroller}"]`
+    : `[role="list"][aria-label="${spec.list}"]`;
   const box = await scroller.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -199,9 +203,10 @@ async function measure(
       if (tries > 400) throw new Error(`page ${pageNo} did not arrive`);
       await page.mouse.wheel(0, WHEEL_STEP);
       await page.waitForTimeout(16);
-      const atEnd = await scroller.evaluate(
-        (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
-      );
+      const atEnd = await page.evaluate((selector) => {
+        const element = document.querySelector(selector);
+        return !element || element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      }, scrollerSelector);
       stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
       if (stillAtEnd > 30) break;
     }

@@ -122,9 +122,17 @@ export function useCardWindow(
   }, [shown]);
   const frame = useRef<ReturnType<typeof oncePerFrame> | null>(null);
 
+  // Read at each frame, so a page that arrives does not make a new measuring callback (and a
+  // measurement in the middle of React's commit).
+  const rowCount = useRef(rows);
+  useLayoutEffect(() => {
+    rowCount.current = rows;
+  }, [rows]);
+
   const measure = useCallback(() => {
     const element = scroller.current;
     if (!element) return null;
+    const rows = rowCount.current;
     const target = clip(
       cardWindow(element.scrollTop, element.clientHeight, cardHeight, overscan),
       rows,
@@ -138,7 +146,7 @@ export function useCardWindow(
     if (next.first !== target.first || next.count !== target.count) frame.current?.poke();
     if (next.first !== now.first || next.count !== now.count) setShown(next);
     return element;
-  }, [cardHeight, overscan, maxNewPerFrame, rows]);
+  }, [cardHeight, overscan, maxNewPerFrame]);
 
   useEffect(() => {
     const throttled = oncePerFrame(() => {
@@ -164,6 +172,9 @@ export function useCardWindow(
     observer.observe(element);
     return () => observer.disconnect();
   }, [measure]);
+
+  // New rows may belong on screen: they are drawn from the next frame on, in steps.
+  useEffect(() => frame.current?.poke(), [rows]);
 
   const onScroll = useCallback(() => frame.current?.poke(), []);
   return { scroller, shown, onScroll };
