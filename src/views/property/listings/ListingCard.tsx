@@ -140,6 +140,7 @@ const cardSheet = (theme: Theme) => {
       flex: 1,
       minWidth: 64,
       padding: '6px 16px',
+      textAlign: 'center',
       borderRadius: radius(1),
       textTransform: 'none',
       transition: 'background-color 250ms',
