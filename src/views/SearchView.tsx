@@ -6,7 +6,6 @@ import {
   AppBar,
   Box,
   Button,
-  DialogActions,
   Divider,
   IconButton,
   InputAdornment,
@@ -16,35 +15,26 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import dayjs, { type Dayjs } from 'dayjs';
-import { useState, type ReactNode } from 'react';
-import { AppDialog, usePage, type NoParams, useScreenState } from '../navigation';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { usePage, type NoParams, useScreenState } from '../navigation';
 import { palette } from '../widgets/palette';
 import {
   AREA_MAX,
   AREA_MIN,
   AREA_STEP,
   CATEGORIES,
-  FIRST_DATE,
-  LAST_DATE,
   SCREENER_BUTTONS,
   SearchViewState,
   areaLabel,
-  dateParts,
-  dateText,
   type DateField,
 } from './SearchViewState';
 
-const labelTextStyle = { color: '#000', fontWeight: 700, fontSize: 12 } as const;
+// The calendar and its date library are needed only once a date field is tapped: the form is
+// drawn without them, and they are fetched while the form sits idle.
+const loadDatePicker = () => import('./searchView/DatePickerDialog');
+const DatePickerDialog = lazy(loadDatePicker);
 
-/** A yyyy-MM-dd text as a local date for the calendar; null when it is none. */
-function toDayjs(text: string | null): Dayjs | null {
-  const parts = dateParts(text);
-  return parts ? dayjs(new Date(parts.year, parts.month - 1, parts.day)) : null;
-}
+const labelTextStyle = { color: '#000', fontWeight: 700, fontSize: 12 } as const;
 
 function Pill({
   label,
@@ -163,48 +153,6 @@ function localityProjectsArea(state: SearchViewState) {
       />
       <Divider />
     </Box>
-  );
-}
-
-/** The platform-style date picker: a calendar from 1900 to 2100 with Cancel and OK. */
-function DatePickerDialog({
-  initial,
-  onPick,
-  onCancel,
-}: {
-  initial: string | null;
-  onPick: (date: string) => void;
-  onCancel: () => void;
-}) {
-  const [value, setValue] = useState<Dayjs>(() => toDayjs(initial) ?? dayjs());
-  return (
-    <AppDialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': 'Choose a date' } }}>
-      <Box sx={{ px: 3, pt: 2, bgcolor: palette.accent, color: '#fff' }}>
-        <Typography sx={{ fontSize: 12 }}>SELECT DATE</Typography>
-        <Typography sx={{ fontSize: 28, pb: 1 }}>{value.format('ddd, MMM D')}</Typography>
-      </Box>
-      <DateCalendar
-        value={value}
-        onChange={(next: Dayjs | null) => {
-          if (next) setValue(next);
-        }}
-        minDate={toDayjs(FIRST_DATE) ?? undefined}
-        maxDate={toDayjs(LAST_DATE) ?? undefined}
-        views={['year', 'month', 'day']}
-        openTo="day"
-      />
-      <DialogActions>
-        <Button onClick={onCancel} sx={{ color: palette.accent }}>
-          Cancel
-        </Button>
-        <Button
-          onClick={() => onPick(dateText(value.year(), value.month() + 1, value.date()))}
-          sx={{ color: palette.accent }}
-        >
-          OK
-        </Button>
-      </DialogActions>
-    </AppDialog>
   );
 }
 
@@ -342,8 +290,17 @@ export default function SearchView(props: NoParams) {
   const state = useScreenState(() => new SearchViewState(), props);
   const page = usePage();
   const [picking, setPicking] = useState<DateField | null>(null);
+  useEffect(() => {
+    const fetchAhead = () => void loadDatePicker().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(fetchAhead, 300);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(fetchAhead, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs}>
+    <>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f2f2f2' }}>
         <AppBar position="static" elevation={0}>
           <Toolbar>
@@ -379,16 +336,18 @@ export default function SearchView(props: NoParams) {
         </Box>
       </Box>
       {picking !== null ? (
-        <DatePickerDialog
-          key={picking}
-          initial={state.chosenDate(picking)}
-          onCancel={() => setPicking(null)}
-          onPick={(date) => {
-            state.pickDate(picking, date);
-            setPicking(null);
-          }}
-        />
+        <Suspense fallback={null}>
+          <DatePickerDialog
+            key={picking}
+            initial={state.chosenDate(picking)}
+            onCancel={() => setPicking(null)}
+            onPick={(date) => {
+              state.pickDate(picking, date);
+              setPicking(null);
+            }}
+          />
+        </Suspense>
       ) : null}
-    </LocalizationProvider>
+    </>
   );
 }
