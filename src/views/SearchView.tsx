@@ -15,7 +15,10 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrovantaTheme } from '../BrovantaTheme';
 import { usePage, type NoParams, useScreenState } from '../navigation';
 import { palette } from '../widgets/palette';
 import {
@@ -285,12 +288,87 @@ function searchView(state: SearchViewState, openDate: (field: DateField) => void
   );
 }
 
+/** The page: the app bar, the form and the "Apply" bar. */
+function SearchPage({
+  state,
+  onBack,
+  openDate,
+}: {
+  state: SearchViewState;
+  onBack: () => void;
+  openDate: (field: DateField) => void;
+}) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f2f2f2' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 16 }}>
+            Filter
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {searchView(state, openDate)}
+      <Box sx={{ flex: 'none', bgcolor: '#fff', p: 1.5, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={() => state.apply()}
+          sx={{
+            height: 60,
+            borderRadius: 30,
+            bgcolor: palette.accent,
+            color: '#fff',
+            textTransform: 'none',
+            fontSize: 16,
+            '&:hover': { bgcolor: palette.accent },
+          }}
+        >
+          Apply
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+let formDrawn = false;
+
+/**
+ * Draws the form once, off screen, while the app is idle after this code was fetched ahead:
+ * most of a first opening is the theme's components making and inserting their styles, which
+ * then are ready. Skipped once the real form has been drawn.
+ */
+function warmUpWhenIdle(): void {
+  if (typeof window === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(
+    () => {
+      if (formDrawn) return;
+      const root = createRoot(document.createElement('div'));
+      const noop = () => undefined;
+      startTransition(() => {
+        root.render(
+          <ThemeProvider theme={BrovantaTheme.lightTheme}>
+            <SearchPage state={new SearchViewState()} onBack={noop} openDate={noop} />
+          </ThemeProvider>,
+        );
+      });
+      setTimeout(() => root.unmount(), 5000);
+    },
+    { timeout: 5000 },
+  );
+}
+warmUpWhenIdle();
+
 /** The transaction search form; "Apply" closes it with "1". */
 export default function SearchView(props: NoParams) {
   const state = useScreenState(() => new SearchViewState(), props);
   const page = usePage();
   const [picking, setPicking] = useState<DateField | null>(null);
   useEffect(() => {
+    formDrawn = true;
     const fetchAhead = () => void loadDatePicker().catch(() => undefined);
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(fetchAhead, 300);
@@ -301,40 +379,7 @@ export default function SearchView(props: NoParams) {
   }, []);
   return (
     <>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f2f2f2' }}>
-        <AppBar position="static" elevation={0}>
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-              <ArrowBack />
-            </IconButton>
-            <Typography component="h1" sx={{ fontSize: 16 }}>
-              Filter
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        {searchView(state, setPicking)}
-        <Box
-          sx={{ flex: 'none', bgcolor: '#fff', p: 1.5, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            onClick={() => state.apply()}
-            sx={{
-              height: 60,
-              borderRadius: 30,
-              bgcolor: palette.accent,
-              color: '#fff',
-              textTransform: 'none',
-              fontSize: 16,
-              '&:hover': { bgcolor: palette.accent },
-            }}
-          >
-            Apply
-          </Button>
-        </Box>
-      </Box>
+      <SearchPage state={state} onBack={() => page.pop()} openDate={setPicking} />
       {picking !== null ? (
         <Suspense fallback={null}>
           <DatePickerDialog
