@@ -148,10 +148,14 @@ export function useCardWindow(
     return element;
   }, [cardHeight, overscan, maxNewPerFrame]);
 
+  // Set by a scroll event: only a frame after a scroll movement tells `onScrolled`, not the
+  // frames that draw the window in steps.
+  const moved = useRef(false);
   useEffect(() => {
     const throttled = oncePerFrame(() => {
       const element = measure();
-      if (element) {
+      if (element && moved.current) {
+        moved.current = false;
         heard.current(element.scrollTop, element.scrollHeight - element.clientHeight);
       }
     });
@@ -176,6 +180,9 @@ export function useCardWindow(
   // New rows may belong on screen: they are drawn from the next frame on, in steps.
   useEffect(() => frame.current?.poke(), [rows]);
 
-  const onScroll = useCallback(() => frame.current?.poke(), []);
+  const onScroll = useCallback(() => {
+    moved.current = true;
+    frame.current?.poke();
+  }, []);
   return { scroller, shown, onScroll };
 }
