@@ -16,7 +16,15 @@ import {
   Typography,
 } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrovantaTheme } from '../BrovantaTheme';
 import { usePage, type NoParams, useScreenState } from '../navigation';
@@ -202,87 +210,109 @@ function DateBox({
   );
 }
 
-/** The form of the transaction search. */
-function searchView(state: SearchViewState, openDate: (field: DateField) => void) {
+/**
+ * The form's parts, top to bottom: those of the city box, then those of the filters box. Kept
+ * apart so they can also be drawn one by one ahead (`warmUpWhenIdle`).
+ */
+function formParts(state: SearchViewState, openDate: (field: DateField) => void) {
   const cities = state.cities.includes(state.selectedCity)
     ? state.cities
     : [...state.cities, state.selectedCity];
+  const city = [
+    <Fragment key="city">
+      <Typography sx={{ ...labelTextStyle, mb: 1 }}>Select City</Typography>
+      <TextField
+        select
+        fullWidth
+        size="small"
+        value={state.selectedCity}
+        onChange={(event) => state.selectCity(event.target.value)}
+        slotProps={{ select: { inputProps: { 'aria-label': 'Select City' } } }}
+      >
+        {cities.map((city) => (
+          <MenuItem key={city} value={city}>
+            {city}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Fragment>,
+    <Divider key="divider" sx={{ mt: 2 }} />,
+    localityProjectsArea(state),
+  ];
+  const filters = [
+    <Section key="screener" label="Looking for Transaction in">
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {SCREENER_BUTTONS.map(({ label, value, width }) => (
+          <Pill
+            key={value}
+            label={label}
+            width={width}
+            selected={state.selectedScreener === value}
+            onClick={() => state.selectScreener(value)}
+          />
+        ))}
+      </Box>
+    </Section>,
+    <Section key="category" label="Category">
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {CATEGORIES.map((type) => (
+          <Pill
+            key={type}
+            label={type}
+            width={100}
+            selected={state.selectedType === type}
+            onClick={() => state.selectType(type)}
+          />
+        ))}
+      </Box>
+    </Section>,
+    <Section key="dates" label="Date Range">
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <DateBox state={state} field="start" onOpen={openDate} />
+        <DateBox state={state} field="end" onOpen={openDate} />
+      </Box>
+    </Section>,
+    <Section key="area" label="Area Range (sq.ft)">
+      <Box sx={{ px: 1.5, pt: 4 }}>
+        <Slider
+          value={state.areaRangeValues}
+          min={AREA_MIN}
+          max={AREA_MAX}
+          step={AREA_STEP}
+          disableSwap
+          valueLabelDisplay="auto"
+          valueLabelFormat={areaLabel}
+          getAriaLabel={(index) => (index === 0 ? 'Smallest area' : 'Largest area')}
+          getAriaValueText={areaLabel}
+          onChange={(_event, value) => {
+            if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
+          }}
+          sx={{ color: palette.accent }}
+        />
+      </Box>
+    </Section>,
+  ];
+  return { city, filters };
+}
+
+function withDividers(parts: ReactNode[]): ReactNode[] {
+  return parts.flatMap((part, index) =>
+    index === 0 ? [part] : [<Divider key={`divider-${index}`} />, part],
+  );
+}
+
+/** The form of the transaction search. */
+function searchView(state: SearchViewState, openDate: (field: DateField) => void) {
+  const { city, filters } = formParts(state, openDate);
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#f2f2f2', p: 1.5 }}>
       <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 2 }}>
-        <Typography sx={{ ...labelTextStyle, mb: 1 }}>Select City</Typography>
-        <TextField
-          select
-          fullWidth
-          size="small"
-          value={state.selectedCity}
-          onChange={(event) => state.selectCity(event.target.value)}
-          slotProps={{ select: { inputProps: { 'aria-label': 'Select City' } } }}
-        >
-          {cities.map((city) => (
-            <MenuItem key={city} value={city}>
-              {city}
-            </MenuItem>
-          ))}
-        </TextField>
-        <Divider sx={{ mt: 2 }} />
-        {localityProjectsArea(state)}
+        {city.map((part, index) => (
+          <Fragment key={index}>{part}</Fragment>
+        ))}
       </Box>
       <Box sx={{ bgcolor: '#fff', borderRadius: 2, px: 2, mt: '20px' }}>
-        <Section label="Looking for Transaction in">
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {SCREENER_BUTTONS.map(({ label, value, width }) => (
-              <Pill
-                key={value}
-                label={label}
-                width={width}
-                selected={state.selectedScreener === value}
-                onClick={() => state.selectScreener(value)}
-              />
-            ))}
-          </Box>
-        </Section>
-        <Divider />
-        <Section label="Category">
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {CATEGORIES.map((type) => (
-              <Pill
-                key={type}
-                label={type}
-                width={100}
-                selected={state.selectedType === type}
-                onClick={() => state.selectType(type)}
-              />
-            ))}
-          </Box>
-        </Section>
-        <Divider />
-        <Section label="Date Range">
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <DateBox state={state} field="start" onOpen={openDate} />
-            <DateBox state={state} field="end" onOpen={openDate} />
-          </Box>
-        </Section>
-        <Divider />
-        <Section label="Area Range (sq.ft)">
-          <Box sx={{ px: 1.5, pt: 4 }}>
-            <Slider
-              value={state.areaRangeValues}
-              min={AREA_MIN}
-              max={AREA_MAX}
-              step={AREA_STEP}
-              disableSwap
-              valueLabelDisplay="auto"
-              valueLabelFormat={areaLabel}
-              getAriaLabel={(index) => (index === 0 ? 'Smallest area' : 'Largest area')}
-              getAriaValueText={areaLabel}
-              onChange={(_event, value) => {
-                if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
-              }}
-              sx={{ color: palette.accent }}
-            />
-          </Box>
-        </Section>
+        {withDividers(filters)}
       </Box>
     </Box>
   );
@@ -292,11 +322,11 @@ function searchView(state: SearchViewState, openDate: (field: DateField) => void
 function SearchPage({
   state,
   onBack,
-  openDate,
+  form,
 }: {
   state: SearchViewState;
   onBack: () => void;
-  openDate: (field: DateField) => void;
+  form: ReactNode;
 }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f2f2f2' }}>
@@ -310,7 +340,7 @@ function SearchPage({
           </Typography>
         </Toolbar>
       </AppBar>
-      {searchView(state, openDate)}
+      {form}
       <Box sx={{ flex: 'none', bgcolor: '#fff', p: 1.5, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>
         <Button
           fullWidth
@@ -343,22 +373,28 @@ let formDrawn = false;
  */
 function warmUpWhenIdle(): void {
   if (typeof window === 'undefined' || typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(
-    () => {
-      if (formDrawn) return;
-      const root = createRoot(document.createElement('div'));
-      const noop = () => undefined;
-      startTransition(() => {
-        root.render(
-          <ThemeProvider theme={BrovantaTheme.lightTheme}>
-            <SearchPage state={new SearchViewState()} onBack={noop} openDate={noop} />
-          </ThemeProvider>,
-        );
-      });
-      setTimeout(() => root.unmount(), 5000);
-    },
-    { timeout: 5000 },
-  );
+  const state = new SearchViewState();
+  const noop = () => undefined;
+  const { city, filters } = formParts(state, noop);
+  // The page's frame first, then each part alone: every part is one short commit of its own
+  // (making and inserting styles happens in the commit), not one long task for the whole form.
+  const steps: ReactNode[] = [
+    <SearchPage key="page" state={state} onBack={noop} form={null} />,
+    ...city,
+    ...filters,
+  ];
+  const root = createRoot(document.createElement('div'));
+  const next = (index: number) => {
+    if (formDrawn || index >= steps.length) {
+      root.unmount();
+      return;
+    }
+    startTransition(() => {
+      root.render(<ThemeProvider theme={BrovantaTheme.lightTheme}>{steps[index]}</ThemeProvider>);
+    });
+    requestIdleCallback(() => next(index + 1), { timeout: 5000 });
+  };
+  requestIdleCallback(() => next(0), { timeout: 5000 });
 }
 warmUpWhenIdle();
 
@@ -379,7 +415,7 @@ export default function SearchView(props: NoParams) {
   }, []);
   return (
     <>
-      <SearchPage state={state} onBack={() => page.pop()} openDate={setPicking} />
+      <SearchPage state={state} onBack={() => page.pop()} form={searchView(state, setPicking)} />
       {picking !== null ? (
         <Suspense fallback={null}>
           <DatePickerDialog
