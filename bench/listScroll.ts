@@ -1,12 +1,14 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
+import { setServiceUrl } from '../src/test/service';
 import { buildApp } from './build';
 import { appBuildDir } from './bundleSize';
 import { checkedResetLongTasks, installLongTaskProbe, readLongTasks } from './longTasks';
 import { record } from './report';
+import { startProfile, startTrace, stopProfile, stopTrace } from './trace';
 
 /** Pages scrolled in after the first one. */
 const PAGES = 50;
@@ -15,23 +17,40 @@ const WHEEL_STEP = 600;
 const LONGEST_TASK_GOAL_MS = 50;
 /** Cards in the DOM at the end, at most: only those near the screen are drawn. */
 const DRAWN_GOAL = 40;
+/** Fresh pages measured one after the other; the figures are their medians. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? '3');
 
-/** One list of a tab, as the scroll benchmark finds and pages it. */
+/** One list of the app, as the scroll benchmark opens, finds and pages it. */
 export interface ScrollList {
   /** The benchmark's name for `npm run bench -- NAME`. */
   name: string;
   /** The figures' prefix, e.g. "transactions scroll". */
   label: string;
-  /** The bottom-bar item that opens the list. */
-  tab: string;
-  /** The list's accessible name; it carries `aria-rowcount`. */
+  /** What opens the list: its bottom-bar item, or its page pushed on the outer stack. */
+  open: { tab: string } | { route: string };
+  /** The list's accessible name; it carries `data-rowcount`. */
   list: string;
-  /** The test id of the scrolling box. */
-  scroller: string;
+  /** The test id of the scrolling box; without one the list element itself scrolls. */
+  scroller?: string;
   pageSize: number;
+  /** Pages scrolled in after the first, at most; a list that holds fewer is scrolled to its end. */
+  pages?: number;
   /** Complexes a city in the stand-in's data: enough for well over 50 further pages. */
   complexesPerCity: number;
   heapPerPageGoalKb: number;
+  /**
+   * Fills the stand-in before the app starts (the seeding helpers of `src/test/seed.ts` reach
+   * it) and answers the sign-in token the app starts with ('' for none).
+   */
+  seed?: () => Promise<string>;
+}
+
+interface Round {
+  longest: number;
+  count: number;
+  heapPerPageKb: number;
+  drawn: number;
+  total: number;
 }
 
 /**
@@ -54,12 +73,43 @@ export function scrollListBench(spec: ScrollList) {
         staticDir: appBuildDir,
         scale: { complexesPerCity: spec.complexesPerCity },
       });
+      setServiceUrl(service.url);
+      const token = spec.seed ? await spec.seed() : '';
       const browser = await chromium.launch({
         executablePath: chromiumPath(),
         args: ['--disable-gpu'],
       });
       try {
-        await measure(spec, browser, service.url);
+        const rounds: Round[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          rounds.push(await measure(spec, browser, service.url, token, round === 0));
+        }
+        const of = (pick: (r: Round) => number) => rounds.map(pick);
+        const total = Math.max(...of((r) => r.total));
+        record(
+          `${spec.label}: longest task`,
+          of((r) => r.longest),
+          'ms',
+          LONGEST_TASK_GOAL_MS,
+        );
+        record(
+          `${spec.label}: tasks over 50 ms`,
+          of((r) => r.count),
+          'tasks',
+          0,
+        );
+        record(
+          `${spec.label}: heap growth per page`,
+          of((r) => r.heapPerPageKb),
+          'kB',
+          spec.heapPerPageGoalKb,
+        );
+        record(
+          `${spec.label}: cards drawn of ${total}`,
+          of((r) => r.drawn),
+          'cards',
+          DRAWN_GOAL,
+        );
       } finally {
         await browser.close();
         await service.close();
@@ -68,7 +118,26 @@ export function scrollListBench(spec: ScrollList) {
   };
 }
 
-async function measure(spec: ScrollList, browser: Browser, url: string): Promise<void> {
+/** The rows the list holds: read with a plain selector, which costs the page next to nothing. */
+function rowCount(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    (label) =>
+      Number(
+        document
+          .querySelector(`[role="list"][aria-label="${label}"]`)
+          ?.getAttribute('data-rowcount') ?? '0',
+      ),
+    name,
+  );
+}
+
+async function measure(
+  spec: ScrollList,
+  browser: Browser,
+  url: string,
+  token: string,
+  first: boolean,
+): Promise<Round> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
@@ -76,23 +145,30 @@ async function measure(spec: ScrollList, browser: Browser, url: string): Promise
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
+  await page.addInitScript((userToken) => {
     (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
       preferences: { skip: 'true' },
+      secure: userToken === '' ? {} : { userToken },
     };
-  });
+  }, token);
   await installLongTaskProbe(page);
   await page.goto(url);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: spec.tab })
-    .click();
+  const tabs = page.getByRole('navigation', { name: 'Main' });
+  if ('tab' in spec.open) {
+    await tabs.getByRole('button', { name: spec.open.tab }).click({ timeout: 60_000 });
+  } else {
+    await tabs.waitFor({ timeout: 60_000 });
+    const route = spec.open.route;
+    await page.evaluate((name) => void window.brovantaApp!.push(name, {}), route);
+  }
   const list = page.getByRole('list', { name: spec.list });
-  const rows = async () => Number(await list.getAttribute('aria-rowcount', { timeout: 60_000 }));
   await page.waitForFunction(
     ({ name, size }) =>
-      document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-rowcount') ===
-      String(size),
+      Number(
+        document
+          .querySelector(`[role="list"][aria-label="${name}"]`)
+          ?.getAttribute('data-rowcount'),
+      ) >= size,
     { name: spec.list, size: spec.pageSize },
     { timeout: 60_000 },
   );
@@ -101,39 +177,62 @@ async function measure(spec: ScrollList, browser: Browser, url: string): Promise
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await checkedResetLongTasks(page);
 
-  const scroller = page.getByTestId(spec.scroller);
+  const scroller = spec.scroller ? page.getByTestId(spec.scroller) : list;
+  // Plain selectors while scrolling: a locator's query would cost the page more than the list.
+  const scrollerSelector = spec.scroller
+    ? `[data-testid="${spec.scroller}"]`
+    : `[role="list"][aria-label="${spec.list}"]`;
   const box = await scroller.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // BENCH_TRACE=file.json: a Chromium trace of the first round's scrolling, for DevTools'
+  // Performance panel; BENCH_PROFILE=file.cpuprofile: its JavaScript profile.
+  const traceFile = first ? process.env.BENCH_TRACE : undefined;
+  const profileFile = first ? process.env.BENCH_PROFILE : undefined;
+  if (traceFile) await startTrace(cdp);
+  if (profileFile) await startProfile(cdp);
   const started = Date.now();
-  for (let pageNo = 1; pageNo <= PAGES; pageNo++) {
+  const pages = spec.pages ?? PAGES;
+  let scrolled = 0;
+  for (let pageNo = 1; pageNo <= pages; pageNo++) {
     const wanted = (pageNo + 1) * spec.pageSize;
-    // Scroll as a user would, wheel step by wheel step, until the next page has arrived.
-    for (let tries = 0; (await rows()) < wanted; tries++) {
+    // Scroll as a user would, wheel step by wheel step, until the next page has arrived (or,
+    // at the end of the list, until nothing more comes).
+    let stillAtEnd = 0;
+    for (let tries = 0; (await rowCount(page, spec.list)) < wanted; tries++) {
       if (tries > 400) throw new Error(`page ${pageNo} did not arrive`);
       await page.mouse.wheel(0, WHEEL_STEP);
       await page.waitForTimeout(16);
+      const atEnd = await page.evaluate((selector) => {
+        const element = document.querySelector(selector);
+        return !element || element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      }, scrollerSelector);
+      stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+      if (stillAtEnd > 30) break;
     }
+    if (stillAtEnd > 30) break;
+    scrolled = pageNo;
   }
   const elapsed = Date.now() - started;
+  if (traceFile) await stopTrace(cdp, traceFile);
+  if (profileFile) await stopProfile(cdp, profileFile);
 
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const probe = await readLongTasks(page);
   const drawn = await list.getByRole('listitem').count();
-  const total = await rows();
+  const total = await rowCount(page, spec.list);
 
   console.log(
-    `scrolled ${PAGES} further pages (${total} rows, 4x CPU throttling) in ${(elapsed / 1000).toFixed(1)} s`,
+    `scrolled ${scrolled} further pages (${total} rows, 4x CPU throttling) in ${(elapsed / 1000).toFixed(1)} s: ` +
+      `longest task ${probe.longest.toFixed(0)} ms, ${probe.count} over 50 ms, ${drawn} cards drawn`,
   );
-  record(`${spec.label}: longest task`, probe.longest, 'ms', LONGEST_TASK_GOAL_MS);
-  record(`${spec.label}: tasks over 50 ms`, probe.count, 'tasks', 0);
-  record(
-    `${spec.label}: heap growth per page`,
-    (heapAfter - heapBefore) / PAGES / 1024,
-    'kB',
-    spec.heapPerPageGoalKb,
-  );
-  record(`${spec.label}: cards drawn of ${total}`, drawn, 'cards', DRAWN_GOAL);
   await context.close();
+  return {
+    longest: probe.longest,
+    count: probe.count,
+    heapPerPageKb: (heapAfter - heapBefore) / Math.max(1, scrolled) / 1024,
+    drawn,
+    total,
+  };
 }

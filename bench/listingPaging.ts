@@ -4,7 +4,7 @@ import { scrollListBench } from './listScroll';
 export const listingPagingBench = scrollListBench({
   name: 'listing-paging',
   label: 'listings scroll',
-  tab: 'Listings',
+  open: { tab: 'Listings' },
   list: 'Listings',
   scroller: 'listings-scroller',
   pageSize: 10,

@@ -14,6 +14,7 @@ import { searchFormBench } from './searchForm';
 import { startup } from './startup';
 import { listingPagingBench } from './listingPaging';
 import { transactionListBench } from './transactionList';
+import { bookmarksScrollBench, subscriptionsScrollBench } from './recordLists';
 
 interface Benchmark {
   name: string;
@@ -29,6 +30,8 @@ const benchmarks: Benchmark[] = [
   transactionListBench,
   searchFormBench,
   listingPagingBench,
+  subscriptionsScrollBench,
+  bookmarksScrollBench,
   mapViewBench,
   complexGridBench,
 ];

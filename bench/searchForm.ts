@@ -6,6 +6,7 @@ import { startService } from '../service/server';
 import { buildApp } from './build';
 import { appBuildDir } from './bundleSize';
 import { record } from './report';
+import { startProfile, stopProfile } from './trace';
 
 const ROUNDS = 5;
 /** How long the app is left idle on the Transactions tab before the form is opened. */
@@ -52,10 +53,28 @@ export const searchFormBench = {
         const searchBox = page.getByRole('button', { name: 'Search Locality, Project Name...' });
         await searchBox.waitFor({ timeout: 60_000 });
         await page.waitForTimeout(IDLE_MS);
+        // BENCH_PROFILE=file.cpuprofile: the JavaScript profile of the first round's opening.
+        const profileFile = round === 0 ? process.env.BENCH_PROFILE : undefined;
+        if (profileFile) await startProfile(cdp);
         const started = await page.evaluate(() => performance.now());
         await searchBox.click();
-        await page.getByRole('heading', { name: 'Filter' }).waitFor({ timeout: 60_000 });
-        times.push((await page.evaluate(() => performance.now())) - started);
+        // The form is open once its heading and its last control, "Apply", are drawn. Checked
+        // with plain selectors each frame: a role query would cost the page as much as the form.
+        const shown = await page.waitForFunction(
+          () => {
+            const heading = [...document.querySelectorAll('h1')].some(
+              (h) => h.textContent === 'Filter' && h.checkVisibility(),
+            );
+            const apply = [...document.querySelectorAll('button')].some(
+              (b) => b.textContent === 'Apply' && b.checkVisibility(),
+            );
+            return heading && apply ? performance.now() : null;
+          },
+          undefined,
+          { polling: 'raf', timeout: 60_000 },
+        );
+        times.push(((await shown.jsonValue()) as number) - started);
+        if (profileFile) await stopProfile(cdp, profileFile);
         await context.close();
       }
       record('search form, first opening (4x CPU)', times, 'ms', 400);

@@ -4,7 +4,7 @@ import { scrollListBench } from './listScroll';
 export const transactionListBench = scrollListBench({
   name: 'transaction-list',
   label: 'transactions scroll',
-  tab: 'Transactions',
+  open: { tab: 'Transactions' },
   list: 'Transactions',
   scroller: 'transactions-scroller',
   pageSize: 20,

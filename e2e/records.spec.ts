@@ -224,9 +224,11 @@ test.describe('subscribed complexes', () => {
     await expect(list.getByRole('listitem')).toHaveCount(15);
     expect(await queriesTo(service, SUBSCRIPTIONS)).toEqual(['page=0']);
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(list.getByRole('listitem')).toHaveCount(20);
-    await expect(list.getByRole('listitem').last()).toContainText(complexes[19].name);
+    // Only the cards near the screen are drawn; the list counts them all.
+    await expect(list).toHaveAttribute('data-rowcount', '20');
     expect(await queriesTo(service, SUBSCRIPTIONS)).toEqual(['page=0', 'page=1']);
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(list.getByRole('listitem').last()).toContainText(complexes[19].name);
   });
 
   test('transactions of a complex: none, and a failed load', async ({ launch, service }) => {

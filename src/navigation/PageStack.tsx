@@ -218,6 +218,9 @@ const PageView = memo(function PageView({
             // show through its hidden host page. Hidden, not display: none, so scroll
             // positions and map sizes of the pages below survive.
             visibility: isTop ? undefined : 'hidden',
+            // A covered page is neither styled, laid out nor painted while it stays covered;
+            // its boxes are kept, so its scroll positions survive.
+            contentVisibility: isTop ? undefined : 'hidden',
             outline: 'none',
           }}
         >

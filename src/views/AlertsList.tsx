@@ -8,9 +8,29 @@ import {
   type AlertsListProps,
 } from './AlertsListState';
 import { BackAppBar } from '../widgets/BackAppBar';
-import { CentredText, RecordsPage, ScrollingList } from '../widgets/recordParts';
+import { CentredText, RecordsPage, WINDOWED_LIST_GAP, WindowedList } from '../widgets/recordParts';
 
 export type { AlertsListProps } from './AlertsListState';
+
+/** A card's height and the gap below it: every card takes the same room. */
+const ROW_HEIGHT = 96 + WINDOWED_LIST_GAP;
+const CARD_SX = {
+  height: '100%',
+  overflow: 'hidden',
+  bgcolor: '#fff',
+  borderRadius: 2,
+  boxShadow: 1,
+  px: 2,
+  py: 1.5,
+} as const;
+const FACTS_SX = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  gap: 1,
+  mt: 1,
+  fontSize: 13,
+  fontWeight: 600,
+} as const;
 
 /** The registered transactions of one subscribed complex. */
 export default function AlertsList(props: AlertsListProps) {
@@ -28,36 +48,26 @@ export default function AlertsList(props: AlertsListProps) {
     body = <CentredText>{NO_RESULTS_TEXT}</CentredText>;
   } else {
     body = (
-      <ScrollingList label="Transactions">
-        {state.transactions.map((model, index) => (
-          <Box
-            role="listitem"
-            key={index}
-            sx={{ bgcolor: '#fff', borderRadius: 2, boxShadow: 1, px: 2, py: 1.5, mb: 1.5 }}
-          >
+      <WindowedList
+        label="Transactions"
+        items={state.transactions}
+        rowHeight={ROW_HEIGHT}
+        renderItem={(model) => (
+          <Box sx={CARD_SX}>
             <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
               {model.building ?? '-'}
             </Typography>
             <Typography noWrap sx={{ fontSize: 13, color: 'grey.600' }}>
               {model.locality ?? '-'}
             </Typography>
-            <Box
-              sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                gap: 1,
-                mt: 1,
-                fontSize: 13,
-                fontWeight: 600,
-              }}
-            >
+            <Box sx={FACTS_SX}>
               <span>{`Unit : ${alertUnitLabel(model)}`}</span>
               <span>{`${model.area ?? '-'} Sqft`}</span>
               <span>{model.registrationDate}</span>
             </Box>
           </Box>
-        ))}
-      </ScrollingList>
+        )}
+      />
     );
   }
   return (

@@ -5,49 +5,50 @@ import { useScreenState } from '../navigation';
 import { palette } from '../widgets/palette';
 import { BookmarkedFlatsState, NO_FLATS_TEXT } from './BookmarkedFlatsState';
 import { BackAppBar } from '../widgets/BackAppBar';
-import { CentredText, RecordsPage, ScrollingList } from '../widgets/recordParts';
+import { CentredText, RecordsPage, WINDOWED_LIST_GAP, WindowedList } from '../widgets/recordParts';
 
 const NO_PARAMS = {};
 const GREEN = '#2E7D32';
 
+/** A tile's height and the gap below it: every tile takes the same room. */
+const ROW_HEIGHT = 104 + WINDOWED_LIST_GAP;
+const TILE_SX = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  textAlign: 'left',
+  bgcolor: '#fff',
+  border: '1px solid #e0e0e0',
+  borderRadius: 2,
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+  px: 2,
+  py: 1.5,
+} as const;
+
 function Tile({ flat, onOpen }: { flat: BookmarkedFlatsModel; onOpen: () => void }) {
   return (
-    <Box role="listitem" sx={{ mb: 1.5 }}>
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          display: 'block',
-          width: '100%',
-          textAlign: 'left',
-          bgcolor: '#fff',
-          border: '1px solid #e0e0e0',
-          borderRadius: 2,
-          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
-          px: 2,
-          py: 1.5,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, color: GREEN }}>
-              {flat.complexName ?? '-'}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: GREEN }}>
-              {flat.wingTowerName ?? '-'}
-            </Typography>
-          </Box>
-          <Typography sx={{ fontSize: 13, flex: 'none' }}>{`${flat.area ?? ''} Sqft`}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.5 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 15 }}>
-            {flat.flatNo ?? '-'}
+    <ButtonBase onClick={onOpen} sx={TILE_SX}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, color: GREEN }}>
+            {flat.complexName ?? '-'}
           </Typography>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 15 }}>
-            {flat.configurationExact ?? '-'}
+          <Typography noWrap sx={{ fontSize: 12, color: GREEN }}>
+            {flat.wingTowerName ?? '-'}
           </Typography>
         </Box>
-      </ButtonBase>
-    </Box>
+        <Typography sx={{ fontSize: 13, flex: 'none' }}>{`${flat.area ?? ''} Sqft`}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.5 }}>
+        <Typography noWrap sx={{ fontWeight: 800, fontSize: 15 }}>
+          {flat.flatNo ?? '-'}
+        </Typography>
+        <Typography noWrap sx={{ fontWeight: 800, fontSize: 15 }}>
+          {flat.configurationExact ?? '-'}
+        </Typography>
+      </Box>
+    </ButtonBase>
   );
 }
 
@@ -63,14 +64,13 @@ export default function BookmarkedFlats() {
     );
   } else {
     listArea = (
-      <ScrollingList
+      <WindowedList
         label="Bookmarked flats"
+        items={state.flats}
+        rowHeight={ROW_HEIGHT}
+        renderItem={(flat) => <Tile flat={flat} onOpen={() => void state.openBookMark(flat)} />}
         onScroll={(scrolled, max) => state.onScroll(scrolled, max)}
-      >
-        {state.flats.map((flat, index) => (
-          <Tile key={index} flat={flat} onOpen={() => void state.openBookMark(flat)} />
-        ))}
-      </ScrollingList>
+      />
     );
   }
   return (

@@ -3,9 +3,23 @@ import type { ReactNode } from 'react';
 import { useScreenState } from '../navigation';
 import { alertPlace, ComplexAlertsState, NO_SUBSCRIPTION_TEXT } from './ComplexAlertsState';
 import { BackAppBar } from '../widgets/BackAppBar';
-import { CentredText, RecordsPage, ScrollingList } from '../widgets/recordParts';
+import { CentredText, RecordsPage, WINDOWED_LIST_GAP, WindowedList } from '../widgets/recordParts';
 
 const NO_PARAMS = {};
+/** A card's height and the gap below it: every card takes the same room. */
+const ROW_HEIGHT = 72 + WINDOWED_LIST_GAP;
+const CARD_SX = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  textAlign: 'left',
+  bgcolor: '#fff',
+  borderRadius: 2,
+  boxShadow: 1,
+  px: 2,
+  py: 1.5,
+} as const;
 
 /** The complexes the user subscribed to. */
 export default function ComplexAlerts() {
@@ -17,35 +31,22 @@ export default function ComplexAlerts() {
     body = <CentredText>{NO_SUBSCRIPTION_TEXT}</CentredText>;
   } else {
     body = (
-      <ScrollingList
+      <WindowedList
         label="Subscribed complexes"
+        items={state.complexes}
+        rowHeight={ROW_HEIGHT}
+        renderItem={(model) => (
+          <ButtonBase onClick={() => state.openComplex(model)} sx={CARD_SX}>
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+              {model.complexName ?? '-'}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 13, color: 'grey.600', mt: 0.5 }}>
+              {alertPlace(model)}
+            </Typography>
+          </ButtonBase>
+        )}
         onScroll={(scrolled, max) => state.onScroll(scrolled, max)}
-      >
-        {state.complexes.map((model, index) => (
-          <Box role="listitem" key={index} sx={{ mb: 1.5 }}>
-            <ButtonBase
-              onClick={() => state.openComplex(model)}
-              sx={{
-                display: 'block',
-                width: '100%',
-                textAlign: 'left',
-                bgcolor: '#fff',
-                borderRadius: 2,
-                boxShadow: 1,
-                px: 2,
-                py: 1.5,
-              }}
-            >
-              <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
-                {model.complexName ?? '-'}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 13, color: 'grey.600', mt: 0.5 }}>
-                {alertPlace(model)}
-              </Typography>
-            </ButtonBase>
-          </Box>
-        ))}
-      </ScrollingList>
+      />
     );
   }
   return (

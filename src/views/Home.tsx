@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useScreenState } from '../navigation';
-import { HomeState, type HomeProps } from './HomeState';
+import { HomeState, type HomeProps, type HomeSection } from './HomeState';
 import { SectionSpinner } from './HomeParts';
 import { HeaderSearch } from './home/HeaderSearch';
 import { Spotlight } from './home/Spotlight';
@@ -65,10 +65,28 @@ const VISUALLY_HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
+function sameValues(before: readonly unknown[], after: readonly unknown[]): boolean {
+  return before.length === after.length && before.every((value, i) => Object.is(value, after[i]));
+}
+
+/**
+ * One section of the feed, drawn again only when one of the values it shows (`on`) changed:
+ * the state is one object for the whole feed, so without this every change (a spotlight turn,
+ * a builder tile centred, one section's answer) would draw every section again.
+ */
+const Section = memo(
+  function Section({ render }: { on: readonly unknown[]; render: () => ReactNode }) {
+    return <>{render()}</>;
+  },
+  (before, after) => sameValues(before.on, after.on),
+);
+
 /** The "Home" tab page: one scrolling column of the feed's sections. */
 export default function Home(props: HomeProps) {
   const state = useScreenState((p: HomeProps) => new HomeState(p), props);
   const below = useAfterFirstPaint();
+  // The state changes these in place: their values, not the objects, tell a section's change.
+  const status = (section: HomeSection) => [state.loaded[section], state.failures[section]];
   return (
     <Box
       data-testid="home-feed"
@@ -83,17 +101,55 @@ export default function Home(props: HomeProps) {
       <Typography component="h1" sx={VISUALLY_HIDDEN}>
         Home
       </Typography>
-      <HeaderSearch state={state} />
-      <Spotlight state={state} />
+      <Section
+        on={[state.homeType, state.firstName, state.selectedCity]}
+        render={() => <HeaderSearch state={state} />}
+      />
+      <Section
+        on={[
+          state.spotlightList,
+          state.spotlightSlides,
+          state.spotlightImages,
+          state.spotlightIndex,
+          ...status('spotlight'),
+        ]}
+        render={() => <Spotlight state={state} />}
+      />
       {below ? (
         <Suspense fallback={<SectionSpinner height={400} />}>
-          <TrendingProperties state={state} />
-          <NewComplex state={state} />
-          <NewLaunchedView state={state} />
-          <OtherServices state={state} />
-          <RecentlyViewedProperty state={state} />
-          <TopBuilders state={state} />
-          <CelebNewsView state={state} />
+          <Section
+            on={[state.trendingList, state.selectedCity, ...status('trending')]}
+            render={() => <TrendingProperties state={state} />}
+          />
+          <Section
+            on={[state.newComplexList, state.selectedCity, ...status('newComplex')]}
+            render={() => <NewComplex state={state} />}
+          />
+          <Section
+            on={[state.newLaunchesList, state.selectedCity, ...status('newLaunches')]}
+            render={() => <NewLaunchedView state={state} />}
+          />
+          <Section
+            on={[state.servicesList, ...status('services')]}
+            render={() => <OtherServices state={state} />}
+          />
+          <Section
+            on={[state.recentlyViewedList, ...status('recentlyViewed')]}
+            render={() => <RecentlyViewedProperty state={state} />}
+          />
+          <Section
+            on={[
+              state.developerList,
+              state.selectedCity,
+              state.selectedBuilder,
+              ...status('developer'),
+            ]}
+            render={() => <TopBuilders state={state} />}
+          />
+          <Section
+            on={[state.celebrityNewsList, ...status('news')]}
+            render={() => <CelebNewsView state={state} />}
+          />
         </Suspense>
       ) : (
         <SectionSpinner height={400} />

@@ -6,7 +6,6 @@ import {
   AppBar,
   Box,
   Button,
-  DialogActions,
   Divider,
   IconButton,
   InputAdornment,
@@ -16,35 +15,37 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import dayjs, { type Dayjs } from 'dayjs';
-import { useState, type ReactNode } from 'react';
-import { AppDialog, usePage, type NoParams, useScreenState } from '../navigation';
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  Fragment,
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import { BrovantaTheme } from '../BrovantaTheme';
+import { usePage, type NoParams, useScreenState } from '../navigation';
 import { palette } from '../widgets/palette';
 import {
   AREA_MAX,
   AREA_MIN,
   AREA_STEP,
   CATEGORIES,
-  FIRST_DATE,
-  LAST_DATE,
   SCREENER_BUTTONS,
   SearchViewState,
   areaLabel,
-  dateParts,
-  dateText,
   type DateField,
 } from './SearchViewState';
 
-const labelTextStyle = { color: '#000', fontWeight: 700, fontSize: 12 } as const;
+// The calendar and its date library are needed only once a date field is tapped: the form is
+// drawn without them, and they are fetched while the form sits idle.
+const loadDatePicker = () => import('./searchView/DatePickerDialog');
+const DatePickerDialog = lazy(loadDatePicker);
 
-/** A yyyy-MM-dd text as a local date for the calendar; null when it is none. */
-function toDayjs(text: string | null): Dayjs | null {
-  const parts = dateParts(text);
-  return parts ? dayjs(new Date(parts.year, parts.month - 1, parts.day)) : null;
-}
+const labelTextStyle = { color: '#000', fontWeight: 700, fontSize: 12 } as const;
 
 function Pill({
   label,
@@ -166,50 +167,6 @@ function localityProjectsArea(state: SearchViewState) {
   );
 }
 
-/** The platform-style date picker: a calendar from 1900 to 2100 with Cancel and OK. */
-function DatePickerDialog({
-  initial,
-  onPick,
-  onCancel,
-}: {
-  initial: string | null;
-  onPick: (date: string) => void;
-  onCancel: () => void;
-}) {
-  const [value, setValue] = useState<Dayjs>(() => toDayjs(initial) ?? dayjs());
-  return (
-    <AppDialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': 'Choose a date' } }}>
-      <Box sx={{ px: 3, pt: 2, bgcolor: palette.accent, color: '#fff' }}>
-        <Typography sx={{ fontSize: 12 }}>SELECT DATE</Typography>
-        <Typography sx={{ fontSize: 28, pb: 1 }}>{value.format('ddd, MMM D')}</Typography>
-      </Box>
-      <DateCalendar
-        value={value}
-        onChange={(next: Dayjs | null) => {
-          if (next) setValue(next);
-        }}
-        minDate={toDayjs(FIRST_DATE) ?? undefined}
-        maxDate={toDayjs(LAST_DATE) ?? undefined}
-        views={['year', 'month', 'day']}
-        openTo="day"
-        // The chosen day takes focus, so arrows, Enter and Tab work from the keyboard at once.
-        autoFocus
-      />
-      <DialogActions>
-        <Button onClick={onCancel} sx={{ color: palette.accent }}>
-          Cancel
-        </Button>
-        <Button
-          onClick={() => onPick(dateText(value.year(), value.month() + 1, value.date()))}
-          sx={{ color: palette.accent }}
-        >
-          OK
-        </Button>
-      </DialogActions>
-    </AppDialog>
-  );
-}
-
 function DateBox({
   state,
   field,
@@ -264,144 +221,225 @@ function DateBox({
   );
 }
 
-/** The form of the transaction search. */
-function searchView(state: SearchViewState, openDate: (field: DateField) => void) {
+/**
+ * The form's parts, top to bottom: those of the city box, then those of the filters box. Kept
+ * apart so they can also be drawn one by one ahead (`warmUpWhenIdle`).
+ */
+function formParts(state: SearchViewState, openDate: (field: DateField) => void) {
   const cities = state.cities.includes(state.selectedCity)
     ? state.cities
     : [...state.cities, state.selectedCity];
+  const city = [
+    <Fragment key="city">
+      <Typography sx={{ ...labelTextStyle, mb: 1 }}>Select City</Typography>
+      <TextField
+        select
+        fullWidth
+        size="small"
+        value={state.selectedCity}
+        onChange={(event) => state.selectCity(event.target.value)}
+        slotProps={{ select: { inputProps: { 'aria-label': 'Select City' } } }}
+      >
+        {cities.map((city) => (
+          <MenuItem key={city} value={city}>
+            {city}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Fragment>,
+    <Divider key="divider" sx={{ mt: 2 }} />,
+    localityProjectsArea(state),
+  ];
+  const filters = [
+    <Section key="screener" label="Looking for Transaction in">
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {SCREENER_BUTTONS.map(({ label, value, width }) => (
+          <Pill
+            key={value}
+            label={label}
+            width={width}
+            selected={state.selectedScreener === value}
+            onClick={() => state.selectScreener(value)}
+          />
+        ))}
+      </Box>
+    </Section>,
+    <Section key="category" label="Category">
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {CATEGORIES.map((type) => (
+          <Pill
+            key={type}
+            label={type}
+            width={100}
+            selected={state.selectedType === type}
+            onClick={() => state.selectType(type)}
+          />
+        ))}
+      </Box>
+    </Section>,
+    <Section key="dates" label="Date Range">
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <DateBox state={state} field="start" onOpen={openDate} />
+        <DateBox state={state} field="end" onOpen={openDate} />
+      </Box>
+    </Section>,
+    <Section key="area" label="Area Range (sq.ft)">
+      <Box sx={{ px: 1.5, pt: 4 }}>
+        <Slider
+          value={state.areaRangeValues}
+          min={AREA_MIN}
+          max={AREA_MAX}
+          step={AREA_STEP}
+          disableSwap
+          valueLabelDisplay="auto"
+          valueLabelFormat={areaLabel}
+          getAriaLabel={(index) => (index === 0 ? 'Smallest area' : 'Largest area')}
+          getAriaValueText={areaLabel}
+          onChange={(_event, value) => {
+            if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
+          }}
+          sx={{ color: palette.accent }}
+        />
+      </Box>
+    </Section>,
+  ];
+  return { city, filters };
+}
+
+function withDividers(parts: ReactNode[]): ReactNode[] {
+  return parts.flatMap((part, index) =>
+    index === 0 ? [part] : [<Divider key={`divider-${index}`} />, part],
+  );
+}
+
+/** The form of the transaction search. */
+function searchView(state: SearchViewState, openDate: (field: DateField) => void) {
+  const { city, filters } = formParts(state, openDate);
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#f2f2f2', p: 1.5 }}>
       <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 2 }}>
-        <Typography sx={{ ...labelTextStyle, mb: 1 }}>Select City</Typography>
-        <TextField
-          select
-          fullWidth
-          size="small"
-          value={state.selectedCity}
-          onChange={(event) => state.selectCity(event.target.value)}
-          slotProps={{ select: { inputProps: { 'aria-label': 'Select City' } } }}
-        >
-          {cities.map((city) => (
-            <MenuItem key={city} value={city}>
-              {city}
-            </MenuItem>
-          ))}
-        </TextField>
-        <Divider sx={{ mt: 2 }} />
-        {localityProjectsArea(state)}
+        {city.map((part, index) => (
+          <Fragment key={index}>{part}</Fragment>
+        ))}
       </Box>
       <Box sx={{ bgcolor: '#fff', borderRadius: 2, px: 2, mt: '20px' }}>
-        <Section label="Looking for Transaction in">
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {SCREENER_BUTTONS.map(({ label, value, width }) => (
-              <Pill
-                key={value}
-                label={label}
-                width={width}
-                selected={state.selectedScreener === value}
-                onClick={() => state.selectScreener(value)}
-              />
-            ))}
-          </Box>
-        </Section>
-        <Divider />
-        <Section label="Category">
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {CATEGORIES.map((type) => (
-              <Pill
-                key={type}
-                label={type}
-                width={100}
-                selected={state.selectedType === type}
-                onClick={() => state.selectType(type)}
-              />
-            ))}
-          </Box>
-        </Section>
-        <Divider />
-        <Section label="Date Range">
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <DateBox state={state} field="start" onOpen={openDate} />
-            <DateBox state={state} field="end" onOpen={openDate} />
-          </Box>
-        </Section>
-        <Divider />
-        <Section label="Area Range (sq.ft)">
-          <Box sx={{ px: 1.5, pt: 4 }}>
-            <Slider
-              value={state.areaRangeValues}
-              min={AREA_MIN}
-              max={AREA_MAX}
-              step={AREA_STEP}
-              disableSwap
-              valueLabelDisplay="auto"
-              valueLabelFormat={areaLabel}
-              getAriaLabel={(index) => (index === 0 ? 'Smallest area' : 'Largest area')}
-              getAriaValueText={areaLabel}
-              onChange={(_event, value) => {
-                if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
-              }}
-              sx={{ color: palette.accent }}
-            />
-          </Box>
-        </Section>
+        {withDividers(filters)}
       </Box>
     </Box>
   );
 }
+
+/** The page: the app bar, the form and the "Apply" bar. */
+function SearchPage({
+  state,
+  onBack,
+  form,
+}: {
+  state: SearchViewState;
+  onBack: () => void;
+  form: ReactNode;
+}) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f2f2f2' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 16 }}>
+            Filter
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {form}
+      <Box sx={{ flex: 'none', bgcolor: '#fff', p: 1.5, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={() => state.apply()}
+          sx={{
+            height: 60,
+            borderRadius: 30,
+            bgcolor: palette.accent,
+            color: '#fff',
+            textTransform: 'none',
+            fontSize: 16,
+            '&:hover': { bgcolor: palette.accent },
+          }}
+        >
+          Apply
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+let formDrawn = false;
+
+/**
+ * Draws the form once, off screen, while the app is idle after this code was fetched ahead:
+ * most of a first opening is the theme's components making and inserting their styles, which
+ * then are ready. Skipped once the real form has been drawn.
+ */
+function warmUpWhenIdle(): void {
+  if (typeof window === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  const state = new SearchViewState();
+  const noop = () => undefined;
+  const { city, filters } = formParts(state, noop);
+  // The page's frame first, then each part alone: every part is one short commit of its own
+  // (making and inserting styles happens in the commit), not one long task for the whole form.
+  const steps: ReactNode[] = [
+    <SearchPage key="page" state={state} onBack={noop} form={null} />,
+    ...city,
+    ...filters,
+  ];
+  const root = createRoot(document.createElement('div'));
+  const next = (index: number) => {
+    if (formDrawn || index >= steps.length) {
+      root.unmount();
+      return;
+    }
+    startTransition(() => {
+      root.render(<ThemeProvider theme={BrovantaTheme.lightTheme}>{steps[index]}</ThemeProvider>);
+    });
+    requestIdleCallback(() => next(index + 1), { timeout: 5000 });
+  };
+  requestIdleCallback(() => next(0), { timeout: 5000 });
+}
+warmUpWhenIdle();
 
 /** The transaction search form; "Apply" closes it with "1". */
 export default function SearchView(props: NoParams) {
   const state = useScreenState(() => new SearchViewState(), props);
   const page = usePage();
   const [picking, setPicking] = useState<DateField | null>(null);
+  useEffect(() => {
+    formDrawn = true;
+    const fetchAhead = () => void loadDatePicker().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(fetchAhead, 300);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(fetchAhead, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f2f2f2' }}>
-        <AppBar position="static" elevation={0}>
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-              <ArrowBack />
-            </IconButton>
-            <Typography component="h1" sx={{ fontSize: 16 }}>
-              Filter
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        {searchView(state, setPicking)}
-        <Box
-          sx={{ flex: 'none', bgcolor: '#fff', p: 1.5, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}
-        >
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            onClick={() => state.apply()}
-            sx={{
-              height: 60,
-              borderRadius: 30,
-              bgcolor: palette.accent,
-              color: '#fff',
-              textTransform: 'none',
-              fontSize: 16,
-              '&:hover': { bgcolor: palette.accent },
-            }}
-          >
-            Apply
-          </Button>
-        </Box>
-      </Box>
+    <>
+      <SearchPage state={state} onBack={() => page.pop()} form={searchView(state, setPicking)} />
       {picking !== null ? (
-        <DatePickerDialog
-          key={picking}
-          initial={state.chosenDate(picking)}
-          onCancel={() => setPicking(null)}
-          onPick={(date) => {
-            state.pickDate(picking, date);
-            setPicking(null);
-          }}
-        />
+        <Suspense fallback={null}>
+          <DatePickerDialog
+            key={picking}
+            initial={state.chosenDate(picking)}
+            onCancel={() => setPicking(null)}
+            onPick={(date) => {
+              state.pickDate(picking, date);
+              setPicking(null);
+            }}
+          />
+        </Suspense>
       ) : null}
-    </LocalizationProvider>
+    </>
   );
 }

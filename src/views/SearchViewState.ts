@@ -64,6 +64,20 @@ export function dateParts(
   return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
 }
 
+function sharedChoices(): string {
+  return JSON.stringify([
+    DataClass.searchCity,
+    DataClass.searchType,
+    DataClass.searchScreener,
+    DataClass.searchProjects,
+    DataClass.searchLocalities,
+    DataClass.searchStartDate,
+    DataClass.searchEndDate,
+    DataClass.searchStartArea,
+    DataClass.searchEndArea,
+  ]);
+}
+
 /**
  * The transaction search form: a working copy of the shared search choices. Every control
  * changes only the copy; "Apply" writes it back and closes the page with "1".
@@ -82,25 +96,37 @@ export class SearchViewState extends ScreenState<NoParams, '1'> {
   startDateText = '';
   endDateText = '';
 
+  /** The shared choices the copy was last read from, to tell whether they changed since. */
+  private readFrom = '';
+
+  constructor() {
+    super();
+    // Read at once (no request, nothing started): the form's first drawing shows them, and
+    // `initState` need not draw the whole form a second time.
+    this.copyShared();
+  }
+
   override initState(): void {
-    this.setState(() => {
-      this.selectedCity = DataClass.searchCity;
-      this.selectedType = DataClass.searchType;
-      this.selectedScreener = DataClass.searchScreener;
-      if (DataClass.searchProjects.length > 0)
-        this.selectedProjects = [...DataClass.searchProjects];
-      if (DataClass.searchLocalities.length > 0) {
-        this.selectedLocalities = [...DataClass.searchLocalities];
-      }
-      this.startDate = DataClass.searchStartDate;
-      if (this.startDate !== null) this.startDateText = this.startDate;
-      this.endDate = DataClass.searchEndDate;
-      if (this.endDate !== null) this.endDateText = this.endDate;
-      this.areaRangeValues = [
-        areaValue(DataClass.searchStartArea, AREA_MIN),
-        areaValue(DataClass.searchEndArea, AREA_MAX),
-      ];
-    });
+    if (sharedChoices() !== this.readFrom) this.setState(() => this.copyShared());
+  }
+
+  private copyShared(): void {
+    this.readFrom = sharedChoices();
+    this.selectedCity = DataClass.searchCity;
+    this.selectedType = DataClass.searchType;
+    this.selectedScreener = DataClass.searchScreener;
+    if (DataClass.searchProjects.length > 0) this.selectedProjects = [...DataClass.searchProjects];
+    if (DataClass.searchLocalities.length > 0) {
+      this.selectedLocalities = [...DataClass.searchLocalities];
+    }
+    this.startDate = DataClass.searchStartDate;
+    if (this.startDate !== null) this.startDateText = this.startDate;
+    this.endDate = DataClass.searchEndDate;
+    if (this.endDate !== null) this.endDateText = this.endDate;
+    this.areaRangeValues = [
+      areaValue(DataClass.searchStartArea, AREA_MIN),
+      areaValue(DataClass.searchEndArea, AREA_MAX),
+    ];
   }
 
   /** The city drop-down: another city empties the chosen localities and projects. */

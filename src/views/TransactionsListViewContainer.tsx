@@ -302,8 +302,10 @@ const SCROLLER_SX = {
  */
 function TransactionRows({ state }: { state: TransactionsListViewContainerState }) {
   const onScrolled = useCallback<ScrolledTo>((offset, max) => state.onScroll(offset, max), [state]);
-  const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled);
   const rows = state.transactions;
+  const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled, {
+    rows: rows.length,
+  });
   const residential = state.screener === 'home_vo_screener';
   const onOpen = useCallback((row: Transactions) => void state.openTransaction(row), [state]);
 

@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { useAutoplayWhileShown } from './autoplay';
 
 export interface CarouselPage {
   url: string;
@@ -17,13 +18,14 @@ export interface AutoCarouselProps {
 
 /**
  * A picture carousel that turns to the next page every 4 s with an 800 ms slide, endlessly, and
- * pauses while touched. Each picture is drawn twice the carousel's width, centred, so the middle
+ * pauses while touched and while its page is covered. Each picture is drawn twice the carousel's width, centred, so the middle
  * half of it shows.
  */
 export function AutoCarousel({ pages, height, label }: AutoCarouselProps) {
   const turning = pages.length > 1;
   // Swiper's loop needs a spare slide; two pictures rewind to the first instead.
   const looped = pages.length > 2;
+  const autoplayWhileShown = useAutoplayWhileShown(turning);
   return (
     <Box aria-label={label} role="region" sx={{ width: '100%', height, overflow: 'hidden' }}>
       <Swiper
@@ -34,6 +36,7 @@ export function AutoCarousel({ pages, height, label }: AutoCarouselProps) {
         loop={looped}
         rewind={turning && !looped}
         autoplay={turning ? { delay: 4000, disableOnInteraction: false } : false}
+        onSwiper={autoplayWhileShown}
       >
         {pages.map((page, index) => {
           const picture = (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardWindow, oncePerFrame } from './cardWindow';
+import { cardWindow, oncePerFrame, stepWindow } from './cardWindow';
 
 describe('cardWindow', () => {
   it.each([
@@ -73,5 +73,68 @@ describe('oncePerFrame', () => {
     frame.poke();
     clock.flush();
     expect(runs).toBe(1);
+  });
+});
+
+describe('stepWindow', () => {
+  it.each([
+    // now, target, visible first, at most new, next
+    { now: [0, 10], target: [0, 10], visible: 0, max: 2, next: [0, 10], why: 'nothing to do' },
+    { now: [0, 10], target: [1, 10], visible: 4, max: 2, next: [1, 10], why: 'one card on' },
+    {
+      now: [0, 10],
+      target: [5, 10],
+      visible: 8,
+      max: 2,
+      next: [5, 7],
+      why: 'cards below, two a step',
+    },
+    { now: [5, 7], target: [5, 10], visible: 8, max: 2, next: [5, 9], why: 'the rest below' },
+    {
+      now: [5, 10],
+      target: [2, 10],
+      visible: 5,
+      max: 2,
+      next: [3, 9],
+      why: 'cards above, two a step',
+    },
+    {
+      now: [0, 10],
+      target: [40, 10],
+      visible: 43,
+      max: 3,
+      next: [43, 3],
+      why: 'a jump: the screen first',
+    },
+    { now: [43, 3], target: [40, 10], visible: 43, max: 3, next: [43, 6], why: 'then below' },
+    { now: [43, 7], target: [40, 10], visible: 43, max: 3, next: [40, 10], why: 'then above' },
+    { now: [0, 9], target: [0, 17], visible: 0, max: 2, next: [0, 11], why: 'a taller screen' },
+    { now: [3, 10], target: [0, 4], visible: 0, max: 2, next: [1, 3], why: 'a list that shrank' },
+  ])('$why', ({ now, target, visible, max, next }) => {
+    const run = (pair: number[]) => ({ first: pair[0], count: pair[1] });
+    expect(stepWindow(run(now), run(target), visible, max)).toEqual(run(next));
+  });
+
+  it('reaches any target in steps that never add more than the limit', () => {
+    for (const [from, to] of [
+      [0, 37],
+      [37, 0],
+      [12, 15],
+      [15, 12],
+    ]) {
+      const target = { first: to, count: 12 };
+      let now = { first: from, count: 12 };
+      for (let step = 0; step < 20 && (now.first !== to || now.count !== 12); step++) {
+        const next = stepWindow(now, target, to + 3, 2);
+        const kept = Math.max(
+          0,
+          Math.min(now.first + now.count, next.first + next.count) -
+            Math.max(now.first, next.first),
+        );
+        expect(next.count - kept).toBeLessThanOrEqual(2);
+        now = next;
+      }
+      expect(now).toEqual(target);
+    }
   });
 });

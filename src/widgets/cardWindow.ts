@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** The run of cards drawn: from `first`, `count` of them (clipped to the rows there are). */
 export interface CardWindow {
@@ -16,6 +16,35 @@ export function cardWindow(
   const first = Math.max(0, Math.floor(Math.max(0, scrollTop) / cardHeight) - overscan);
   const count = Math.ceil(Math.max(0, clientHeight) / cardHeight) + 2 * overscan + 1;
   return { first, count };
+}
+
+/**
+ * The run of cards to draw next on the way from `now` to `target`, adding at most `maxNew` cards
+ * that are not drawn yet: a fast scroll would otherwise mount a whole window of new cards in one
+ * commit, one long task. The cards on screen (from `visibleFirst`) come first, then those below,
+ * then those above; the cards of `now` outside `target` go at once.
+ */
+export function stepWindow(
+  now: CardWindow,
+  target: CardWindow,
+  visibleFirst: number,
+  maxNew: number,
+): CardWindow {
+  const targetEnd = target.first + target.count;
+  let first = Math.max(now.first, target.first);
+  let end = Math.min(now.first + now.count, targetEnd);
+  if (first >= end) {
+    // Nothing drawn stays: start again from the top of the screen.
+    first = Math.min(Math.max(visibleFirst, target.first), targetEnd);
+    end = first;
+  }
+  for (let added = 0; added < maxNew; added++) {
+    if (first > target.first && first > visibleFirst) first -= 1;
+    else if (end < targetEnd) end += 1;
+    else if (first > target.first) first -= 1;
+    else break;
+  }
+  return { first, count: end - first };
 }
 
 /** What a scroll handler is told: the offset and the largest offset the list can reach. */
@@ -47,48 +76,92 @@ export function oncePerFrame(
   };
 }
 
+function clip(run: CardWindow, rows: number): CardWindow {
+  const first = Math.min(run.first, Math.max(0, rows));
+  return { first, count: Math.max(0, Math.min(run.count, rows - first)) };
+}
+
 /**
  * A scroll area drawing only the cards near the screen. The scroll metrics are read once per
  * animation frame (not per scroll event), and the view redraws only when the window of cards
- * changes; `onScrolled` hears every frame's offset.
+ * changes, mounting at most `maxNewPerFrame` new cards a frame (a fast scroll catches up over
+ * the next frames; the overscan covers the screen meanwhile); `onScrolled` hears every frame's
+ * offset.
  */
 export function useCardWindow(
   cardHeight: number,
   overscan: number,
   onScrolled: ScrolledTo,
+  {
+    rows = Infinity,
+    maxNewPerFrame = 2,
+  }: {
+    /** The rows the list holds: a page that arrives is drawn in steps too. */
+    rows?: number;
+    maxNewPerFrame?: number;
+  } = {},
 ): {
   scroller: React.RefObject<HTMLDivElement | null>;
   shown: CardWindow;
   onScroll: () => void;
 } {
   const scroller = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<CardWindow>({ first: 0, count: overscan * 3 });
+  const [shown, setShown] = useState<CardWindow>(() =>
+    clip({ first: 0, count: overscan * 3 }, rows),
+  );
   const heard = useRef(onScrolled);
   useLayoutEffect(() => {
     heard.current = onScrolled;
   });
 
+  // The window last drawn: each frame's step starts from what is on screen, not from steps
+  // React has not drawn yet.
+  const drawn = useRef(shown);
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  }, [shown]);
+  const frame = useRef<ReturnType<typeof oncePerFrame> | null>(null);
+
+  // Read at each frame, so a page that arrives does not make a new measuring callback (and a
+  // measurement in the middle of React's commit).
+  const rowCount = useRef(rows);
+  useLayoutEffect(() => {
+    rowCount.current = rows;
+  }, [rows]);
+
   const measure = useCallback(() => {
     const element = scroller.current;
     if (!element) return null;
-    const next = cardWindow(element.scrollTop, element.clientHeight, cardHeight, overscan);
-    // A transition: React draws the newly shown cards in slices between frames instead of in
-    // one long task; the overscan covers the screen meanwhile.
-    startTransition(() => {
-      setShown((now) => (now.first === next.first && now.count === next.count ? now : next));
-    });
+    const rows = rowCount.current;
+    const target = clip(
+      cardWindow(element.scrollTop, element.clientHeight, cardHeight, overscan),
+      rows,
+    );
+    const visibleFirst = Math.floor(Math.max(0, element.scrollTop) / cardHeight);
+    const now = clip(drawn.current, rows);
+    // A list drawn anew (its first page) shows the whole screen at once.
+    const onScreen = Math.ceil(element.clientHeight / cardHeight) + 1;
+    const budget = now.count === 0 ? Math.max(maxNewPerFrame, onScreen) : maxNewPerFrame;
+    const next = stepWindow(now, target, visibleFirst, budget);
+    if (next.first !== target.first || next.count !== target.count) frame.current?.poke();
+    if (next.first !== now.first || next.count !== now.count) setShown(next);
     return element;
-  }, [cardHeight, overscan]);
+  }, [cardHeight, overscan, maxNewPerFrame]);
 
-  const frame = useRef<ReturnType<typeof oncePerFrame> | null>(null);
+  // Set by a scroll event: only a frame after a scroll movement tells `onScrolled`, not the
+  // frames that draw the window in steps.
+  const moved = useRef(false);
   useEffect(() => {
     const throttled = oncePerFrame(() => {
       const element = measure();
-      if (element) {
+      if (element && moved.current) {
+        moved.current = false;
         heard.current(element.scrollTop, element.scrollHeight - element.clientHeight);
       }
     });
     frame.current = throttled;
+    // The window drawn on mount may need further steps to cover the screen.
+    throttled.poke();
     return () => {
       throttled.cancel();
       frame.current = null;
@@ -104,6 +177,12 @@ export function useCardWindow(
     return () => observer.disconnect();
   }, [measure]);
 
-  const onScroll = useCallback(() => frame.current?.poke(), []);
+  // New rows may belong on screen: they are drawn from the next frame on, in steps.
+  useEffect(() => frame.current?.poke(), [rows]);
+
+  const onScroll = useCallback(() => {
+    moved.current = true;
+    frame.current?.poke();
+  }, []);
   return { scroller, shown, onScroll };
 }

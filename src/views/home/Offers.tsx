@@ -8,6 +8,7 @@ import 'swiper/css/effect-coverflow';
 import { DataClass } from '../../DataClass';
 import type { DevelopersModel, NewLaunchesModel, ServicesModel } from '../../models';
 import { AppDialog } from '../../navigation';
+import { useAutoplayWhileShown } from '../../widgets/autoplay';
 import { mediaAddress, type HomeState } from '../HomeState';
 import {
   ACCENT,
@@ -59,6 +60,7 @@ function LaunchCard({ state, launch }: { state: HomeState; launch: NewLaunchesMo
 /** New Launched Projects: a turning carousel with the centre page enlarged. */
 export function NewLaunchedView({ state }: { state: HomeState }) {
   const list = state.newLaunchesList;
+  const autoplayWhileShown = useAutoplayWhileShown();
   return (
     <Box component="section" aria-label="New Launched Projects" sx={{ bgcolor: LIGHT_BAND, pb: 2 }}>
       <SectionTitle centred>New Launched Projects</SectionTitle>
@@ -97,6 +99,7 @@ export function NewLaunchedView({ state }: { state: HomeState }) {
               rewind={list.length <= 2}
               speed={800}
               autoplay={{ delay: 4000, disableOnInteraction: false }}
+              onSwiper={autoplayWhileShown}
             >
               {list.map((launch, index) => (
                 <SwiperSlide key={`${index}-${launch.id}`}>

@@ -1,6 +1,7 @@
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { useAutoplayWhileShown } from '../../widgets/autoplay';
 import type { HomeState } from '../HomeState';
 import { Slide } from './SpotlightSlide';
 
@@ -12,6 +13,7 @@ export default function SpotlightCarousel({
   state: HomeState;
   slides: string[];
 }) {
+  const autoplayWhileShown = useAutoplayWhileShown();
   return (
     <Swiper
       modules={[Autoplay]}
@@ -23,6 +25,7 @@ export default function SpotlightCarousel({
       autoplay={{ delay: 4000, disableOnInteraction: false }}
       onSwiper={(swiper) => {
         state.spotlightController.target = swiper;
+        autoplayWhileShown(swiper);
       }}
       onDestroy={() => {
         state.spotlightController.target = null;

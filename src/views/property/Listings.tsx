@@ -144,8 +144,10 @@ const FOOT_SX = {
 /** The cards over every listing received, drawn only near the screen. */
 function SaleRentListView({ state }: { state: ListingsState }) {
   const onScrolled = useCallback<ScrolledTo>((offset, max) => state.onScroll(offset, max), [state]);
-  const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled);
   const listings = state.listings;
+  const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled, {
+    rows: listings.length,
+  });
   const sale = state.transactionType === 'sale';
   const onContact = useCallback(
     (listing: SaleListingPropertyModel) => state.startContact(listing),

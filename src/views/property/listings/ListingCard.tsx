@@ -1,4 +1,4 @@
-import { Button, ButtonBase, GlobalStyles } from '@mui/material';
+import { GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { memo, useId, type SyntheticEvent } from 'react';
 import { DataClass } from '../../../DataClass';
@@ -16,6 +16,19 @@ export function firstPicture(listing: SaleListingPropertyModel): string {
   const file = listing.images?.[0]?.filename;
   return file ? `${settings.mediaBaseUrl}${file}` : settings.placeholderImageUrl;
 }
+
+const buttonReset = {
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  userSelect: 'none',
+} as const;
 
 /**
  * The cards' looks as one style sheet, serialised once: cards mount and unmount every few
@@ -110,6 +123,35 @@ const cardSheet = (theme: Theme) => {
     '.lsc-fact-icon': { width: 14, height: 14, flex: 'none' },
     '.lsc-fact-text': { ...text, ...noWrap, fontSize: 12, color: theme.palette.grey[800] },
     '.lsc-buttons': { display: 'flex', gap: theme.spacing(1) },
+    // Plain buttons drawn like the theme's: a card mounts with every few scroll steps, and the
+    // theme's button components cost more than the rest of the card.
+    '.lsc-picture-button': {
+      ...buttonReset,
+      position: 'relative',
+      display: 'block',
+      width: '100%',
+      height: PICTURE_HEIGHT,
+      flex: 'none',
+      overflow: 'hidden',
+    },
+    '.lsc-action': {
+      ...buttonReset,
+      ...theme.typography.button,
+      flex: 1,
+      minWidth: 64,
+      padding: '6px 16px',
+      textAlign: 'center',
+      borderRadius: radius(1),
+      textTransform: 'none',
+      transition: 'background-color 250ms',
+    },
+    '.lsc-contact, .lsc-contact:hover': { backgroundColor: palette.accent, color: '#fff' },
+    '.lsc-details': { backgroundColor: '#eeeeee', color: theme.palette.grey[900] },
+    '.lsc-details:hover': { backgroundColor: '#e0e0e0' },
+    '.lsc-picture-button:focus-visible, .lsc-action:focus-visible': {
+      outline: `2px solid ${palette.accent}`,
+      outlineOffset: 2,
+    },
   };
 };
 
@@ -118,27 +160,6 @@ export const ListingCardSheet = memo(function ListingCardSheet() {
   return <GlobalStyles styles={cardSheet} />;
 });
 
-const PICTURE_SX = {
-  position: 'relative',
-  height: PICTURE_HEIGHT,
-  flex: 'none',
-  display: 'block',
-} as const;
-const CONTACT_SX = {
-  flex: 1,
-  textTransform: 'none',
-  bgcolor: palette.accent,
-  color: '#fff',
-  '&:hover': { bgcolor: palette.accent },
-} as const;
-const DETAILS_SX = {
-  flex: 1,
-  textTransform: 'none',
-  bgcolor: '#eeeeee',
-  color: 'grey.900',
-  '&:hover': { bgcolor: '#e0e0e0' },
-} as const;
-
 function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.visibility = 'hidden';
 }
@@ -146,7 +167,7 @@ function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
 function Fact({ icon, text, grow }: { icon: string; text: string; grow?: boolean }) {
   return (
     <div className={grow ? 'lsc-fact lsc-fact-grow' : 'lsc-fact'}>
-      <img className="lsc-fact-icon" src={icon} alt="" />
+      <img className="lsc-fact-icon" src={icon} alt="" width={14} height={14} decoding="async" />
       <p className="lsc-fact-text">{text}</p>
     </div>
   );
@@ -186,10 +207,11 @@ export const ListingCard = memo(function ListingCard({
   const pictureDetails = useId();
   return (
     <article className="lsc-card" aria-label={listing.complex ?? 'Listing'}>
-      <ButtonBase
+      <button
+        type="button"
+        className="lsc-picture-button"
         onClick={() => onDetails(listing)}
         aria-describedby={pictureDetails}
-        sx={PICTURE_SX}
       >
         <span style={VISUALLY_HIDDEN}>{`Pictures of ${listing.complex ?? 'the listing'}`}</span>
         <img
@@ -197,6 +219,7 @@ export const ListingCard = memo(function ListingCard({
           src={firstPicture(listing)}
           alt=""
           loading="lazy"
+          decoding="async"
           onError={hidePicture}
         />
         {/* Read as the button's description, so its name stays short. */}
@@ -219,7 +242,7 @@ export const ListingCard = memo(function ListingCard({
             </div>
           </div>
         </span>
-      </ButtonBase>
+      </button>
       <div className="lsc-body">
         <div>
           <p className="lsc-complex">{listing.complex ?? ''}</p>
@@ -241,17 +264,20 @@ export const ListingCard = memo(function ListingCard({
           ) : null}
         </div>
         <div className="lsc-buttons">
-          <Button
-            variant="contained"
-            disableElevation
+          <button
+            type="button"
+            className="lsc-action lsc-contact"
             onClick={() => onContact(listing)}
-            sx={CONTACT_SX}
           >
             Contact Now
-          </Button>
-          <Button disableElevation onClick={() => onDetails(listing)} sx={DETAILS_SX}>
+          </button>
+          <button
+            type="button"
+            className="lsc-action lsc-details"
+            onClick={() => onDetails(listing)}
+          >
             View Details
-          </Button>
+          </button>
         </div>
       </div>
     </article>
