@@ -24,8 +24,12 @@ function securityPolicy(env: BuildEnv): Plugin {
 
 /**
  * Writes the entry's style sheet (the fonts' faces and the page's base rules, a few KiB) into
- * index.html instead of linking it, so the first paint waits for no style sheet request.
+ * index.html instead of linking it, so the first paint waits for no style sheet request. Its
+ * file stays, emptied: lazy chunks still name it among the files to load before they run, and
+ * the rules must not be applied a second time over the ones drawn since.
  */
+const EMPTIED_SHEET = '/* written into index.html */\n';
+
 function inlineEntryStyles(): Plugin {
   return {
     name: 'brovanta-inline-entry-styles',
@@ -41,8 +45,9 @@ function inlineEntryStyles(): Plugin {
           (link, fileName: string) => {
             const asset = bundle[fileName];
             if (!asset || asset.type !== 'asset') return link;
-            delete bundle[fileName];
-            return `<style>${String(asset.source)}</style>`;
+            const rules = String(asset.source);
+            asset.source = EMPTIED_SHEET;
+            return `<style>${rules}</style>`;
           },
         );
       },

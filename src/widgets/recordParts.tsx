@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { memo, type ReactNode, type UIEvent } from 'react';
+import { memo, type ReactNode } from 'react';
 import { BackAppBar } from './BackAppBar';
 import { useCardWindow } from './cardWindow';
 
@@ -14,34 +14,6 @@ export function RecordsAppBar({ title, large = false }: { title: string; large?:
 export function RecordsPage({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      {children}
-    </Box>
-  );
-}
-
-/** A vertical list that reports every scroll movement with its offset and maximum extent. */
-export function ScrollingList({
-  label,
-  onScroll,
-  children,
-}: {
-  label: string;
-  onScroll?: (scrolled: number, maxExtent: number) => void;
-  children: ReactNode;
-}) {
-  const scrolled = (event: UIEvent<HTMLElement>) => {
-    const list = event.currentTarget;
-    onScroll?.(list.scrollTop, list.scrollHeight - list.clientHeight);
-  };
-  return (
-    <Box
-      role="list"
-      aria-label={label}
-      // Rows without controls scroll from the keyboard only once the list can take focus.
-      tabIndex={0}
-      onScroll={scrolled}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 1.5 }}
-    >
       {children}
     </Box>
   );
@@ -128,6 +100,8 @@ export function WindowedList<T>({
       ref={scroller}
       role="list"
       aria-label={label}
+      // Rows without controls scroll from the keyboard only once the list can take focus.
+      tabIndex={0}
       data-rowcount={items.length}
       onScroll={scrolled}
       sx={WINDOWED_SX}
