@@ -1,13 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type Launch, type Service } from './fixtures/app';
-import {
-  BuildingsModel,
-  ComplexModel,
-  RentPropertiesModel,
-  SalePropertiesModel,
-} from '../src/models';
-import { ask, seededComplexes } from '../src/test/seed';
+import { RentPropertiesModel, SalePropertiesModel } from '../src/models';
+import { flatPageParams } from '../src/test/seed';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
@@ -129,28 +124,6 @@ async function findings(page: Page): Promise<Finding[]> {
           (a.inTour !== true || f.inTour),
       ),
   );
-}
-
-/** A flat of the seeded data with its complex and building, as the flat page takes them. */
-async function someFlat(): Promise<object> {
-  for (const complex of await seededComplexes()) {
-    for (const b of complex.buildings) {
-      if (b.floors === 0) continue;
-      const answer = await ask(`/api/bookmark/get-building-complex?building_id=${b.id}`);
-      const building = BuildingsModel.fromJson(answer.building_data);
-      const flat = building.levels?.flatMap((level) => level.flats ?? [])[0];
-      if (flat) {
-        return JSON.parse(
-          JSON.stringify({
-            flat,
-            complex: ComplexModel.fromJson(answer.complex_data),
-            building: { ...building, levels: [] },
-          }),
-        ) as object;
-      }
-    }
-  }
-  throw new Error('no flat in the seeded data');
 }
 
 /** A resale or rental listing as its page takes it, with pictures and a video. */
@@ -336,7 +309,7 @@ const states: ScreenState[] = [
     name: 'flat page',
     signedIn: true,
     open: async (page) => {
-      await push(page, 'PropertyDetails', await someFlat());
+      await push(page, 'PropertyDetails', await flatPageParams());
       await expect(page.getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
       await page.waitForLoadState('networkidle');
     },
@@ -348,7 +321,7 @@ const states: ScreenState[] = [
     preferences: { coachPropertyDetails: 'true' },
     open: async (page) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await push(page, 'PropertyDetails', await someFlat());
+      await push(page, 'PropertyDetails', await flatPageParams());
       await expect(page.locator('[role="dialog"][data-tour-phase="showing"]')).toBeVisible();
     },
   },
@@ -639,7 +612,7 @@ const states: ScreenState[] = [
   {
     name: 'flat page signed out',
     open: async (page) => {
-      await push(page, 'PropertyDetails', await someFlat());
+      await push(page, 'PropertyDetails', await flatPageParams());
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       await page.waitForLoadState('networkidle');
     },
@@ -649,7 +622,7 @@ const states: ScreenState[] = [
     overlay: true,
     signedIn: true,
     open: async (page) => {
-      await push(page, 'PropertyDetails', await someFlat());
+      await push(page, 'PropertyDetails', await flatPageParams());
       await page.getByRole('button', { name: 'Update' }).click();
       await page.getByRole('button', { name: 'Add Price' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();

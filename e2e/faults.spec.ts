@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { BuildingsModel, ComplexModel, SalePropertiesModel } from '../src/models';
-import { ask, seededComplexes } from '../src/test/seed';
+import { ComplexModel, SalePropertiesModel } from '../src/models';
+import { ask, flatPageParams } from '../src/test/seed';
 import { expect, test, type Launch, type Service } from './fixtures/app';
 
 /**
@@ -92,27 +92,6 @@ const picker = (route: string, params: object, hint: string) => async (page: Pag
 };
 
 const LOGIN_PROMPT = 'Please Login to View Details';
-
-/** A flat of the seeded data with its complex and building, as the flat page takes them. */
-async function aFlat(): Promise<object> {
-  for (const complex of await seededComplexes()) {
-    for (const b of complex.buildings) {
-      if (b.floors === 0) continue;
-      const answer = await ask(`/api/bookmark/get-building-complex?building_id=${b.id}`);
-      const building = BuildingsModel.fromJson(answer.building_data);
-      const flat = building.levels?.flatMap((level) => level.flats ?? [])[0];
-      if (flat === undefined) continue;
-      return JSON.parse(
-        JSON.stringify({
-          flat,
-          complex: ComplexModel.fromJson(answer.complex_data),
-          building: { ...building, levels: [] },
-        }),
-      ) as object;
-    }
-  }
-  throw new Error('no flat in the seeded data');
-}
 
 const saleListing = () =>
   JSON.parse(
@@ -423,7 +402,7 @@ const SCREENS: Screen[] = [
     userId: 1,
     preferences: { coachPropertyDetails: 'false' },
     open: async (page) => {
-      await push(page, 'PropertyDetails', await aFlat());
+      await push(page, 'PropertyDetails', await flatPageParams());
     },
     // An answer without a user: the page locks its details as for a signed-out user.
     empty: [LOGIN_PROMPT],

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  BuildingsModel,
-  ComplexModel,
-  RentPropertiesModel,
-  SalePropertiesModel,
-  type FlatsModel,
-} from '../src/models';
-import { ask, otpCode, seededComplexes } from '../src/test/seed';
+import { RentPropertiesModel, SalePropertiesModel } from '../src/models';
+import { ask, flatPageParams, otpCode } from '../src/test/seed';
 import { expect, test, type Launch, type Service } from './fixtures/app';
 
 const MANAGER = '/api/stack-view/get-manager';
@@ -15,39 +9,6 @@ const LEAD = '/api/stack-view/create-lead';
 const LISTING_LEAD = '/api/stack-view/create-listing-lead';
 const BOOKING = '/api/stack-view/change-booking-status';
 const SHOTS = process.env.FLAT_SHOTS === '1';
-
-interface FlatFixture {
-  flat: FlatsModel;
-  complex: ComplexModel;
-  building: BuildingsModel;
-}
-
-/** A flat of the seeded data with (or without) transactions, with its complex and building. */
-async function findFlat(withTransactions: boolean): Promise<FlatFixture> {
-  for (const complex of await seededComplexes()) {
-    for (const b of complex.buildings) {
-      if (b.floors === 0) continue;
-      const answer = await ask(`/api/bookmark/get-building-complex?building_id=${b.id}`);
-      const building = BuildingsModel.fromJson(answer.building_data);
-      for (const level of building.levels ?? []) {
-        for (const flat of level.flats ?? []) {
-          const count = flat.transactionsList?.length ?? 0;
-          if (withTransactions ? count >= 2 : count === 0) {
-            // Plain data, as the pages receive it through the route's params.
-            return JSON.parse(
-              JSON.stringify({
-                flat,
-                complex: ComplexModel.fromJson(answer.complex_data),
-                building: { ...building, levels: [] },
-              }),
-            ) as FlatFixture;
-          }
-        }
-      }
-    }
-  }
-  throw new Error('no such flat in the seeded data');
-}
 
 async function started(
   launch: (state?: Launch) => Promise<Page>,
@@ -125,7 +86,7 @@ test.describe('flat page', () => {
     launch,
     service,
   }) => {
-    const fixture = await findFlat(true);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) >= 2);
     const page = await started(launch, service);
     await push(page, 'PropertyDetails', fixture);
     await expect(page.getByText('Please Login to View Details')).toBeVisible();
@@ -164,7 +125,7 @@ test.describe('flat page', () => {
     launch,
     service,
   }) => {
-    const fixture = await findFlat(false);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) === 0);
     const page = await started(launch, service, { userId: 4 });
     await push(page, 'PropertyDetails', fixture);
     await expect(page.getByText('Please Provide your mobile no')).toBeVisible();
@@ -175,7 +136,7 @@ test.describe('flat page', () => {
   });
 
   test('a failed first load says why and retries', async ({ launch, service }) => {
-    const fixture = await findFlat(false);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) === 0);
     const page = await started(launch, service, { userId: 1 });
     await service.fail(MANAGER, 503);
     await push(page, 'PropertyDetails', fixture);
@@ -189,7 +150,7 @@ test.describe('flat page', () => {
     launch,
     service,
   }) => {
-    const fixture = await findFlat(false);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) === 0);
     const page = await started(launch, service, { userId: 2 });
     await push(page, 'PropertyDetails', fixture);
     await expect(gated(page)).toHaveAttribute('data-locked', 'false');
@@ -210,7 +171,7 @@ test.describe('flat page', () => {
   });
 
   test('the administrator: booking status and the price dialog', async ({ launch, service }) => {
-    const fixture = await findFlat(false);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) === 0);
     const page = await started(launch, service, { userId: 1 });
     await push(page, 'PropertyDetails', fixture);
     await page.getByRole('button', { name: 'Update' }).click();
@@ -232,7 +193,7 @@ test.describe('flat page', () => {
   });
 
   test('the services card and the contact bar', async ({ launch, service }) => {
-    const fixture = await findFlat(false);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) === 0);
     const page = await started(launch, service, { userId: 1 });
     await push(page, 'PropertyDetails', fixture);
     await page.getByRole('tab', { name: 'Services' }).click();
@@ -250,7 +211,7 @@ test.describe('flat page', () => {
     launch,
     service,
   }) => {
-    const fixture = await findFlat(true);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) >= 2);
     const page = await started(launch, service, { userId: 5 });
     await push(page, 'PropertyDetails', fixture);
     await page.getByRole('tab', { name: 'Transactions' }).click();
@@ -261,7 +222,7 @@ test.describe('flat page', () => {
   });
 
   test('sideways drags move between the sections', async ({ launch, service }) => {
-    const fixture = await findFlat(true);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) >= 2);
     const page = await started(launch, service, { userId: 1 });
     await push(page, 'PropertyDetails', fixture);
     await expect(gated(page)).toHaveAttribute('data-locked', 'false');
@@ -290,7 +251,7 @@ test.describe('flat page', () => {
     launch,
     service,
   }) => {
-    const fixture = await findFlat(false);
+    const fixture = await flatPageParams((flat) => (flat.transactionsList?.length ?? 0) === 0);
     const page = await started(launch, service, {
       userId: 1,
       preferences: { coachPropertyDetails: 'true' },

@@ -201,7 +201,10 @@ test.describe('leaving the feed', () => {
     );
     // The map searches for rent with no words (its search picker opens over it).
     await expect.poll(() => mapSearches(service)).toEqual([{ type: 'rent', words: [] }]);
+    const picker = page.getByRole('textbox', { name: 'Search Project, Locality or Developer' });
+    await expect(picker).toBeVisible();
     await page.goBack();
+    await expect(picker).toBeHidden();
     // Coming back sets the feed up afresh: Buy again, loaded again.
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await expect(page.getByRole('tab', { name: 'Buy' })).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,6 @@
 import { readConfig } from '../../service/config';
 import { serviceUrl } from './service';
+import { BuildingsModel, ComplexModel, type FlatsModel } from '../models';
 
 /**
  * What the tests find in the stand-in's generated data, and what a signed-in user does elsewhere
@@ -125,4 +126,34 @@ export async function bookmarkFlats(token: string, flats: readonly SeededFlat[])
     });
     if (answer.bookmarked !== true) throw new Error(`flat ${flat.flatNo} not bookmarked`);
   }
+}
+
+/** A flat with its complex and building, as plain data, the way the flat page's route takes them. */
+export interface FlatPageParams {
+  flat: FlatsModel;
+  complex: ComplexModel;
+  building: BuildingsModel;
+}
+
+/** The first flat of the stacked buildings that `wanted` accepts (any flat without it). */
+export async function flatPageParams(
+  wanted: (flat: FlatsModel) => boolean = () => true,
+): Promise<FlatPageParams> {
+  for (const complex of await seededComplexes()) {
+    for (const b of complex.buildings) {
+      if (b.floors === 0) continue;
+      const answer = await ask(`/api/bookmark/get-building-complex?building_id=${b.id}`);
+      const building = BuildingsModel.fromJson(answer.building_data);
+      const flat = building.levels?.flatMap((level) => level.flats ?? []).find(wanted);
+      if (flat === undefined) continue;
+      return JSON.parse(
+        JSON.stringify({
+          flat,
+          complex: ComplexModel.fromJson(answer.complex_data),
+          building: { ...building, levels: [] },
+        }),
+      ) as FlatPageParams;
+    }
+  }
+  throw new Error('no such flat in the seeded data');
 }
