@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { UNREADABLE_ANSWER_TEXT } from '../src/AppException';
 import { ComplexModel } from '../src/models';
-import { ask } from '../src/test/seed';
+import { reseedWithTallComplex } from '../src/test/seed';
 import { serviceUrl } from '../src/test/service';
 import { expect, test } from './fixtures/app';
 
 const WORKER_DECODED_MARK = 'json-decoded-in-worker';
 const BUILDINGS = '/api/stack-view/buildings-flats';
-
-/** Reseeds the stand-in with a tall complex (20 towers of 60 floors: a 7 MiB answer). */
-async function tallComplex(): Promise<ComplexModel> {
-  const reset = await fetch(`${serviceUrl()}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scale: { complexesPerCity: 1, tallComplex: true } }),
-  });
-  expect(reset.ok).toBe(true);
-  const info = (await (await fetch(`${serviceUrl()}/__control/info?limit=1`)).json()) as {
-    tallComplexId: string;
-  };
-  const answer = await ask(`/api/stack-view/complex-detail?complex_id=${info.tallComplexId}`);
-  return ComplexModel.fromJson(answer.complex);
-}
 
 interface Shown {
   /** The grid's whole text: floors, flat numbers. */
@@ -55,7 +40,7 @@ test.describe('large answers', () => {
     launch,
     browser,
   }) => {
-    const complex = await tallComplex();
+    const complex = await reseedWithTallComplex();
     const violations: string[] = [];
     const page = await launch({ preferences: { skip: 'true', coachComplexDetails: 'false' } });
     page.on('console', (m) => {
@@ -91,7 +76,7 @@ test.describe('large answers', () => {
   });
 
   test('a broken large answer fails as a broken small one does', async ({ launch, service }) => {
-    const complex = await tallComplex();
+    const complex = await reseedWithTallComplex();
     const page = await launch({ preferences: { skip: 'true', coachComplexDetails: 'false' } });
     await page.route(`**${BUILDINGS}?*`, async (route) => {
       const response = await route.fetch();

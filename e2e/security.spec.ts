@@ -1,6 +1,4 @@
-import { ComplexModel } from '../src/models';
-import { ask } from '../src/test/seed';
-import { serviceUrl } from '../src/test/service';
+import { reseedWithTallComplex } from '../src/test/seed';
 import { expect, test } from './fixtures/app';
 
 test.describe('content security policy', () => {
@@ -42,17 +40,7 @@ test.describe('content security policy', () => {
     launch,
     consoleErrors,
   }) => {
-    const reset = await fetch(`${serviceUrl()}/__control/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ scale: { complexesPerCity: 1, tallComplex: true } }),
-    });
-    expect(reset.ok).toBe(true);
-    const info = (await (await fetch(`${serviceUrl()}/__control/info?limit=1`)).json()) as {
-      tallComplexId: string;
-    };
-    const answer = await ask(`/api/stack-view/complex-detail?complex_id=${info.tallComplexId}`);
-    const complex = JSON.parse(JSON.stringify(ComplexModel.fromJson(answer.complex))) as unknown;
+    const complex = JSON.parse(JSON.stringify(await reseedWithTallComplex())) as unknown;
 
     const page = await launch({ preferences: { skip: 'true', coachComplexDetails: 'false' } });
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();

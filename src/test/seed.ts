@@ -157,3 +157,21 @@ export async function flatPageParams(
   }
   throw new Error('no such flat in the seeded data');
 }
+
+/**
+ * Reseeds the stand-in with one complex a city and a tall complex (20 towers of 60 floors: a
+ * 7 MiB buildings answer), and returns that complex as the complex page takes it.
+ */
+export async function reseedWithTallComplex(): Promise<ComplexModel> {
+  const reset = await fetch(`${serviceUrl()}/__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scale: { complexesPerCity: 1, tallComplex: true } }),
+  });
+  if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
+  const info = (await (await fetch(`${serviceUrl()}/__control/info?limit=1`)).json()) as {
+    tallComplexId: string;
+  };
+  const answer = await ask(`/api/stack-view/complex-detail?complex_id=${info.tallComplexId}`);
+  return ComplexModel.fromJson(answer.complex);
+}
