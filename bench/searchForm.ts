@@ -14,7 +14,8 @@ const IDLE_MS = 3000;
 
 /**
  * The first opening of the transaction search form in a fresh start, under 4x CPU throttling:
- * from the tap on the search box to the form's heading, after the app sat idle on the tab.
+ * from the tap on the search box to the form's heading and "Apply", after the app sat idle on
+ * the tab.
  */
 export const searchFormBench = {
   name: 'search-form',
@@ -56,7 +57,19 @@ export const searchFormBench = {
         // BENCH_PROFILE=file.cpuprofile: the JavaScript profile of the first round's opening.
         const profileFile = round === 0 ? process.env.BENCH_PROFILE : undefined;
         if (profileFile) await startProfile(cdp);
-        const started = await page.evaluate(() => performance.now());
+        // Timed from the tap itself (its pointerdown), not from before Playwright's own checks
+        // of the box, which cost round trips of their own under throttling.
+        await page.evaluate(() => {
+          const timed = window as unknown as { tappedAt?: number };
+          delete timed.tappedAt;
+          document.addEventListener(
+            'pointerdown',
+            (event) => {
+              timed.tappedAt = event.timeStamp;
+            },
+            { capture: true, once: true },
+          );
+        });
         await searchBox.click();
         // The form is open once its heading and its last control, "Apply", are drawn. Checked
         // with plain selectors each frame: a role query would cost the page as much as the form.
@@ -73,7 +86,11 @@ export const searchFormBench = {
           undefined,
           { polling: 'raf', timeout: 60_000 },
         );
-        times.push(((await shown.jsonValue()) as number) - started);
+        const tappedAt = await page.evaluate(
+          () => (window as unknown as { tappedAt?: number }).tappedAt,
+        );
+        if (tappedAt === undefined) throw new Error('the tap on the search box was not seen');
+        times.push(((await shown.jsonValue()) as number) - tappedAt);
         if (profileFile) await stopProfile(cdp, profileFile);
         await context.close();
       }
