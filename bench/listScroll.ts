@@ -58,9 +58,9 @@ interface Round {
  * CPU throttling: the longest task while scrolling and paging (from a probe checked first), the
  * JavaScript heap growth per page (after a garbage collection at both ends), the cards drawn.
  */
-export function scrollListBench(spec: ScrollList) {
+export function scrollListBench(bench: ScrollList) {
   return {
-    name: spec.name,
+    name: bench.name,
     async run(): Promise<void> {
       if (
         process.env.BENCH_REUSE_BUILD !== '1' ||
@@ -71,10 +71,10 @@ export function scrollListBench(spec: ScrollList) {
       const service = await startService({
         port: 0,
         staticDir: appBuildDir,
-        scale: { complexesPerCity: spec.complexesPerCity },
+        scale: { complexesPerCity: bench.complexesPerCity },
       });
       setServiceUrl(service.url);
-      const token = spec.seed ? await spec.seed() : '';
+      const token = bench.seed ? await bench.seed() : '';
       const browser = await chromium.launch({
         executablePath: chromiumPath(),
         args: ['--disable-gpu'],
@@ -82,30 +82,30 @@ export function scrollListBench(spec: ScrollList) {
       try {
         const rounds: Round[] = [];
         for (let round = 0; round < ROUNDS; round++) {
-          rounds.push(await measure(spec, browser, service.url, token, round === 0));
+          rounds.push(await measure(bench, browser, service.url, token, round === 0));
         }
         const of = (pick: (r: Round) => number) => rounds.map(pick);
         const total = Math.max(...of((r) => r.total));
         record(
-          `${spec.label}: longest task`,
+          `${bench.label}: longest task`,
           of((r) => r.longest),
           'ms',
           LONGEST_TASK_GOAL_MS,
         );
         record(
-          `${spec.label}: tasks over 50 ms`,
+          `${bench.label}: tasks over 50 ms`,
           of((r) => r.count),
           'tasks',
           0,
         );
         record(
-          `${spec.label}: heap growth per page`,
+          `${bench.label}: heap growth per page`,
           of((r) => r.heapPerPageKb),
           'kB',
-          spec.heapPerPageGoalKb,
+          bench.heapPerPageGoalKb,
         );
         record(
-          `${spec.label}: cards drawn of ${total}`,
+          `${bench.label}: cards drawn of ${total}`,
           of((r) => r.drawn),
           'cards',
           DRAWN_GOAL,
@@ -132,7 +132,7 @@ function rowCount(page: Page, name: string): Promise<number> {
 }
 
 async function measure(
-  spec: ScrollList,
+  bench: ScrollList,
   browser: Browser,
   url: string,
   token: string,
@@ -154,14 +154,14 @@ async function measure(
   await installLongTaskProbe(page);
   await page.goto(url);
   const tabs = page.getByRole('navigation', { name: 'Main' });
-  if ('tab' in spec.open) {
-    await tabs.getByRole('button', { name: spec.open.tab }).click({ timeout: 60_000 });
+  if ('tab' in bench.open) {
+    await tabs.getByRole('button', { name: bench.open.tab }).click({ timeout: 60_000 });
   } else {
     await tabs.waitFor({ timeout: 60_000 });
-    const route = spec.open.route;
+    const route = bench.open.route;
     await page.evaluate((name) => void window.brovantaApp!.push(name, {}), route);
   }
-  const list = page.getByRole('list', { name: spec.list });
+  const list = page.getByRole('list', { name: bench.list });
   await page.waitForFunction(
     ({ name, size }) =>
       Number(
@@ -169,7 +169,7 @@ async function measure(
           .querySelector(`[role="list"][aria-label="${name}"]`)
           ?.getAttribute('data-rowcount'),
       ) >= size,
-    { name: spec.list, size: spec.pageSize },
+    { name: bench.list, size: bench.pageSize },
     { timeout: 60_000 },
   );
 
@@ -177,11 +177,11 @@ async function measure(
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await checkedResetLongTasks(page);
 
-  const scroller = spec.scroller ? page.getByTestId(spec.scroller) : list;
+  const scroller = bench.scroller ? page.getByTestId(bench.scroller) : list;
   // Plain selectors while scrolling: a locator's query would cost the page more than the list.
-  const scrollerSelector = spec.scroller
-    ? `[data-testid="${spec.scroller}"]`
-    : `[role="list"][aria-label="${spec.list}"]`;
+  const scrollerSelector = bench.scroller
+    ? `[data-testid="${bench.scroller}"]`
+    : `[role="list"][aria-label="${bench.list}"]`;
   const box = await scroller.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -192,14 +192,14 @@ async function measure(
   if (traceFile) await startTrace(cdp);
   if (profileFile) await startProfile(cdp);
   const started = Date.now();
-  const pages = spec.pages ?? PAGES;
+  const pages = bench.pages ?? PAGES;
   let scrolled = 0;
   for (let pageNo = 1; pageNo <= pages; pageNo++) {
-    const wanted = (pageNo + 1) * spec.pageSize;
+    const wanted = (pageNo + 1) * bench.pageSize;
     // Scroll as a user would, wheel step by wheel step, until the next page has arrived (or,
     // at the end of the list, until nothing more comes).
     let stillAtEnd = 0;
-    for (let tries = 0; (await rowCount(page, spec.list)) < wanted; tries++) {
+    for (let tries = 0; (await rowCount(page, bench.list)) < wanted; tries++) {
       if (tries > 400) throw new Error(`page ${pageNo} did not arrive`);
       await page.mouse.wheel(0, WHEEL_STEP);
       await page.waitForTimeout(16);
@@ -221,7 +221,7 @@ async function measure(
   const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const probe = await readLongTasks(page);
   const drawn = await list.getByRole('listitem').count();
-  const total = await rowCount(page, spec.list);
+  const total = await rowCount(page, bench.list);
 
   console.log(
     `scrolled ${scrolled} further pages (${total} rows, 4x CPU throttling) in ${(elapsed / 1000).toFixed(1)} s: ` +

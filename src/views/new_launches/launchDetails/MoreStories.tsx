@@ -10,7 +10,7 @@ import {
   MEDIA_FAILED_TEXT,
   MoreStoriesState,
   type MoreStoriesProps,
-  type StorySpec,
+  type StoryItem,
 } from './MoreStoriesState';
 
 type Action = (action: string, bufferAction?: boolean) => void;
@@ -42,7 +42,7 @@ function Centred({ children }: { children: ReactElement }) {
 }
 
 /** One story: its file from the device's cache, a spinner meanwhile, a text when it fails. */
-function StoryMedia({ spec, action, isPaused }: { spec: StorySpec } & ContentProps) {
+function StoryMedia({ item, action, isPaused }: { item: StoryItem } & ContentProps) {
   const [source, setSource] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -52,7 +52,7 @@ function StoryMedia({ spec, action, isPaused }: { spec: StorySpec } & ContentPro
     let live = true;
     action('pause', true);
     void storyMediaCache()
-      .source(spec.url)
+      .source(item.url)
       .then((url) => {
         if (live) setSource(url);
       });
@@ -61,7 +61,7 @@ function StoryMedia({ spec, action, isPaused }: { spec: StorySpec } & ContentPro
     };
     // The story's own action is stable for the story's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [spec.url]);
+  }, [item.url]);
 
   useEffect(() => {
     if (!video || !loaded) return;
@@ -82,10 +82,10 @@ function StoryMedia({ spec, action, isPaused }: { spec: StorySpec } & ContentPro
   return (
     <Box
       data-testid="story"
-      data-kind={spec.kind}
+      data-kind={item.kind}
       sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000' }}
     >
-      {source !== null && !failed && spec.kind === 'image' ? (
+      {source !== null && !failed && item.kind === 'image' ? (
         <Box
           component="img"
           alt=""
@@ -101,7 +101,7 @@ function StoryMedia({ spec, action, isPaused }: { spec: StorySpec } & ContentPro
           }}
         />
       ) : null}
-      {source !== null && !failed && spec.kind === 'video' ? (
+      {source !== null && !failed && item.kind === 'video' ? (
         <Box
           component="video"
           ref={setVideo}
@@ -123,7 +123,7 @@ function StoryMedia({ spec, action, isPaused }: { spec: StorySpec } & ContentPro
       {failed ? (
         <Centred>
           <Typography sx={{ color: '#fff', textAlign: 'center' }}>
-            {spec.kind === 'image' ? IMAGE_FAILED_TEXT : MEDIA_FAILED_TEXT}
+            {item.kind === 'image' ? IMAGE_FAILED_TEXT : MEDIA_FAILED_TEXT}
           </Typography>
         </Centred>
       ) : !loaded ? (
@@ -140,16 +140,16 @@ function StoryMedia({ spec, action, isPaused }: { spec: StorySpec } & ContentPro
 /** The stories of a launch, full screen; a vertical swipe or the last story's end closes it. */
 export function MoreStories(props: MoreStoriesProps) {
   const state = useScreenState((p) => new MoreStoriesState(p), props);
-  const specs = useMemo(() => state.stories, [state]);
+  const items = useMemo(() => state.stories, [state]);
   const stories = useMemo(
     () =>
-      specs.map((spec) => ({
-        duration: spec.durationMs,
+      items.map((item) => ({
+        duration: item.durationMs,
         content: ({ action, isPaused }: ContentProps) => (
-          <StoryMedia spec={spec} action={action} isPaused={isPaused} />
+          <StoryMedia item={item} action={action} isPaused={isPaused} />
         ),
       })),
-    [specs],
+    [items],
   );
   const [size, setSize] = useState({ width: window.innerWidth, height: window.innerHeight });
   useEffect(() => {

@@ -4,7 +4,7 @@ import { mount } from '../../../test/kit';
 import {
   isDismissSwipe,
   MoreStoriesState,
-  storySpecs,
+  storyItems,
   type MoreStoriesProps,
 } from './MoreStoriesState';
 
@@ -13,14 +13,14 @@ const medium = (tag: string | undefined, filename: string) =>
 
 describe('the stories of a launch', () => {
   it('"image" is an 8 s picture; any other tag, or none, a 10 s video, in list order', () => {
-    const specs = storySpecs([
+    const items = storyItems([
       medium('image', 'a.jpg'),
       medium('video', 'b.mp4'),
       medium(undefined, 'c.mp4'),
       medium('Image', 'd.jpg'),
       medium('image', 'e.jpg'),
     ]);
-    expect(specs.map((s) => [s.kind, s.durationMs, s.url])).toEqual([
+    expect(items.map((s) => [s.kind, s.durationMs, s.url])).toEqual([
       ['image', 8000, 'a.jpg'],
       ['video', 10000, 'b.mp4'],
       ['video', 10000, 'c.mp4'],

@@ -8,14 +8,14 @@ export const MEDIA_FAILED_TEXT = 'Media failed to load.';
 /** How far a finger must travel up or down, more than sideways, to close the viewer. */
 export const DISMISS_SWIPE_PX = 80;
 
-export interface StorySpec {
+export interface StoryItem {
   kind: 'image' | 'video';
   url: string;
   durationMs: number;
 }
 
 /** One story per medium, in order: "image" is a picture for 8 s, anything else a 10 s video. */
-export function storySpecs(media: readonly NewLaunchMediaModel[]): StorySpec[] {
+export function storyItems(media: readonly NewLaunchMediaModel[]): StoryItem[] {
   return media.map((m) =>
     m.tag === 'image'
       ? { kind: 'image', url: m.filename ?? '', durationMs: IMAGE_STORY_MS }
@@ -78,8 +78,8 @@ export class MoreStoriesState extends ScreenState<MoreStoriesProps> {
     this.storyController.dispose();
   }
 
-  get stories(): StorySpec[] {
-    return storySpecs(this.props.media);
+  get stories(): StoryItem[] {
+    return storyItems(this.props.media);
   }
 
   /** Closes the viewer once (the last story's end and a swipe may both ask). */
