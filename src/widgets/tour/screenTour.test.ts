@@ -23,9 +23,9 @@ afterEach(() => {
 /** A target and the ref the view would fill once it draws the element. */
 function target(identify: string) {
   const ref: { current: HTMLElement | null } = { current: null };
-  const spec: TourTarget = { identify, keyTarget: ref, shape: 'RRect', contents: [] };
+  const target: TourTarget = { identify, keyTarget: ref, shape: 'RRect', contents: [] };
   return {
-    spec,
+    target,
     draw() {
       const element = document.createElement('div');
       document.body.appendChild(element);
@@ -44,7 +44,7 @@ describe('ScreenTour', () => {
   it('waits for its required targets, then starts on the next turn', () => {
     const a = target('a');
     const b = target('b');
-    const tour = makeTour({ targets: () => [a.spec, b.spec], required: ['a', 'b'] });
+    const tour = makeTour({ targets: () => [a.target, b.target], required: ['a', 'b'] });
     tour.prepare();
     a.draw();
     tour.targetsDrawn();
@@ -63,7 +63,7 @@ describe('ScreenTour', () => {
     const a = target('a');
     const hidden = target('hidden');
     const c = target('c');
-    const tour = makeTour({ targets: () => [a.spec, hidden.spec, c.spec] });
+    const tour = makeTour({ targets: () => [a.target, hidden.target, c.target] });
     tour.prepare();
     a.draw();
     c.draw();
@@ -78,7 +78,7 @@ describe('ScreenTour', () => {
   it('waits again when the screen stops allowing it before the next turn', () => {
     const a = target('a');
     let allowed = true;
-    const tour = makeTour({ targets: () => [a.spec], canStart: () => allowed });
+    const tour = makeTour({ targets: () => [a.target], canStart: () => allowed });
     tour.prepare();
     a.draw();
     tour.targetsDrawn();
@@ -93,7 +93,7 @@ describe('ScreenTour', () => {
 
   it('starts nothing once disposed, even with the start already scheduled', () => {
     const a = target('a');
-    const tour = makeTour({ targets: () => [a.spec] });
+    const tour = makeTour({ targets: () => [a.target] });
     tour.prepare();
     a.draw();
     tour.targetsDrawn();
@@ -110,7 +110,7 @@ describe('ScreenTour', () => {
     ['target tap', { targetTap: true }, (t: ScreenTour) => t.tour?.tapTarget(), false],
   ] as const)('stores its flag as false on %s as asked', async (_name, saveOn, act, dueAfter) => {
     const a = target('a');
-    const tour = makeTour({ targets: () => [a.spec], saveOn });
+    const tour = makeTour({ targets: () => [a.target], saveOn });
     expect(await tour.isDue()).toBe(true);
     tour.prepare();
     a.draw();
