@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 export const benchRoot = path.resolve(import.meta.dirname);
@@ -22,6 +23,15 @@ export function buildApp(outDir: string): void {
       },
     },
   );
+}
+
+/**
+ * The app build in `outDir`: made anew, unless an earlier benchmark of the same run made it
+ * (`BENCH_REUSE_BUILD=1`, set by the runner after the first one).
+ */
+export function ensureAppBuild(outDir: string): void {
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) return;
+  buildApp(outDir);
 }
 
 /** The empty yardstick page, built by the same tooling. */

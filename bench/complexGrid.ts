@@ -1,11 +1,9 @@
 import { chromium, type Route } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
 import { ComplexModel } from '../src/models';
 import { BUILDINGS_DECODED_MARK } from '../src/views/stackview/PropertyContainerState';
-import { buildApp } from './build';
+import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { checkedResetLongTasks, installLongTaskProbe, readLongTasks } from './longTasks';
 import { record } from './report';
@@ -72,12 +70,7 @@ function verdict(value: number, goal: number): string {
 export const complexGridBench = {
   name: 'complex-grid',
   async run(): Promise<void> {
-    if (
-      process.env.BENCH_REUSE_BUILD !== '1' ||
-      !existsSync(path.join(appBuildDir, 'index.html'))
-    ) {
-      buildApp(appBuildDir);
-    }
+    ensureAppBuild(appBuildDir);
     const service = await startService({
       port: 0,
       staticDir: appBuildDir,

@@ -12,14 +12,12 @@
  * Chromium trace of the last throttled round, `BENCH_CPU` sets its throttling.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
 import { ANSWER_READ_MARK, WORKER_DECODED_MARK } from '../src/largeJson';
 import { ComplexModel } from '../src/models';
 import { BUILDINGS_DECODED_MARK } from '../src/views/stackview/PropertyContainerState';
-import { buildApp } from './build';
+import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { record } from './report';
 
@@ -161,12 +159,7 @@ async function startApp(page: Page, url: string, appKey: string): Promise<void> 
 export const decodeBench = {
   name: 'decode',
   async run(): Promise<void> {
-    if (
-      process.env.BENCH_REUSE_BUILD !== '1' ||
-      !existsSync(path.join(appBuildDir, 'index.html'))
-    ) {
-      buildApp(appBuildDir);
-    }
+    ensureAppBuild(appBuildDir);
     const service = await startService({
       port: 0,
       staticDir: appBuildDir,

@@ -1,10 +1,10 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
-import { buildApp } from './build';
+import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { median, record } from './report';
 
@@ -38,14 +38,15 @@ async function audit(url: string, seeded: boolean): Promise<Audit> {
     const result = await lighthouse(
       url,
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-      seeded ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
+      seeded
+        ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } }
+        : undefined,
     );
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const unused = lhr.audits['unused-javascript']?.details as
-      | { overallSavingsBytes?: number }
-      | undefined;
+      { overallSavingsBytes?: number } | undefined;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: numeric('largest-contentful-paint'),
@@ -61,12 +62,7 @@ async function audit(url: string, seeded: boolean): Promise<Audit> {
 export const lighthouseBench = {
   name: 'lighthouse',
   async run(): Promise<void> {
-    if (
-      process.env.BENCH_REUSE_BUILD !== '1' ||
-      !existsSync(path.join(appBuildDir, 'index.html'))
-    ) {
-      buildApp(appBuildDir);
-    }
+    ensureAppBuild(appBuildDir);
     writeFileSync(
       path.join(appBuildDir, SEED_PAGE),
       "<!doctype html><script>localStorage.setItem('brovanta.pref.skip', 'true');</script>",

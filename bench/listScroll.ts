@@ -1,10 +1,8 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
 import { setServiceUrl } from '../src/test/service';
-import { buildApp } from './build';
+import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { checkedResetLongTasks, installLongTaskProbe, readLongTasks } from './longTasks';
 import { record } from './report';
@@ -62,12 +60,7 @@ export function scrollListBench(bench: ScrollList) {
   return {
     name: bench.name,
     async run(): Promise<void> {
-      if (
-        process.env.BENCH_REUSE_BUILD !== '1' ||
-        !existsSync(path.join(appBuildDir, 'index.html'))
-      ) {
-        buildApp(appBuildDir);
-      }
+      ensureAppBuild(appBuildDir);
       const service = await startService({
         port: 0,
         staticDir: appBuildDir,

@@ -1,11 +1,10 @@
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { readConfig } from '../service/config';
 import { startService } from '../service/server';
-import { benchRoot, buildApp } from './build';
+import { benchRoot, ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { record } from './report';
 
@@ -218,12 +217,7 @@ function buildYardstick(outDir: string): void {
 export const mapViewBench = {
   name: 'map-view',
   async run(): Promise<void> {
-    if (
-      process.env.BENCH_REUSE_BUILD !== '1' ||
-      !existsSync(path.join(appBuildDir, 'index.html'))
-    ) {
-      buildApp(appBuildDir);
-    }
+    ensureAppBuild(appBuildDir);
     buildYardstick(path.join(appBuildDir, 'markercluster'));
     const service = await startService({ port: 0, staticDir: appBuildDir, scale: 'large' });
     const browser = await chromium.launch({

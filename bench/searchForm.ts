@@ -1,9 +1,7 @@
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
-import { buildApp } from './build';
+import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { record } from './report';
 import { startProfile, stopProfile } from './trace';
@@ -20,12 +18,7 @@ const IDLE_MS = 3000;
 export const searchFormBench = {
   name: 'search-form',
   async run(): Promise<void> {
-    if (
-      process.env.BENCH_REUSE_BUILD !== '1' ||
-      !existsSync(path.join(appBuildDir, 'index.html'))
-    ) {
-      buildApp(appBuildDir);
-    }
+    ensureAppBuild(appBuildDir);
     const service = await startService({ port: 0, staticDir: appBuildDir });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),

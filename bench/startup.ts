@@ -1,9 +1,8 @@
 import { chromium, type Browser } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
-import { benchRoot, buildApp, buildEmpty } from './build';
+import { benchRoot, ensureAppBuild, buildEmpty } from './build';
 import { appBuildDir } from './bundleSize';
 import { median, record } from './report';
 
@@ -57,12 +56,7 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
 export const startup = {
   name: 'startup',
   async run(): Promise<void> {
-    if (
-      process.env.BENCH_REUSE_BUILD !== '1' ||
-      !existsSync(path.join(appBuildDir, 'index.html'))
-    ) {
-      buildApp(appBuildDir);
-    }
+    ensureAppBuild(appBuildDir);
     buildEmpty(emptyDir);
     const app = await startService({ port: 0, staticDir: appBuildDir });
     const empty = await startService({ port: 0, staticDir: emptyDir });
