@@ -1,5 +1,6 @@
+import { ContactButtons } from './ContactButtons';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { abbreviatedDate } from '../models';
 import { useOptionalPage } from '../navigation';
@@ -14,7 +15,6 @@ import {
   type ListingDetailsState,
 } from './listingDetails';
 
-const RED = '#D83A4E';
 const GREEN = '#2E7D32';
 const GREY = palette.captionGrey;
 const VALUE_FONT = {
@@ -182,37 +182,11 @@ export function ListingDetailsPage<P>({
           </Card>
         </MobileGatePanel>
       </Box>
-      <Box
-        role="group"
-        aria-label="Contact"
-        sx={{ display: 'flex', gap: 1.5, p: 1.5, bgcolor: '#fff', borderTop: '1px solid #e6e6e6' }}
-      >
-        <Button
-          fullWidth
-          variant="outlined"
-          onClick={() => state.contact('Call')}
-          startIcon={
-            <Box component="img" src="assets/images/calling_icon.png" alt="" sx={{ width: 18 }} />
-          }
-          sx={{ textTransform: 'none', color: RED, borderColor: RED, fontWeight: 700, py: 1.2 }}
-        >
-          Contact Us
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => state.contact('Whatsapp')}
-          sx={{
-            textTransform: 'none',
-            bgcolor: RED,
-            fontWeight: 700,
-            py: 1.2,
-            '&:hover': { bgcolor: RED },
-          }}
-        >
-          Book a Site Visit
-        </Button>
-      </Box>
+      <ContactButtons
+        onContact={() => state.contact('Call')}
+        onBookVisit={() => state.contact('Whatsapp')}
+        sx={{ borderTop: '1px solid #e6e6e6' }}
+      />
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { ContactButtons } from '../../widgets/ContactButtons';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -549,40 +550,13 @@ export default function PropertyDetails(props: PropertyDetailsProps) {
         </MobileGatePanel>
       </Box>
       <Divider />
-      <Box
-        ref={(element: HTMLElement | null) => {
+      <ContactButtons
+        groupRef={(element: HTMLElement | null) => {
           state.contactKey.current = element;
         }}
-        role="group"
-        aria-label="Contact"
-        sx={{ display: 'flex', gap: 1.5, p: 1.5, bgcolor: '#fff' }}
-      >
-        <Button
-          fullWidth
-          variant="outlined"
-          onClick={() => state.contactUs()}
-          startIcon={
-            <Box component="img" src="assets/images/calling_icon.png" alt="" sx={{ width: 18 }} />
-          }
-          sx={{ textTransform: 'none', color: RED, borderColor: RED, fontWeight: 700, py: 1.2 }}
-        >
-          Contact Us
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => void state.openwhatsapp()}
-          sx={{
-            textTransform: 'none',
-            bgcolor: RED,
-            fontWeight: 700,
-            py: 1.2,
-            '&:hover': { bgcolor: RED },
-          }}
-        >
-          Book a Site Visit
-        </Button>
-      </Box>
+        onContact={() => state.contactUs()}
+        onBookVisit={() => void state.openwhatsapp()}
+      />
       {state.showsAdminButton ? <AdminButton state={state} /> : null}
       <PriceDialog state={state} />
     </Box>
