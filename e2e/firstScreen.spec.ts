@@ -94,4 +94,32 @@ test.describe('the first screen', () => {
     await page.getByRole('option', { name: 'Pune' }).click();
     await expect(city).toHaveText('Pune');
   });
+
+  // MUI and its styles engine stay off the first screen: its code names MUI's class names
+  // ("MuiButtonBase", ...), which the first screen's own scripts never hold.
+  for (const [screen, preferences, selector] of [
+    ['the tabs with Home', { skip: 'true' }, 'nav[aria-label="Main"]'],
+    ['the first-run page', {}, 'main h1'],
+  ] as const) {
+    test(`${screen}: the scripts loaded before it shows carry no MUI`, async ({ page, launch }) => {
+      await watchFirstScreen(page, selector, selector);
+      await launch({ preferences });
+      await expect.poll(() => firstScreen(page)).toBeTruthy();
+      const shownAt = (await firstScreen(page))!.at;
+      const scripts = await page.evaluate(
+        (shownAt) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= shownAt && /\.js$/.test(entry.name))
+            .map((entry) => entry.name),
+        shownAt,
+      );
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const script of scripts) {
+        const text = await (await page.request.get(script)).text();
+        expect(text.length, script).toBeGreaterThan(1000);
+        expect(text.includes('Mui'), `${script} holds MUI`).toBe(false);
+      }
+    });
+  }
 });

@@ -196,8 +196,9 @@ test.describe('leaving the feed', () => {
     await page.getByRole('tab', { name: 'Rent' }).click();
     await expect(page.getByRole('tab', { name: 'Rent' })).toHaveAttribute('aria-selected', 'true');
     await page.getByText('Search by Locality, City or Project Name').click();
-    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveClass(
-      /Mui-selected/,
+    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     // The map searches for rent with no words (its search picker opens over it).
     await expect.poll(() => mapSearches(service)).toEqual([{ type: 'rent', words: [] }]);
@@ -232,8 +233,9 @@ test.describe('leaving the feed', () => {
       });
     await expect(second).toHaveAttribute('aria-current', 'true');
     await second.getByTestId('builder-name').click();
-    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveClass(
-      /Mui-selected/,
+    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     await expect.poll(() => mapSearches(service)).toEqual([{ type: 'sale', words: [name] }]);
   });

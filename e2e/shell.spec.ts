@@ -86,8 +86,14 @@ test.describe('tabs', () => {
     expect(await screenViews(page)).toContain('Listings');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'New Launches' })).toBeVisible();
-    await expect(bar.getByRole('button', { name: 'New Launches' })).toHaveClass(/Mui-selected/);
-    await expect(bar.getByRole('button', { name: 'Listings' })).not.toHaveClass(/Mui-selected/);
+    await expect(bar.getByRole('button', { name: 'New Launches' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(bar.getByRole('button', { name: 'Listings' })).not.toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   test('the home search switches to the map tab and is applied at each visit', async ({
@@ -105,8 +111,9 @@ test.describe('tabs', () => {
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
     await expect.poll(searched).toEqual([[name]]);
     await page.goBack();
-    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveClass(
-      /Mui-selected/,
+    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveAttribute(
+      'aria-current',
+      'page',
     );
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await tabBar(page).getByRole('button', { name: 'Stack View' }).click();

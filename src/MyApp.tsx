@@ -1,8 +1,6 @@
-import { Box, Button, CssBaseline, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { afterFirstPaint } from './afterFirstPaint';
-import { BrovantaTheme } from './BrovantaTheme';
+import { LazyThemed } from './lazyTheme';
 import { MyAppState } from './MyAppState';
 import { prefetchPage, providePage } from './navigation/PageLoad';
 import { PageStack } from './navigation/PageStack';
@@ -82,11 +80,14 @@ function useAfterFirstScreen(shown: boolean): boolean {
   return after;
 }
 
+const TOP_CORNER = 'max(16px, env(safe-area-inset-top))';
+
+/** The first-run page, drawn without MUI: it is a first screen. */
 function FirstTimer({ state }: { state: MyAppState }) {
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
-      <Box
-        sx={{
+    <main style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <div
+        style={{
           position: 'relative',
           width: '100%',
           aspectRatio: '4 / 3',
@@ -96,75 +97,69 @@ function FirstTimer({ state }: { state: MyAppState }) {
           backgroundColor: '#3b2a6b',
         }}
       >
-        <Box
-          component="img"
+        <img
           src="assets/images/Brovanta_HorWhite.png"
           alt="Brovanta"
-          sx={{
-            position: 'absolute',
-            left: 16,
-            top: 'max(16px, env(safe-area-inset-top))',
-            height: 32,
-          }}
+          style={{ position: 'absolute', left: 16, top: TOP_CORNER, height: 32 }}
         />
-        <Button
-          variant="outlined"
+        <button
+          type="button"
+          className="plain-button outlined"
           onClick={() => state.skip()}
-          sx={{
+          style={{
             position: 'absolute',
             right: 16,
-            top: 'max(16px, env(safe-area-inset-top))',
+            top: TOP_CORNER,
             color: '#fff',
             borderColor: '#fff',
             textTransform: 'none',
           }}
         >
           Skip
-        </Button>
-      </Box>
-      <Box sx={{ px: 3, py: 4 }}>
-        <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, lineHeight: 1.25 }}>
+        </button>
+      </div>
+      <div style={{ padding: '32px 24px' }}>
+        <h1 className="plain-text" style={{ fontSize: 30, fontWeight: 700, lineHeight: 1.25 }}>
           Buy or rent Property
           <br />
           With Brovanta
-        </Typography>
-        <Typography sx={{ mt: 1.5, fontSize: 13, color: 'grey.600' }}>
+        </h1>
+        <p className="plain-text" style={{ marginTop: 12, fontSize: 13, color: '#757575' }}>
           Buy or rent your expected house from phone with Brovanta
-        </Typography>
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
+        </p>
+        <button
+          type="button"
+          className="plain-button contained flat full"
           onClick={() => void state.loginWithPhone()}
-          sx={{
-            mt: 4,
+          style={{
+            marginTop: 32,
             borderRadius: 999,
-            py: 1.4,
-            bgcolor: palette.accent,
+            paddingTop: 11.2,
+            paddingBottom: 11.2,
+            backgroundColor: palette.accent,
             textTransform: 'none',
-            '&:hover': { bgcolor: palette.accent },
           }}
         >
           Login with Phone Number
-        </Button>
-        <Button
-          fullWidth
-          variant="outlined"
+        </button>
+        <button
+          type="button"
+          className="plain-button outlined full"
           onClick={() => void state.loginWithEmail()}
-          sx={{
-            mt: 2,
+          style={{
+            marginTop: 16,
             borderRadius: 999,
-            py: 1.4,
+            paddingTop: 11.2,
+            paddingBottom: 11.2,
             color: palette.accent,
             borderColor: palette.accent,
             textTransform: 'none',
-            '&:hover': { borderColor: palette.accent },
           }}
         >
           Login with Email Address
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </main>
   );
 }
 
@@ -227,9 +222,8 @@ export function MyApp() {
   }
 
   return (
-    <ThemeProvider theme={BrovantaTheme.lightTheme}>
-      <CssBaseline />
-      <Box sx={{ height: '100dvh' }} lang="en-US">
+    <>
+      <div style={{ height: '100dvh' }} lang="en-US">
         <PageStack
           name="root"
           routeTable={routes}
@@ -237,12 +231,14 @@ export function MyApp() {
           initialName={name}
           reportScreenViews
         />
-      </Box>
+      </div>
       {afterFirstScreen && (
         <Suspense fallback={null}>
-          <SnackbarHost />
+          <LazyThemed>
+            <SnackbarHost />
+          </LazyThemed>
         </Suspense>
       )}
-    </ThemeProvider>
+    </>
   );
 }

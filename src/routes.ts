@@ -14,7 +14,12 @@ interface PageDef<P, R> {
  * One page of the table: its module, whose default export is the page component (its props are
  * the route's params), and with `.popping<R>()` the type of what it pops.
  */
-function page<P>(load: () => Promise<{ default: ComponentType<P> }>) {
+function page<P>(loadModule: () => Promise<{ default: ComponentType<P> }>) {
+  // Pages are drawn with MUI, whose theme the first screen does not carry: it comes with them.
+  const load = () =>
+    Promise.all([loadModule(), import('./Themed')]).then(([module, theme]) => ({
+      default: theme.themedPage(module.default),
+    }));
   const def: PageDef<P, undefined> & { popping<R>(): PageDef<P, R> } = {
     load,
     popping: <R>(): PageDef<P, R> => ({ load }),

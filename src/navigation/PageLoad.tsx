@@ -1,6 +1,6 @@
 import { Component, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { debugLog } from '../debugLog';
+import { Spinner } from './Spinner';
 import type { AnyRouteTable } from './types';
 
 /** A page's code could not be fetched (offline, a new build replaced the old chunks). */
@@ -83,15 +83,7 @@ export function forgetPage(table: AnyRouteTable, route: string): void {
 }
 
 export function PageSpinner() {
-  return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-      role="progressbar"
-      aria-label="Loading"
-    >
-      <CircularProgress />
-    </Box>
-  );
+  return <Spinner />;
 }
 
 interface BoundaryProps {
@@ -126,36 +118,37 @@ export class PageBoundary extends Component<BoundaryProps, BoundaryState> {
     const { failed, error } = this.state;
     if (!failed) return this.props.children;
     const loadFailed = error instanceof PageLoadError;
+    // Drawn without MUI: a page that failed may be the one that was to bring MUI's theme.
     return (
-      <Box
+      <div
         role="alert"
-        sx={{
+        style={{
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 2,
+          gap: 16,
           height: '100%',
-          p: 3,
+          padding: 24,
           textAlign: 'center',
         }}
       >
-        <Typography>
+        <p className="plain-text">
           {loadFailed
             ? 'This page could not be loaded. Check your connection and try again.'
             : 'Something went wrong on this page.'}
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button variant="contained" onClick={this.retry}>
+        </p>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <button type="button" className="plain-button contained" onClick={this.retry}>
             Try again
-          </Button>
+          </button>
           {this.props.onClose && (
-            <Button variant="outlined" onClick={this.props.onClose}>
+            <button type="button" className="plain-button outlined" onClick={this.props.onClose}>
               Close
-            </Button>
+            </button>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
 }

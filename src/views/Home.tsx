@@ -1,5 +1,5 @@
-import { Box, Typography } from '@mui/material';
 import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { LazyThemed } from '../lazyTheme';
 import { useScreenState } from '../navigation';
 import { HomeState, type HomeProps, type HomeSection } from './HomeState';
 import { SectionSpinner } from './HomeParts';
@@ -56,15 +56,6 @@ function useAfterFirstPaint(): boolean {
   return painted;
 }
 
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 function sameValues(before: readonly unknown[], after: readonly unknown[]): boolean {
   return before.length === after.length && before.every((value, i) => Object.is(value, after[i]));
 }
@@ -88,19 +79,17 @@ export default function Home(props: HomeProps) {
   // The state changes these in place: their values, not the objects, tell a section's change.
   const status = (section: HomeSection) => [state.loaded[section], state.failures[section]];
   return (
-    <Box
+    <div
       data-testid="home-feed"
-      sx={{
+      style={{
         position: 'relative',
         height: '100%',
         overflowY: 'auto',
         overflowX: 'hidden',
-        bgcolor: '#fff',
+        background: '#fff',
       }}
     >
-      <Typography component="h1" sx={VISUALLY_HIDDEN}>
-        Home
-      </Typography>
+      <h1 className="visually-hidden">Home</h1>
       <Section
         on={[state.homeType, state.firstName, state.selectedCity]}
         render={() => <HeaderSearch state={state} />}
@@ -117,43 +106,45 @@ export default function Home(props: HomeProps) {
       />
       {below ? (
         <Suspense fallback={<SectionSpinner height={400} />}>
-          <Section
-            on={[state.trendingList, state.selectedCity, ...status('trending')]}
-            render={() => <TrendingProperties state={state} />}
-          />
-          <Section
-            on={[state.newComplexList, state.selectedCity, ...status('newComplex')]}
-            render={() => <NewComplex state={state} />}
-          />
-          <Section
-            on={[state.newLaunchesList, state.selectedCity, ...status('newLaunches')]}
-            render={() => <NewLaunchedView state={state} />}
-          />
-          <Section
-            on={[state.servicesList, ...status('services')]}
-            render={() => <OtherServices state={state} />}
-          />
-          <Section
-            on={[state.recentlyViewedList, ...status('recentlyViewed')]}
-            render={() => <RecentlyViewedProperty state={state} />}
-          />
-          <Section
-            on={[
-              state.developerList,
-              state.selectedCity,
-              state.selectedBuilder,
-              ...status('developer'),
-            ]}
-            render={() => <TopBuilders state={state} />}
-          />
-          <Section
-            on={[state.celebrityNewsList, ...status('news')]}
-            render={() => <CelebNewsView state={state} />}
-          />
+          <LazyThemed>
+            <Section
+              on={[state.trendingList, state.selectedCity, ...status('trending')]}
+              render={() => <TrendingProperties state={state} />}
+            />
+            <Section
+              on={[state.newComplexList, state.selectedCity, ...status('newComplex')]}
+              render={() => <NewComplex state={state} />}
+            />
+            <Section
+              on={[state.newLaunchesList, state.selectedCity, ...status('newLaunches')]}
+              render={() => <NewLaunchedView state={state} />}
+            />
+            <Section
+              on={[state.servicesList, ...status('services')]}
+              render={() => <OtherServices state={state} />}
+            />
+            <Section
+              on={[state.recentlyViewedList, ...status('recentlyViewed')]}
+              render={() => <RecentlyViewedProperty state={state} />}
+            />
+            <Section
+              on={[
+                state.developerList,
+                state.selectedCity,
+                state.selectedBuilder,
+                ...status('developer'),
+              ]}
+              render={() => <TopBuilders state={state} />}
+            />
+            <Section
+              on={[state.celebrityNewsList, ...status('news')]}
+              render={() => <CelebNewsView state={state} />}
+            />
+          </LazyThemed>
         </Suspense>
       ) : (
         <SectionSpinner height={400} />
       )}
-    </Box>
+    </div>
   );
 }

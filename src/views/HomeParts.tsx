@@ -1,7 +1,10 @@
-import { Box, Button, CircularProgress, Typography, type SxProps } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { Spinner } from '../navigation/Spinner';
 import { palette } from '../widgets/palette';
 import type { HomeSection, HomeState } from './HomeState';
+
+// The parts of the feed's first screen are drawn without MUI, so the tabs and the top of the feed
+// need none of its code; the lower sections' own pieces are in home/SectionParts.tsx.
 
 export const ACCENT = palette.homeAccent;
 export const LIGHT_BAND = '#F4F4F6';
@@ -9,81 +12,11 @@ export const LIGHT_BAND = '#F4F4F6';
 /** Gradient laid over a picture so white text stays readable. */
 export const PICTURE_SHADE = 'linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,0.7) 100%)';
 
-export function SectionTitle({ children, centred }: { children: ReactNode; centred?: boolean }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ fontWeight: 700, fontSize: 20, textAlign: centred ? 'center' : 'left', px: 2, pt: 2 }}
-    >
-      {children}
-    </Typography>
-  );
-}
-
-/** The "Mumbai" and "Pune" tabs of a section; a tap switches the feed's city. */
-export function CityTabs({
-  state,
-  onPick,
-  centred,
-  label,
-}: {
-  state: HomeState;
-  onPick: (city: string) => void;
-  centred?: boolean;
-  label: string;
-}) {
-  return (
-    <Box
-      role="tablist"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        gap: 3,
-        px: 2,
-        py: 1,
-        justifyContent: centred ? 'center' : 'flex-start',
-      }}
-    >
-      {state.cities.map((city) => {
-        const selected = city === state.selectedCity;
-        return (
-          <Box
-            key={city}
-            component="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onPick(city)}
-            sx={{
-              border: 0,
-              background: 'none',
-              p: 0,
-              pb: 0.5,
-              cursor: 'pointer',
-              font: 'inherit',
-              fontWeight: 700,
-              fontSize: 16,
-              color: selected ? ACCENT : palette.captionGrey,
-              borderBottom: selected ? `2px solid ${ACCENT}` : '2px solid transparent',
-            }}
-          >
-            {city}
-          </Box>
-        );
-      })}
-    </Box>
-  );
-}
+/** MUI's secondary text colour. */
+const SECONDARY_TEXT = 'rgba(0, 0, 0, 0.6)';
 
 export function SectionSpinner({ height }: { height?: number }) {
-  return (
-    <Box
-      role="progressbar"
-      aria-label="Loading"
-      sx={{ height: height ?? 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress size={32} sx={{ color: ACCENT }} />
-    </Box>
-  );
+  return <Spinner size={32} color={ACCENT} height={height ?? 80} />;
 }
 
 /**
@@ -107,66 +40,43 @@ export function SectionBody({
 }) {
   const failure = state.failures[section];
   // A failure or an empty answer needs less room than the content it stands for.
-  const box: SxProps = {
+  const box: CSSProperties = {
     minHeight: Math.min(height ?? 80, 120),
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    px: 3,
+    padding: '0 24px',
     textAlign: 'center',
   };
   if (failure !== undefined) {
     return (
-      <Box sx={box} role="alert">
-        <Typography sx={{ color: 'text.secondary', mb: 1 }}>{failure}</Typography>
-        <Button
-          variant="outlined"
-          size="small"
+      <div style={box} role="alert">
+        <p className="plain-text" style={{ color: SECONDARY_TEXT, marginBottom: 8 }}>
+          {failure}
+        </p>
+        <button
+          type="button"
+          className="plain-button outlined small"
           onClick={() => state.retry(section)}
-          sx={{ color: ACCENT, borderColor: ACCENT }}
+          style={{ color: ACCENT, borderColor: ACCENT }}
         >
           Retry
-        </Button>
-      </Box>
+        </button>
+      </div>
     );
   }
   if (!state.loaded[section]) return <SectionSpinner height={height} />;
   if (count === 0) {
     return (
-      <Box sx={box}>
-        <Typography sx={{ color: 'text.secondary' }}>{empty}</Typography>
-      </Box>
+      <div style={box}>
+        <p className="plain-text" style={{ color: SECONDARY_TEXT }}>
+          {empty}
+        </p>
+      </div>
     );
   }
   return <>{children()}</>;
-}
-
-/** The white "Compare" pill over a picture. */
-export function ComparePill({ onClick }: { onClick: () => void }) {
-  return (
-    <Box
-      component="button"
-      onClick={(event) => {
-        event.stopPropagation();
-        onClick();
-      }}
-      sx={{
-        border: 0,
-        borderRadius: 20,
-        bgcolor: '#fff',
-        color: ACCENT,
-        fontWeight: 700,
-        fontSize: 12,
-        px: 1.5,
-        py: 0.5,
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
-    >
-      Compare
-    </Box>
-  );
 }
 
 /** "Book Site Visit" and "Contact Us", side by side. */
@@ -175,56 +85,25 @@ export function ContactButtons({ onVisit, onCall }: { onVisit: () => void; onCal
     event.stopPropagation();
     fn();
   };
+  const shape: CSSProperties = { fontWeight: 700, textTransform: 'none', borderRadius: 8 };
   return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
+    <div style={{ display: 'flex', gap: 8 }}>
+      <button
+        type="button"
+        className="plain-button contained flat full"
         onClick={stop(onVisit)}
-        sx={{
-          bgcolor: ACCENT,
-          color: '#fff',
-          fontWeight: 700,
-          textTransform: 'none',
-          borderRadius: 2,
-        }}
+        style={{ ...shape, backgroundColor: ACCENT, color: '#fff' }}
       >
         Book Site Visit
-      </Button>
-      <Button
-        fullWidth
-        variant="outlined"
+      </button>
+      <button
+        type="button"
+        className="plain-button outlined full"
         onClick={stop(onCall)}
-        sx={{
-          borderColor: ACCENT,
-          color: ACCENT,
-          fontWeight: 700,
-          textTransform: 'none',
-          borderRadius: 2,
-          bgcolor: '#fff',
-        }}
+        style={{ ...shape, borderColor: ACCENT, color: ACCENT, backgroundColor: '#fff' }}
       >
         Contact Us
-      </Button>
-    </Box>
-  );
-}
-
-/** A picture that leaves its place empty when it has no address or fails to load. */
-export function Picture({ src, alt, sx }: { src: string; alt: string; sx?: SxProps }) {
-  if (src === '') return <Box sx={{ ...sx, bgcolor: '#ddd' }} />;
-  return (
-    <Box
-      component="img"
-      src={src}
-      alt={alt}
-      loading="lazy"
-      decoding="async"
-      onError={(event: React.SyntheticEvent<HTMLImageElement>) => {
-        event.currentTarget.style.visibility = 'hidden';
-      }}
-      sx={{ objectFit: 'cover', display: 'block', ...sx }}
-    />
+      </button>
+    </div>
   );
 }

@@ -1,7 +1,4 @@
-import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, type ComponentType } from 'react';
-import { BrovantaTheme } from '../BrovantaTheme';
 import { PageStack, useRouteTable, useScreenState } from '../navigation';
 import { lazyPage, PageBoundary, PageSpinner } from '../navigation/PageLoad';
 import { palette } from '../widgets/palette';
@@ -78,72 +75,39 @@ export default function TabContainerBottom() {
   const page = state.listScreens[state.currentIndex];
 
   const body = (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <BottomNavigation
-        component="nav"
-        aria-label="Main"
-        data-snackbar-clearance=""
-        showLabels
-        value={state.currentIndex}
-        onChange={(_event, index: number) => state.onTap(index)}
-        sx={{
-          flex: 'none',
-          // First in the document, so Tab reaches it before a list that keeps growing; drawn
-          // below the page.
-          order: 1,
-          height: 64,
-          borderTop: '1px solid #eee',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {/* First in the document, so Tab reaches it before a list that keeps growing; drawn below
+          the page. */}
+      <nav aria-label="Main" data-snackbar-clearance="" className="tab-bar">
         {ITEMS.map((item, index) => {
           const selected = index === state.currentIndex;
           return (
-            <BottomNavigationAction
+            <button
               key={item.label}
-              label={item.label}
-              value={index}
+              type="button"
+              className="tab-bar-item plain-tap"
               aria-current={selected ? 'page' : undefined}
-              icon={
-                <Box
-                  component="img"
-                  src={selected ? item.active : item.inactive}
-                  alt=""
-                  sx={{ height: item.height, mb: `${item.gap}px`, display: 'block' }}
-                />
-              }
-              sx={{
-                minWidth: 0,
-                flex: '1 1 0',
-                px: 0.5,
-                color: selected ? palette.tabSelected : 'grey.600',
-                '&.Mui-selected': { color: palette.tabSelected },
-                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
-                  {
-                    fontSize: 10,
-                    fontWeight: selected ? 700 : 400,
-                    whiteSpace: 'nowrap',
-                  },
-              }}
-            />
+              onClick={() => state.onTap(index)}
+              style={{ color: selected ? palette.tabSelected : '#757575' }}
+            >
+              <img
+                src={selected ? item.active : item.inactive}
+                alt=""
+                style={{ height: item.height, marginBottom: item.gap, display: 'block' }}
+              />
+              <span style={{ fontWeight: selected ? 700 : 400 }}>{item.label}</span>
+            </button>
           );
         })}
-      </BottomNavigation>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
-      >
+      </nav>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {/* Only the current tab page exists: a new key makes a left tab's page anew. */}
         {page ? (
           <TabPageView key={pageKey(page, state.currentIndex)} page={page} state={state} />
         ) : null}
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 
-  return (
-    <ThemeProvider theme={BrovantaTheme.lightTheme}>
-      <PageStack name="tabs" initial={body} />
-    </ThemeProvider>
-  );
+  return <PageStack name="tabs" initial={body} />;
 }

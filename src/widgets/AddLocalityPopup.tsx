@@ -21,7 +21,7 @@ import {
 } from './AddLocalityPopupState';
 import { AccentChip, ChipStrip, PickerAppBar, PickerFailure, PickerPage } from './pickerParts';
 import { palette } from './palette';
-import { FloatingButton } from './snackbar';
+import { FloatingButton } from './FloatingButton';
 
 export type { AddLocalityPopupProps, AddLocalityResult } from './AddLocalityPopupState';
 

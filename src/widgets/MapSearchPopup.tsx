@@ -22,7 +22,7 @@ import {
 import { ChipStrip, PickerAppBar, PickerPage } from './pickerParts';
 import { chipRemoveTarget } from './touchTarget';
 import { palette } from './palette';
-import { FloatingButton } from './snackbar';
+import { FloatingButton } from './FloatingButton';
 
 export type { MapSearchPopupProps, MapSearchResult } from './MapSearchPopupState';
 

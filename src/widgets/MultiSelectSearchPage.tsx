@@ -13,7 +13,7 @@ import type { MultiSelectSearchState, SearchEntry } from './MultiSelectSearchSta
 import { ChipStrip, PickerAppBar, PickerFailure, PickerPage } from './pickerParts';
 import { chipRemoveTarget } from './touchTarget';
 import { palette } from './palette';
-import { FloatingButton } from './snackbar';
+import { FloatingButton } from './FloatingButton';
 
 export interface MultiSelectSearchPageProps {
   state: MultiSelectSearchState<{ selectedValues: string[] }>;

@@ -1,5 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import Box, { type BoxProps } from '@mui/material/Box';
+import { useSyncExternalStore } from 'react';
 
 /**
  * The app's one snack bar. State classes call `showSnackBar` / `showFloatingSnackBar` directly;
@@ -66,8 +65,6 @@ export function hideIfCurrent(id: number): void {
 // How far the shown snack bar reaches up from the bottom of the screen, in px (0: none shown).
 let lift = 0;
 const liftListeners = new Set<() => void>();
-/** Room kept between a lifted floating button and the snack bar under it. */
-export const FLOATING_BUTTON_GAP = 8;
 
 /** For the host: the room the shown snack bar takes at the bottom of the screen. */
 export function setLift(next: number): void {
@@ -87,39 +84,4 @@ const liftSnapshot = () => lift;
 /** How far floating buttons rise while a snack bar shows, so that it never covers them. */
 export function useSnackBarLift(): number {
   return useSyncExternalStore(subscribeLift, liftSnapshot, liftSnapshot);
-}
-
-/**
- * A button that floats over a page's bottom edge (a "Search" or "Apply" button): placed `bottom`
- * px above the page's bottom and lifted over the snack bar while one shows, as a scaffold does.
- */
-export function FloatingButton({
-  bottom = 16,
-  left,
-  right,
-  children,
-  sx,
-  ...rest
-}: { bottom?: number; left?: number; right?: number; children: ReactNode } & Omit<
-  BoxProps,
-  'bottom' | 'left' | 'right'
->) {
-  const raised = useSnackBarLift();
-  return (
-    <Box
-      data-floating-button=""
-      {...rest}
-      sx={{
-        position: 'absolute',
-        zIndex: 1,
-        left,
-        right,
-        bottom: raised > 0 ? Math.max(bottom, raised + FLOATING_BUTTON_GAP) : bottom,
-        transition: 'bottom 150ms ease-out',
-        ...sx,
-      }}
-    >
-      {children}
-    </Box>
-  );
 }

@@ -1,7 +1,7 @@
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
 import { afterFirstPaint } from '../../afterFirstPaint';
+import { LazyThemed } from '../../lazyTheme';
+import { Icon } from '../../widgets/icons';
 import type { HomeState } from '../HomeState';
 
 // MUI's select brings its menu, popover and modal: too much for the first screen, which only
@@ -21,8 +21,8 @@ function ClosedCity({ city, onOpen }: { city: string; onOpen: () => void }) {
     }
   };
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         display: 'inline-flex',
         alignItems: 'center',
@@ -32,7 +32,7 @@ function ClosedCity({ city, onOpen }: { city: string; onOpen: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <Box
+      <div
         role="combobox"
         aria-label="City"
         aria-haspopup="listbox"
@@ -42,21 +42,18 @@ function ClosedCity({ city, onOpen }: { city: string; onOpen: () => void }) {
           if (event.button === 0) onOpen();
         }}
         onKeyDown={onKeyDown}
-        sx={{ pt: '1px', pb: '5px', pr: '24px', minHeight: '1.4375em', userSelect: 'none' }}
+        style={{ padding: '1px 24px 5px 0', minHeight: '1.4375em', userSelect: 'none' }}
       >
-        <Typography sx={{ fontWeight: 700 }}>{city}</Typography>
-      </Box>
-      <ArrowDropDown
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          right: 0,
-          top: 'calc(50% - .5em)',
-          pointerEvents: 'none',
-          color: 'rgba(0, 0, 0, 0.54)',
-        }}
+        <p className="plain-text" style={{ fontWeight: 700, lineHeight: 1.5 }}>
+          {city}
+        </p>
+      </div>
+      <Icon
+        name="arrowDropDown"
+        color="rgba(0, 0, 0, 0.54)"
+        style={{ position: 'absolute', right: 0, top: 'calc(50% - 12px)', pointerEvents: 'none' }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -81,7 +78,9 @@ export function CityPicker({ state }: { state: HomeState }) {
   if (!wanted) return closed;
   return (
     <Suspense fallback={closed}>
-      <CitySelect state={state} open={openAtOnce} />
+      <LazyThemed>
+        <CitySelect state={state} open={openAtOnce} />
+      </LazyThemed>
     </Suspense>
   );
 }

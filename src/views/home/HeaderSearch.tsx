@@ -1,119 +1,138 @@
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import Search from '@mui/icons-material/Search';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Icon } from '../../widgets/icons';
 import type { HomeState } from '../HomeState';
 import { ACCENT } from '../HomeParts';
 import { CityPicker } from './CityPicker';
 
+const GREY = '#757575';
+
 function TypeTab({ state, type, label }: { state: HomeState; type: 1 | 2; label: string }) {
   const selected = state.homeType === type;
   return (
-    <Box
-      component="button"
+    <button
+      type="button"
       role="tab"
+      className="plain-tap"
       aria-selected={selected}
       onClick={() => state.setHomeType(type)}
-      sx={{
-        border: 0,
-        background: 'none',
-        cursor: 'pointer',
-        font: 'inherit',
-        p: 0,
-        mt: selected ? 0 : '10px',
+      style={{
+        marginTop: selected ? 0 : 10,
         color: selected ? ACCENT : '#333',
         fontWeight: selected ? 700 : 400,
         fontSize: selected ? 20 : 15,
       }}
     >
       {label}
-    </Box>
+    </button>
   );
 }
 
 /** The red band with the greeting, and the card with Buy/Rent, the city, search and find-my-home. */
 export function HeaderSearch({ state }: { state: HomeState }) {
   return (
-    <Box component="header">
-      <Box sx={{ bgcolor: ACCENT, color: '#fff', px: 2, pt: 2, pb: 7 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            component="img"
+    <header>
+      <div style={{ background: ACCENT, color: '#fff', padding: '16px 16px 56px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <img
             src="assets/images/home_top_icon.png"
             alt=""
-            sx={{ width: 36, height: 36, objectFit: 'contain' }}
+            style={{ width: 36, height: 36, objectFit: 'contain' }}
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography data-testid="greeting" sx={{ fontWeight: 700, fontSize: 18 }} noWrap>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <p
+              data-testid="greeting"
+              className="plain-text no-wrap"
+              style={{ fontWeight: 700, fontSize: 18 }}
+            >
               {`Hi ${state.firstName}, `}
-            </Typography>
-            <Typography sx={{ fontSize: 13 }}>Get Apne Ghar Ki Best Deal</Typography>
-          </Box>
-          <ButtonBase
+            </p>
+            <p className="plain-text" style={{ fontSize: 13 }}>
+              Get Apne Ghar Ki Best Deal
+            </p>
+          </div>
+          <button
+            type="button"
+            className="plain-tap"
             aria-label="Profile"
             onClick={() => void state.openProfile()}
-            sx={{ borderRadius: '50%' }}
+            style={{ display: 'inline-flex', borderRadius: '50%' }}
           >
-            <Box
-              component="img"
+            <img
               src="assets/images/home_header_profile.png"
               alt=""
-              sx={{ width: 40, height: 40, objectFit: 'contain' }}
+              style={{ width: 40, height: 40, objectFit: 'contain' }}
             />
-          </ButtonBase>
-        </Box>
-        <Box
-          component="img"
+          </button>
+        </div>
+        <img
           src="assets/images/Building.png"
           alt=""
-          sx={{ width: '100%', height: 90, objectFit: 'contain', mt: 1, display: 'block' }}
+          style={{
+            width: '100%',
+            height: 90,
+            objectFit: 'contain',
+            marginTop: 8,
+            display: 'block',
+          }}
         />
-      </Box>
-      <Box
-        sx={{
-          mx: 2,
-          mt: -6,
+      </div>
+      <div
+        style={{
+          margin: '-48px 16px 0',
           position: 'relative',
-          bgcolor: '#F8F8FA',
-          borderRadius: 3,
+          background: '#F8F8FA',
+          borderRadius: 12,
           boxShadow: '0 4px 12px rgba(0,0,0,0.12)',
-          p: 2,
+          padding: 16,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 3 }}>
-          <Box role="tablist" aria-label="Buy or rent" sx={{ display: 'flex', gap: 3 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 24 }}>
+          <div role="tablist" aria-label="Buy or rent" style={{ display: 'flex', gap: 24 }}>
             <TypeTab state={state} type={1} label="Buy" />
             <TypeTab state={state} type={2} label="Rent" />
-          </Box>
-          <Box sx={{ flex: 1 }} />
+          </div>
+          <div style={{ flex: 1 }} />
           <CityPicker state={state} />
-        </Box>
-        <ButtonBase
+        </div>
+        <button
+          type="button"
+          className="plain-tap"
           onClick={() => state.openMapSearch()}
-          sx={{
-            mt: 1.5,
+          style={{
+            marginTop: 12,
             width: '100%',
-            justifyContent: 'flex-start',
-            gap: 1,
-            bgcolor: '#fff',
-            borderRadius: 2,
-            px: 1.5,
-            py: 1.25,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            background: '#fff',
+            borderRadius: 8,
+            padding: '10px 12px',
             border: '1px solid #E4E4E8',
           }}
         >
-          <Search sx={{ color: 'grey.600' }} />
-          <Typography noWrap sx={{ color: 'grey.600', fontSize: 13, minWidth: 0 }}>
+          <Icon name="search" color={GREY} />
+          <span className="plain-text no-wrap" style={{ color: GREY, fontSize: 13, minWidth: 0 }}>
             Search by Locality, City or Project Name
-          </Typography>
-        </ButtonBase>
-        <ButtonBase
+          </span>
+        </button>
+        <button
+          type="button"
+          className="plain-tap"
           onClick={() => void state.findMyHome()}
-          sx={{ mt: 1.5, gap: 0.5, color: ACCENT, borderRadius: 1 }}
+          style={{
+            marginTop: 12,
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            color: ACCENT,
+            borderRadius: 4,
+          }}
         >
-          <PlaceOutlined fontSize="small" />
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Find My Home</Typography>
-        </ButtonBase>
-      </Box>
-    </Box>
+          <Icon name="place" size={20} />
+          <span className="plain-text" style={{ fontWeight: 700, fontSize: 14 }}>
+            Find My Home
+          </span>
+        </button>
+      </div>
+    </header>
   );
 }

@@ -2,7 +2,8 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { CelebrityNewsModel } from '../../models';
 import { mediaAddress, type HomeState } from '../HomeState';
-import { ACCENT, Picture, SectionBody, SectionTitle } from '../HomeParts';
+import { ACCENT, SectionBody } from '../HomeParts';
+import { Picture, SectionTitle } from './SectionParts';
 
 function NewsRow({ state, item }: { state: HomeState; item: CelebrityNewsModel }) {
   return (

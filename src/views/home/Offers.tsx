@@ -10,16 +10,8 @@ import type { DevelopersModel, NewLaunchesModel, ServicesModel } from '../../mod
 import { AppDialog } from '../../navigation';
 import { useAutoplayWhileShown } from '../../widgets/autoplay';
 import { mediaAddress, type HomeState } from '../HomeState';
-import {
-  ACCENT,
-  CityTabs,
-  LIGHT_BAND,
-  PICTURE_SHADE,
-  Picture,
-  SectionBody,
-  SectionSpinner,
-  SectionTitle,
-} from '../HomeParts';
+import { ACCENT, LIGHT_BAND, PICTURE_SHADE, SectionBody, SectionSpinner } from '../HomeParts';
+import { CityTabs, Picture, SectionTitle } from './SectionParts';
 
 function LaunchCard({ state, launch }: { state: HomeState; launch: NewLaunchesModel }) {
   return (

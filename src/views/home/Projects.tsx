@@ -7,17 +7,8 @@ import 'swiper/css/effect-creative';
 import type { ComplexModel } from '../../models';
 import { callSupport } from '../../widgets/contact';
 import { firstPicture, tilePriceRange, trendingPriceRange, type HomeState } from '../HomeState';
-import {
-  ACCENT,
-  CityTabs,
-  ComparePill,
-  ContactButtons,
-  LIGHT_BAND,
-  PICTURE_SHADE,
-  Picture,
-  SectionBody,
-  SectionTitle,
-} from '../HomeParts';
+import { ACCENT, ContactButtons, LIGHT_BAND, PICTURE_SHADE, SectionBody } from '../HomeParts';
+import { CityTabs, ComparePill, Picture, SectionTitle } from './SectionParts';
 
 function TrendingCard({ state, complex }: { state: HomeState; complex: ComplexModel }) {
   const range = trendingPriceRange(complex);

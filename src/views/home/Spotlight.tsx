@@ -1,7 +1,6 @@
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import { Box, Divider, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { callSupport } from '../../widgets/contact';
+import { Icon } from '../../widgets/icons';
 import {
   spotlightPriceRange,
   spotlightRate,
@@ -14,18 +13,20 @@ import { Slide } from './SpotlightSlide';
 // The carousel's code is not needed to draw the first picture, so it comes after it.
 const SpotlightCarousel = lazy(() => import('./SpotlightParts'));
 
+const GREY_600 = '#757575';
+const GREY_700 = '#616161';
+
 function TowerLabel({ building, wing }: { building?: string; wing?: string }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         top: 0,
         left: 0,
         zIndex: 2,
-        bgcolor: ACCENT,
+        background: ACCENT,
         color: '#fff',
-        px: 1,
-        py: 0.5,
+        padding: '4px 8px',
         borderRadius: '8px 0 8px 0',
         maxWidth: '60%',
         fontSize: 11,
@@ -33,22 +34,20 @@ function TowerLabel({ building, wing }: { building?: string; wing?: string }) {
       }}
     >
       {building === undefined ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <span>LAUNCHING TOWER </span>
-          <Box component="span" sx={{ bgcolor: '#fff', color: ACCENT, px: 0.5, borderRadius: 0.5 }}>
+          <span style={{ background: '#fff', color: ACCENT, padding: '0 4px', borderRadius: 2 }}>
             {wing ?? ''}
-          </Box>
-        </Box>
+          </span>
+        </div>
       ) : (
         <>
           <div>LAUNCHING TOWER </div>
-          <Box sx={{ width: 24, height: '1px', bgcolor: '#fff', my: 0.25 }} />
-          <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {building}
-          </Box>
+          <div style={{ width: 24, height: 1, background: '#fff', margin: '2px 0' }} />
+          <div className="no-wrap">{building}</div>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -56,8 +55,9 @@ function TowerLabel({ building, wing }: { building?: string; wing?: string }) {
 export function Spotlight({ state }: { state: HomeState }) {
   const spot = state.spotlightList[0];
   const slides = state.spotlightSlides ?? [];
+  const row = { display: 'flex', justifyContent: 'space-between', gap: 8 } as const;
   return (
-    <Box component="section" aria-label="Spotlight" sx={{ px: 2, pt: 2 }}>
+    <section aria-label="Spotlight" style={{ padding: '16px 16px 0' }}>
       <SectionBody
         state={state}
         section="spotlight"
@@ -66,110 +66,117 @@ export function Spotlight({ state }: { state: HomeState }) {
         height={300}
       >
         {() => (
-          <Box
+          <div
             data-testid="spotlight-card"
             onClick={() => state.openSpotlight()}
-            sx={{
-              borderRadius: 3,
-              bgcolor: '#fff',
+            style={{
+              borderRadius: 12,
+              background: '#fff',
               boxShadow: '0 2px 10px rgba(0,0,0,0.1)',
               overflow: 'hidden',
               cursor: 'pointer',
             }}
           >
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Box
-                sx={{
-                  bgcolor: ACCENT,
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <div
+                style={{
+                  background: ACCENT,
                   color: '#fff',
                   fontWeight: 700,
                   fontSize: 12,
-                  px: 2,
-                  pt: 0.5,
-                  pb: 0.25,
+                  padding: '4px 16px 2px',
                   borderRadius: '0 0 8px 8px',
                   textAlign: 'center',
                 }}
               >
                 S P O T L I G H T
-                <Box sx={{ width: 20, height: 2, bgcolor: '#fff', mx: 'auto', mt: 0.25 }} />
-              </Box>
-            </Box>
-            <Box sx={{ position: 'relative', px: 1.5, pt: 1 }}>
+                <div style={{ width: 20, height: 2, background: '#fff', margin: '2px auto 0' }} />
+              </div>
+            </div>
+            <div style={{ position: 'relative', padding: '8px 12px 0' }}>
               <TowerLabel building={spot.buildingTitle} wing={spot.wingTitle} />
-              <Box sx={{ height: 210, width: '100%' }}>
+              <div style={{ height: 210, width: '100%' }}>
                 {slides.length > 0 ? (
                   <Suspense fallback={<Slide src={slides[0]} eager />}>
                     <SpotlightCarousel state={state} slides={slides} />
                   </Suspense>
                 ) : null}
-              </Box>
-              <Box
-                sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, py: 0.75 }}
+              </div>
+              <div
+                style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: '6px 0' }}
                 aria-label="Pictures"
               >
                 {state.spotlightImages.map((src, index) => (
-                  <Box
+                  <button
                     key={`${index}-${src}`}
-                    component="button"
+                    type="button"
+                    className="plain-tap"
                     aria-label={`Picture ${index + 1}`}
                     aria-current={index === state.spotlightIndex}
                     onClick={(event) => {
                       event.stopPropagation();
                       state.spotlightController.animateToPage(index);
                     }}
-                    sx={{
+                    style={{
                       width: 6,
                       height: 6,
-                      p: 0,
-                      border: 0,
                       borderRadius: '50%',
-                      bgcolor: ACCENT,
+                      background: ACCENT,
                       opacity: index === state.spotlightIndex ? 0.9 : 0.4,
-                      cursor: 'pointer',
                     }}
                   />
                 ))}
-              </Box>
-            </Box>
-            <Box sx={{ px: 1.5, pb: 1.5 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 17 }}>
+              </div>
+            </div>
+            <div style={{ padding: '0 12px 12px' }}>
+              <p className="plain-text" style={{ fontWeight: 700, fontSize: 17 }}>
                 {spot.complexName ?? ''}
-              </Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', color: 'grey.600', gap: 0.5 }}>
-                <PlaceOutlined sx={{ fontSize: 16 }} />
-                <Typography sx={{ fontSize: 13 }}>
+              </p>
+              <div style={{ display: 'flex', alignItems: 'center', color: GREY_600, gap: 4 }}>
+                <Icon name="place" size={16} />
+                <p className="plain-text" style={{ fontSize: 13 }}>
                   {`${spot.locality ?? ''}, ${spot.city ?? ''}`}
-                </Typography>
-              </Box>
-              <Divider sx={{ my: 1 }} />
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                <Typography noWrap sx={{ fontSize: 13, color: 'grey.700', minWidth: 0 }}>
+                </p>
+              </div>
+              <hr
+                style={{
+                  margin: '8px 0',
+                  border: 0,
+                  borderBottom: 'thin solid rgba(0, 0, 0, 0.12)',
+                  flexShrink: 0,
+                }}
+              />
+              <div style={row}>
+                <p
+                  className="plain-text no-wrap"
+                  style={{ fontSize: 13, color: GREY_700, minWidth: 0 }}
+                >
                   {spot.configuration ?? ''}
-                </Typography>
-                <Typography
+                </p>
+                <p
+                  className="plain-text"
                   data-testid="spotlight-price"
-                  sx={{ fontWeight: 700, color: ACCENT, fontSize: 14, flexShrink: 0 }}
+                  style={{ fontWeight: 700, color: ACCENT, fontSize: 14, flexShrink: 0 }}
                 >
                   {spotlightPriceRange(spot)}
-                </Typography>
-              </Box>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mb: 1.5 }}>
-                <Typography sx={{ fontSize: 13, color: 'grey.700' }}>
+                </p>
+              </div>
+              <div style={{ ...row, marginBottom: 12 }}>
+                <p className="plain-text" style={{ fontSize: 13, color: GREY_700 }}>
                   {spotlightSizeRange(spot)}
-                </Typography>
-                <Typography sx={{ fontWeight: 700, fontSize: 13 }}>
+                </p>
+                <p className="plain-text" style={{ fontWeight: 700, fontSize: 13 }}>
                   {spotlightRate(spot)}
-                </Typography>
-              </Box>
+                </p>
+              </div>
               <ContactButtons
                 onVisit={() => void state.complexwhatsapp(spot.complexName)}
                 onCall={() => void callSupport()}
               />
-            </Box>
-          </Box>
+            </div>
+          </div>
         )}
       </SectionBody>
-    </Box>
+    </section>
   );
 }
