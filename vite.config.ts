@@ -6,6 +6,7 @@ import {
   deviceBuildProblems,
   type BuildEnv,
 } from './scripts/buildConfig.ts';
+import { tabBarShellHtml } from './src/views/TabContainerParts.ts';
 
 /** The page's Content-Security-Policy, written into the built index.html. */
 function securityPolicy(env: BuildEnv): Plugin {
@@ -55,6 +56,22 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * Puts the tab bar's static copy around index.html's loading spinner, so the first paint already
+ * shows the bar where React draws it. Only in the build, whose index.html carries the styles it
+ * needs (inlined); the dev server paints the spinner alone.
+ */
+function tabBarShell(): Plugin {
+  return {
+    name: 'brovanta-tab-bar-shell',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(/<!--shell-->([\s\S]*?)<!--\/shell-->/, (_all, spinner: string) =>
+        tabBarShellHtml(spinner.trim()),
+      ),
+  };
+}
+
 const FIRST_SCREEN = /src\/views\/(Home|TabContainer)\.tsx is dynamically imported/;
 
 const APP_SOURCE = /\/src\/.+\.tsx?$/;
@@ -77,7 +94,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), securityPolicy(env), inlineEntryStyles()],
+    plugins: [react(), securityPolicy(env), tabBarShell(), inlineEntryStyles()],
     build: {
       target: BUILD_TARGET,
       sourcemap: false,

@@ -122,4 +122,50 @@ test.describe('the first screen', () => {
       }
     });
   }
+
+  test('the static tab bar in index.html lies where the app draws its own: nothing moves', async ({
+    page,
+    launch,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The entry script held back: the page shows index.html alone until it is let through.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const boxes = (selector: string) =>
+      page.locator(selector).evaluateAll((items) =>
+        items.map((item) => {
+          const box = item.getBoundingClientRect();
+          return [item.textContent, box.x, box.y, box.width, box.height].join(' ');
+        }),
+      );
+    const launched = launch({ preferences: { skip: 'true' } });
+    const shell = page.locator('.tab-shell[aria-hidden="true"] .tab-bar-item');
+    await expect(shell).toHaveCount(5);
+    await page.evaluate(() => document.fonts.ready);
+    const before = await boxes('.tab-shell[aria-hidden="true"] .tab-bar-item');
+    // The copy takes no taps and is not read out.
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    release();
+    await launched;
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect(shell).toHaveCount(0);
+    expect(await boxes('nav[aria-label="Main"] .tab-bar-item')).toEqual(before);
+    const shifted = await page.evaluate(() =>
+      (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
+    );
+    expect(shifted).toBeLessThanOrEqual(0.1);
+  });
 });

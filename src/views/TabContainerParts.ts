@@ -1,0 +1,83 @@
+/**
+ * The bottom tab bar's items, shared by the React bar (TabContainer) and the static copy of it
+ * that index.html paints before any script runs (written in at build time by vite.config.ts), so
+ * the two draw alike and nothing moves when React takes over. Their look is in index.css.
+ */
+export interface TabBarItem {
+  label: string;
+  active: string;
+  inactive: string;
+  height: number;
+  gap: number;
+}
+
+export const TAB_BAR_ITEMS: readonly TabBarItem[] = [
+  {
+    label: 'Home',
+    active: 'assets/images/home_tab_red.png',
+    inactive: 'assets/images/home_tab_grey.png',
+    height: 20,
+    gap: 10,
+  },
+  {
+    label: 'Transactions',
+    active: 'assets/images/Transaction_red.png',
+    inactive: 'assets/images/Transaction_grey.png',
+    height: 20,
+    gap: 10,
+  },
+  {
+    label: 'Stack View',
+    active: 'assets/images/Stack_red.png',
+    inactive: 'assets/images/Stack_grey.png',
+    height: 20,
+    gap: 10,
+  },
+  {
+    label: 'New Launches',
+    active: 'assets/images/newlaunches_red.png',
+    inactive: 'assets/images/newlaunches_grey.png',
+    height: 20,
+    gap: 10,
+  },
+  {
+    label: 'Listings',
+    active: 'assets/images/listing_tab.png',
+    inactive: 'assets/images/listing_tab.png',
+    height: 25,
+    gap: 5,
+  },
+];
+
+/** An item's picture, as both bars draw it. */
+export function tabBarPicture(item: TabBarItem, selected: boolean) {
+  return {
+    src: selected ? item.active : item.inactive,
+    style: { height: item.height, marginBottom: item.gap, display: 'block' },
+  } as const;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The static first screen written into index.html: the tab bar with Home chosen above the
+ * loading spinner, hidden from assistive technology and taking no taps (it is a picture of the
+ * app until the app is there). `spinner` is the loading view's markup.
+ */
+export function tabBarShellHtml(spinner: string): string {
+  const items = TAB_BAR_ITEMS.map((item, index) => {
+    const picture = tabBarPicture(item, index === 0);
+    const selected = index === 0 ? ' selected' : '';
+    return (
+      `<span class="tab-bar-item${selected}">` +
+      `<img src="${escapeHtml(picture.src)}" alt="" style="height:${picture.style.height}px;` +
+      `margin-bottom:${picture.style.marginBottom}px;display:block">` +
+      `<span>${escapeHtml(item.label)}</span></span>`
+    );
+  }).join('');
+  return (
+    `<div class="tab-shell" aria-hidden="true" inert>` +
+    `<nav class="tab-bar">${items}</nav>` +
+    `<main class="tab-shell-page">${spinner}</main></div>`
+  );
+}
