@@ -70,7 +70,7 @@ function longTasksOf(details: unknown): string[] {
  * profile, so nothing is cached; with `seeded`, the preferences are stored first by a page of the
  * same origin and kept (storage is not reset).
  */
-async function audit(url: string, seeded: boolean): Promise<Audit> {
+export async function audit(url: string, seeded: boolean): Promise<Audit> {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await launch({
