@@ -12,6 +12,8 @@ interface AheadRequest {
   /** The sign-in it was sent with: an answer for another user is not handed out. */
   token: string | null;
   answer: Promise<unknown>;
+  /** Set once the answer has arrived and decoded. */
+  arrived?: { value: unknown };
 }
 
 const pending = new Map<string, AheadRequest>();
@@ -26,10 +28,29 @@ export function askAhead(
   api: ApiBaseHelper = new ApiBaseHelper(),
 ): Promise<unknown> {
   const answer = api.get(path);
+  const request: AheadRequest = { path, token: DataClass.userToken, answer };
   // It may never be taken: its failure must not count as unhandled.
-  answer.catch(() => undefined);
-  pending.set(channel, { path, token: DataClass.userToken, answer });
+  answer.then(
+    (value) => {
+      request.arrived = { value };
+    },
+    () => undefined,
+  );
+  pending.set(channel, request);
   return answer;
+}
+
+function fits(request: AheadRequest | undefined, path: string): request is AheadRequest {
+  return request !== undefined && request.path === path && request.token === DataClass.userToken;
+}
+
+/**
+ * The answer asked for ahead under `channel` for `path`, when it has already arrived: for a
+ * page that can draw it in its first draw. It stays there for `takeAhead`.
+ */
+export function arrivedAhead(channel: string, path: string): { value: unknown } | null {
+  const request = pending.get(channel);
+  return fits(request, path) ? (request.arrived ?? null) : null;
 }
 
 /**
@@ -40,8 +61,7 @@ export function askAhead(
 export function takeAhead(channel: string, path: string): Promise<unknown> | null {
   const request = pending.get(channel);
   pending.delete(channel);
-  if (!request || request.path !== path || request.token !== DataClass.userToken) return null;
-  return request.answer;
+  return fits(request, path) ? request.answer : null;
 }
 
 /** Tests only: a new process. */

@@ -13,7 +13,7 @@ import {
 } from '../models';
 import { ScreenState, STALE } from '../navigation';
 import { platform } from '../platform';
-import { askAhead, takeAhead } from '../requestAhead';
+import { arrivedAhead, askAhead, takeAhead } from '../requestAhead';
 import { settings } from '../settings';
 import { openSupportChat } from '../widgets/contact';
 import { fetchPictureAhead } from '../widgets/pictureAhead';
@@ -164,9 +164,17 @@ export function requestFeedAhead(): void {
   const api = new ApiBaseHelper();
   // A failed or unreadable answer is the tab's to show when it takes it.
   askAhead('spotlight', SPOTLIGHT_PATH, api)
-    .then((answer) => fetchPictureAhead(spotlightPictures(readSpotlight(answer).spots)[0]))
+    .then(readSpotlightAnswer)
     .catch(() => undefined);
   askAhead('home', homeDataPath(DataClass.homeCity), api);
+}
+
+/** A spotlight answer's models and pictures; the first picture is fetched at once. */
+function readSpotlightAnswer(answer: unknown) {
+  const { spots, complexes } = readSpotlight(answer);
+  const images = spotlightPictures(spots);
+  fetchPictureAhead(images[0]);
+  return { spots, complexes, images };
 }
 
 function readList<T>(data: Record<string, unknown>, key: string, fromJson: (json: unknown) => T) {
@@ -221,6 +229,23 @@ export class HomeState extends ScreenState<HomeProps> {
   /** The failure text of each section whose latest load failed. */
   failures: Partial<Record<HomeSection, string>> = {};
 
+  /** The spotlight answer drawn in the first draw, already there when the page was made. */
+  private spotlightShown: unknown = undefined;
+
+  constructor(props?: HomeProps) {
+    super(props);
+    // An answer asked for at start-up that has arrived is drawn at once, with no spinner first.
+    const arrived = arrivedAhead('spotlight', SPOTLIGHT_PATH);
+    if (arrived === null) return;
+    try {
+      this.showSpotlight(arrived.value);
+      this.spotlightSlides = [...this.spotlightImages];
+      this.spotlightShown = arrived.value;
+    } catch {
+      // Unreadable: the load that takes it reports the failure.
+    }
+  }
+
   override initState(): void {
     void this.getDataFormHome();
   }
@@ -237,18 +262,9 @@ export class HomeState extends ScreenState<HomeProps> {
         'spotlight',
         () => takeAhead('spotlight', SPOTLIGHT_PATH) ?? this.api.get(SPOTLIGHT_PATH),
       );
-      if (answer === STALE) return;
-      const { spots, complexes } = readSpotlight(answer);
-      const images = spotlightPictures(spots);
-      fetchPictureAhead(images[0]);
-      this.setState(() => {
-        this.spotlightList = spots;
-        this.spotlightComplexes = complexes;
-        this.spotlightImages = images;
-        this.spotlightIndex = 0;
-        this.loaded.spotlight = true;
-        delete this.failures.spotlight;
-      });
+      if (answer === STALE || answer === this.spotlightShown) return;
+      const { spots, complexes, images } = readSpotlightAnswer(answer);
+      this.setState(() => this.showSpotlight(answer, { spots, complexes, images }));
       this.setState(() => {
         this.spotlightSlides = [...images];
       });
@@ -259,6 +275,15 @@ export class HomeState extends ScreenState<HomeProps> {
         this.failures.spotlight = userFailureText(error, 'spotlight');
       });
     }
+  }
+
+  private showSpotlight(answer: unknown, read = readSpotlightAnswer(answer)): void {
+    this.spotlightList = read.spots;
+    this.spotlightComplexes = read.complexes;
+    this.spotlightImages = read.images;
+    this.spotlightIndex = 0;
+    this.loaded.spotlight = true;
+    delete this.failures.spotlight;
   }
 
   async loadHomeData(): Promise<void> {
