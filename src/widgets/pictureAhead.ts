@@ -11,9 +11,9 @@ export function fetchPictureAhead(src: string | undefined): void {
   const link = document.createElement('link');
   asked.set(src, link);
   link.rel = 'preload';
-  link.as = 'image';
-  link.href = src;
+  link.setAttribute('as', 'image');
   link.setAttribute('fetchpriority', 'high');
+  link.href = src;
   document.head.append(link);
 }
 
