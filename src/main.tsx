@@ -3,7 +3,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './index.css';
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { readPreferencesAhead } from './MyAppState';
@@ -12,16 +12,11 @@ import { main } from './startup';
 function render(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  const root = createRoot(container);
-  // Drawn in slices, so the answers asked for at start-up are read while the first screen is
-  // drawn (and the spotlight's picture asked for then), not after.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    );
-  });
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 // The preferences are read before the first draw, which then shows the first screen at once; a

@@ -12,8 +12,6 @@ interface AheadRequest {
   /** The sign-in it was sent with: an answer for another user is not handed out. */
   token: string | null;
   answer: Promise<unknown>;
-  /** Set once the answer has arrived and decoded. */
-  arrived?: { value: unknown };
 }
 
 const pending = new Map<string, AheadRequest>();
@@ -28,29 +26,14 @@ export function askAhead(
   api: ApiBaseHelper = new ApiBaseHelper(),
 ): Promise<unknown> {
   const answer = api.get(path);
-  const request: AheadRequest = { path, token: DataClass.userToken, answer };
   // It may never be taken: its failure must not count as unhandled.
-  answer.then(
-    (value) => {
-      request.arrived = { value };
-    },
-    () => undefined,
-  );
-  pending.set(channel, request);
+  answer.catch(() => undefined);
+  pending.set(channel, { path, token: DataClass.userToken, answer });
   return answer;
 }
 
 function fits(request: AheadRequest | undefined, path: string): request is AheadRequest {
   return request !== undefined && request.path === path && request.token === DataClass.userToken;
-}
-
-/**
- * The answer asked for ahead under `channel` for `path`, when it has already arrived: for a
- * page that can draw it in its first draw. It stays there for `takeAhead`.
- */
-export function arrivedAhead(channel: string, path: string): { value: unknown } | null {
-  const request = pending.get(channel);
-  return fits(request, path) ? (request.arrived ?? null) : null;
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   SpotComplexModel,
 } from '../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
-import { arrivedAhead, forgetAhead } from '../requestAhead';
+import { forgetAhead } from '../requestAhead';
 import { settings } from '../settings';
 import { holdRequests, mount, requestsTo, settle, until, type Mounted } from '../test/kit';
 import { control } from '../test/service';
@@ -172,22 +172,17 @@ describe('the feed asked for at start-up', () => {
     [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
       (link) => [link.getAttribute('href'), link.getAttribute('fetchpriority')],
     );
-  const arrived = () => arrivedAhead('spotlight', SPOTLIGHT_PATH) !== null;
+  /** The spotlight answer has arrived and been read: its first picture is asked for. */
+  const arrived = () => preloads().length > 0;
 
-  it('takes both answers instead of asking again; an arrived spotlight is there before the first draw', async () => {
+  it('takes both answers instead of asking again; the first picture is asked for before the page opens', async () => {
     requestFeedAhead();
     await until(arrived, 'the spotlight answer');
-    // The first picture is asked for as soon as the answer names it, at high priority.
-    const first = new HomeState(props());
-    expect(preloads()).toEqual([[first.spotlightImages[0], 'high']]);
-    expect(first.loaded.spotlight).toBe(true);
-    expect(first.spotlightList.length).toBeGreaterThan(0);
-    expect(first.spotlightSlides).toEqual(first.spotlightImages);
-
     const state = await open((s) => vi.spyOn(s.api, 'get'));
     expect(state.api.get).not.toHaveBeenCalled();
     expect(state.trendingList.length).toBeGreaterThan(0);
-    expect(state.spotlightImages).toEqual(first.spotlightImages);
+    expect(state.spotlightList.length).toBeGreaterThan(0);
+    expect(preloads()).toEqual([[state.spotlightImages[0], 'high']]);
     await settle();
     expect(await requestsTo(SPOTLIGHT_PATH)).toHaveLength(1);
     expect(await homeQueries()).toEqual(['city=Mumbai']);
@@ -260,7 +255,8 @@ describe('the feed asked for at start-up', () => {
   it('an unreadable early spotlight is reported by the page, not drawn', async () => {
     await control.fail(SPOTLIGHT_PATH, 200, '{"lists": 7}');
     requestFeedAhead();
-    await until(arrived, 'the spotlight answer');
+    await requestsTo(SPOTLIGHT_PATH);
+    await settle();
     const state = await open();
     expect(state.failures.spotlight).toBeTruthy();
     expect(state.trendingList.length).toBeGreaterThan(0);

@@ -13,7 +13,7 @@ import {
 } from '../models';
 import { ScreenState, STALE } from '../navigation';
 import { platform } from '../platform';
-import { arrivedAhead, askAhead, takeAhead } from '../requestAhead';
+import { askAhead, takeAhead } from '../requestAhead';
 import { settings } from '../settings';
 import { openSupportChat } from '../widgets/contact';
 import { fetchPictureAhead } from '../widgets/pictureAhead';
@@ -229,23 +229,6 @@ export class HomeState extends ScreenState<HomeProps> {
   /** The failure text of each section whose latest load failed. */
   failures: Partial<Record<HomeSection, string>> = {};
 
-  /** The spotlight answer drawn in the first draw, already there when the page was made. */
-  private spotlightShown: unknown = undefined;
-
-  constructor(props?: HomeProps) {
-    super(props);
-    // An answer asked for at start-up that has arrived is drawn at once, with no spinner first.
-    const arrived = arrivedAhead('spotlight', SPOTLIGHT_PATH);
-    if (arrived === null) return;
-    try {
-      this.showSpotlight(arrived.value);
-      this.spotlightSlides = [...this.spotlightImages];
-      this.spotlightShown = arrived.value;
-    } catch {
-      // Unreadable: the load that takes it reports the failure.
-    }
-  }
-
   override initState(): void {
     void this.getDataFormHome();
   }
@@ -262,9 +245,16 @@ export class HomeState extends ScreenState<HomeProps> {
         'spotlight',
         () => takeAhead('spotlight', SPOTLIGHT_PATH) ?? this.api.get(SPOTLIGHT_PATH),
       );
-      if (answer === STALE || answer === this.spotlightShown) return;
+      if (answer === STALE) return;
       const { spots, complexes, images } = readSpotlightAnswer(answer);
-      this.setState(() => this.showSpotlight(answer, { spots, complexes, images }));
+      this.setState(() => {
+        this.spotlightList = spots;
+        this.spotlightComplexes = complexes;
+        this.spotlightImages = images;
+        this.spotlightIndex = 0;
+        this.loaded.spotlight = true;
+        delete this.failures.spotlight;
+      });
       this.setState(() => {
         this.spotlightSlides = [...images];
       });
@@ -275,15 +265,6 @@ export class HomeState extends ScreenState<HomeProps> {
         this.failures.spotlight = userFailureText(error, 'spotlight');
       });
     }
-  }
-
-  private showSpotlight(answer: unknown, read = readSpotlightAnswer(answer)): void {
-    this.spotlightList = read.spots;
-    this.spotlightComplexes = read.complexes;
-    this.spotlightImages = read.images;
-    this.spotlightIndex = 0;
-    this.loaded.spotlight = true;
-    delete this.failures.spotlight;
   }
 
   async loadHomeData(): Promise<void> {
