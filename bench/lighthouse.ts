@@ -92,6 +92,7 @@ export async function audit(url: string, seeded: boolean): Promise<Audit> {
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const unused = lhr.audits['unused-javascript']?.details as
       { overallSavingsBytes?: number } | undefined;
+    // BENCH_LIGHTHOUSE_JSON=dir: the whole report of each run, for its other audits.
     const keep = process.env.BENCH_LIGHTHOUSE_JSON;
     if (keep) {
       mkdirSync(keep, { recursive: true });
