@@ -1,6 +1,6 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
@@ -18,6 +18,51 @@ interface Audit {
   lcp: number;
   tbt: number;
   unusedJs: number;
+  /** What the largest paint was and where its time went, for the log. */
+  lcpElement: string;
+  lcpPhases: string;
+  /** The longest main-thread tasks: "duration ms at start ms (script)". */
+  longTasks: string[];
+}
+
+type Details = { items?: Record<string, unknown>[] } | undefined;
+
+/** The LCP element's selector or snippet, from the audit's table (nested in Lighthouse 12). */
+function lcpElementOf(details: unknown): string {
+  const tables = (details as Details)?.items ?? [];
+  for (const table of tables) {
+    for (const item of (table as Details)?.items ?? []) {
+      const node = item.node as { selector?: string; snippet?: string } | undefined;
+      if (node) return `${node.snippet ?? ''} (${node.selector ?? ''})`;
+    }
+  }
+  return 'unknown';
+}
+
+/** The LCP's phases (time to first byte, load delay, load time, render delay) in ms. */
+function lcpPhasesOf(details: unknown): string {
+  const tables = (details as Details)?.items ?? [];
+  for (const table of tables) {
+    const rows = (table as Details)?.items ?? [];
+    if (rows.length > 0 && rows.every((row) => typeof row.phase === 'string')) {
+      return rows.map((row) => `${String(row.phase)} ${Number(row.timing).toFixed(0)}`).join(', ');
+    }
+  }
+  return '';
+}
+
+function longTasksOf(details: unknown): string[] {
+  return ((details as Details)?.items ?? [])
+    .map((item) => ({
+      duration: Number(item.duration),
+      start: Number(item.startTime),
+      url: String(item.url ?? ''),
+    }))
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 5)
+    .map(
+      (t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)} ms (${path.basename(t.url)})`,
+    );
 }
 
 /**
@@ -25,7 +70,7 @@ interface Audit {
  * profile, so nothing is cached; with `seeded`, the preferences are stored first by a page of the
  * same origin and kept (storage is not reset).
  */
-async function audit(url: string, seeded: boolean): Promise<Audit> {
+export async function audit(url: string, seeded: boolean): Promise<Audit> {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await launch({
@@ -47,11 +92,21 @@ async function audit(url: string, seeded: boolean): Promise<Audit> {
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const unused = lhr.audits['unused-javascript']?.details as
       { overallSavingsBytes?: number } | undefined;
+    // BENCH_LIGHTHOUSE_JSON=dir: the whole report of each run, for its other audits.
+    const keep = process.env.BENCH_LIGHTHOUSE_JSON;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      const name = `${seeded ? 'tabs' : 'first-run'}-${new Date(lhr.fetchTime).getTime()}.json`;
+      writeFileSync(path.join(keep, name), JSON.stringify(lhr));
+    }
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: numeric('largest-contentful-paint'),
       tbt: numeric('total-blocking-time'),
       unusedJs: (unused?.overallSavingsBytes ?? 0) / 1024,
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+      lcpPhases: lcpPhasesOf(lhr.audits['largest-contentful-paint-element']?.details),
+      longTasks: longTasksOf(lhr.audits['long-tasks']?.details),
     };
   } finally {
     chrome.kill();
@@ -81,6 +136,11 @@ export const lighthouseBench = {
           `${label}: LCP ${of((a) => a.lcp)} ms, TBT ${of((a) => a.tbt)} ms, ` +
             `unused JavaScript ${of((a) => a.unusedJs)} KiB (medians of ${RUNS})`,
         );
+        // The run with the median score stands for the others in the details.
+        const typical = [...runs].sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)];
+        console.log(`  LCP element: ${typical.lcpElement}`);
+        if (typical.lcpPhases) console.log(`  LCP phases (ms): ${typical.lcpPhases}`);
+        console.log(`  longest tasks: ${typical.longTasks.join('; ') || 'none'}`);
         record(
           `Lighthouse Performance: ${label}`,
           runs.map((a) => a.score),

@@ -52,6 +52,86 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
   return { visible: at, firstPaint };
 }
 
+/**
+ * Lighthouse's mobile network, applied rather than simulated: 150 ms round trips, 1.6 Mbps down,
+ * 750 Kbps up (with its 0.9 factor).
+ */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const LCP_ROUNDS = 7;
+
+interface HomePaint {
+  /** Navigation start to the frame that first shows the spotlight's first picture. */
+  picture: number;
+  /** The largest contentful paint the browser reported by then: its time and element. */
+  largest: number;
+  largestElement: string;
+}
+
+/**
+ * The Home tab's first spotlight picture and its largest contentful paint, at 4x CPU on the
+ * mobile network.
+ */
+async function homePaint(browser: Browser, url: string): Promise<HomePaint> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    deviceScaleFactor: 1.75,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      brovantaLaunch: unknown;
+      homePaint: Partial<HomePaint>;
+    };
+    w.brovantaLaunch = { preferences: { skip: 'true' } };
+    const paint: Partial<HomePaint> = {};
+    w.homePaint = paint;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        element?: Element | null;
+        url?: string;
+      })[]) {
+        const tag = entry.element?.tagName.toLowerCase() ?? 'gone';
+        paint.largest = entry.startTime;
+        paint.largestElement = entry.url ? `${tag} ${new URL(entry.url).pathname}` : tag;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(url);
+  // Checked at every frame: the first frame with the picture in the page and loaded.
+  await page.waitForFunction(
+    () => {
+      const picture = document.querySelector<HTMLImageElement>(
+        '[data-testid="spotlight-card"] img',
+      );
+      if (!picture?.complete || picture.naturalWidth === 0) return false;
+      const w = window as unknown as { homePaint: Partial<HomePaint> };
+      w.homePaint.picture ??= performance.now();
+      return true;
+    },
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  // Two more frames, so the paint of that frame has been reported.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const paint = await page.evaluate(
+    () => (window as unknown as { homePaint: HomePaint }).homePaint,
+  );
+  await context.close();
+  return paint;
+}
+
 /** Start-up: navigation start to the tab bar, under 4x CPU throttling, against an empty page. */
 export const startup = {
   name: 'startup',
@@ -86,6 +166,24 @@ export const startup = {
       );
       record('start-up: first contentful paint / empty page', paintRatios, 'x', 1.3);
       record('start-up: tab bar visible / empty page', ratios, 'x', 5);
+
+      // Lighthouse simulates the network and the slow CPU from one fast run; this applies both,
+      // so what the Home tab's first picture waits for shows as it happens.
+      const paints: HomePaint[] = [];
+      for (let round = 0; round < LCP_ROUNDS; round++)
+        paints.push(await homePaint(browser, app.url));
+      const elements = [...new Set(paints.map((p) => p.largestElement))];
+      console.log(
+        `Home largest contentful paint (4x CPU, mobile network, median of ${LCP_ROUNDS}): ` +
+          `${median(paints.map((p) => p.largest)).toFixed(0)} ms, ${elements.join('; ')}`,
+      );
+      // Lighthouse's mark of a good LCP on mobile.
+      record(
+        "start-up: Home's spotlight picture shown, 4x CPU and mobile network",
+        paints.map((p) => p.picture),
+        'ms',
+        2500,
+      );
     } finally {
       await browser.close();
       await app.close();

@@ -149,6 +149,46 @@ test.describe('the feed', () => {
     await expect(page.getByTestId('spotlight-card')).toBeVisible();
   });
 
+  test('the feed is asked for before the tab is drawn; its first picture once, at high priority', async ({
+    page,
+    launch,
+    service,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-testid="home-feed"]')) return;
+        (window as unknown as { feedDrawnAt: number }).feedDrawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await started(launch, service, { preferences: { homeCity: 'Pune' } });
+    const picture = page.getByTestId('spotlight-card').locator('img').first();
+    await expect(picture).toBeVisible();
+    const src = await picture.getAttribute('src');
+
+    const timings = await page.evaluate(() => ({
+      feedDrawnAt: (window as unknown as { feedDrawnAt: number }).feedDrawnAt,
+      requests: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+      preloads: [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => [
+        link.getAttribute('href'),
+        link.getAttribute('fetchpriority'),
+      ]),
+    }));
+    const askedAt = (path: string) =>
+      timings.requests.filter((r) => r.path === path).map((r) => r.at);
+    for (const path of [SPOTLIGHT, HOME_DATA]) {
+      expect(askedAt(path), path).toHaveLength(1);
+      expect(askedAt(path)[0], path).toBeLessThan(timings.feedDrawnAt);
+    }
+    expect(timings.preloads).toEqual([[src, 'high']]);
+    // The img shows the picture fetched ahead: no second request for it.
+    expect(askedAt(new URL(src!, service.url).pathname)).toHaveLength(1);
+    expect(await homeQueries(service)).toEqual(['city=Pune']);
+    await expect(page.getByRole('combobox', { name: 'City' })).toHaveText('Pune');
+  });
+
   test('empty sections say so instead of spinning', async ({ launch, service }) => {
     const empty = {
       user_data: {},

@@ -3,11 +3,16 @@ import { DataClass } from './DataClass';
 import { forgetPreferencesReadAhead, MyAppState, readPreferencesAhead } from './MyAppState';
 import { createRecordingNavigator, startScreenState } from './navigation/testing';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from './platform';
+import { forgetAhead, takeAhead } from './requestAhead';
+import { requestsTo, settle } from './test/kit';
+import { control } from './test/service';
+import { homeDataPath, SPOTLIGHT_PATH } from './views/HomeState';
 
 let device: MemoryPlatform;
 
 beforeEach(() => {
   forgetPreferencesReadAhead();
+  forgetAhead();
   DataClass.resetForTests();
   device = createMemoryPlatform();
   setPlatform(device);
@@ -43,6 +48,33 @@ describe('preferences read ahead of the first draw', () => {
       expect(device.appUpdate.callsOf('check')).toHaveLength(1);
     },
   );
+});
+
+describe("the first tab's feed asked for with the preferences", () => {
+  it('asks for the spotlight and the stored city with the stored sign-in when the tabs come first', async () => {
+    await control.reset();
+    const token = await control.tokenFor(1);
+    device.preferences.seed({ homeCity: 'Pune' });
+    device.secureStore.seed({ userToken: token });
+    await readPreferencesAhead();
+    const [spotlight] = await requestsTo(SPOTLIGHT_PATH);
+    const [home] = await requestsTo('/api/home-page/get-data');
+    expect([spotlight.authKey, home.authKey, home.userId, home.query]).toEqual([
+      'known',
+      'known',
+      1,
+      'city=Pune',
+    ]);
+    expect(takeAhead('home', homeDataPath('Pune'))).not.toBeNull();
+  });
+
+  it('asks for nothing when the first-run page comes first', async () => {
+    await control.reset();
+    await readPreferencesAhead();
+    await settle();
+    expect(await control.requests('/api/')).toEqual([]);
+    expect(takeAhead('spotlight', SPOTLIGHT_PATH)).toBeNull();
+  });
 });
 
 describe('getPreference', () => {

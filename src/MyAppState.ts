@@ -2,6 +2,7 @@ import { DataClass, USER_TOKEN_KEY } from './DataClass';
 import { debugLog } from './debugLog';
 import { platform } from './platform';
 import { ScreenState } from './navigation';
+import { requestFeedAhead } from './views/HomeState';
 
 /**
  * Loads the stored preferences into the shared state; whether the tabs come first (the first run
@@ -53,10 +54,12 @@ let readAhead: { showTabs: boolean } | null = null;
 
 /**
  * Start-up reads the preferences before the root view is first drawn, so that draw already shows
- * the first-run page or the tabs, not a spinner followed by a second draw.
+ * the first-run page or the tabs, not a spinner followed by a second draw. When the tabs come
+ * first, the first tab's feed is asked for right away, while the first draw is made.
  */
 export async function readPreferencesAhead(): Promise<void> {
   readAhead = { showTabs: await readPreferences() };
+  if (readAhead.showTabs) requestFeedAhead();
 }
 
 /** Tests only: a new process. */

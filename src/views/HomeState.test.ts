@@ -9,15 +9,18 @@ import {
   SpotComplexModel,
 } from '../models';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
+import { forgetAhead } from '../requestAhead';
 import { settings } from '../settings';
 import { holdRequests, mount, requestsTo, settle, until, type Mounted } from '../test/kit';
 import { control } from '../test/service';
+import { forgetPicturesAhead } from '../widgets/pictureAhead';
 import { currentSnackBar, hideSnackBar } from '../widgets/snackbar';
 import {
   EMPTIED_BY,
   HOME_DATA_PATH,
   HOME_DATA_SECTIONS,
   HomeState,
+  requestFeedAhead,
   SPOTLIGHT_PATH,
   spotlightPriceRange,
   spotlightRate,
@@ -38,6 +41,8 @@ beforeEach(async () => {
   setPlatform(device);
   mapSearches = [];
   hideSnackBar();
+  forgetAhead();
+  forgetPicturesAhead();
   await control.reset();
 });
 
@@ -161,6 +166,104 @@ describe('loading the feed', () => {
     expect(state.spotlightImages).toEqual([`${settings.mediaBaseUrl}g/1.jpg`]);
   });
 });
+
+describe('the feed asked for at start-up', () => {
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+      (link) => [link.getAttribute('href'), link.getAttribute('fetchpriority')],
+    );
+  /** The spotlight answer has arrived and been read: its first picture is asked for. */
+  const arrived = () => preloads().length > 0;
+
+  it('takes both answers instead of asking again; the first picture is asked for before the page opens', async () => {
+    requestFeedAhead();
+    await until(arrived, 'the spotlight answer');
+    const state = await open((s) => vi.spyOn(s.api, 'get'));
+    expect(state.api.get).not.toHaveBeenCalled();
+    expect(state.trendingList.length).toBeGreaterThan(0);
+    expect(state.spotlightList.length).toBeGreaterThan(0);
+    expect(preloads()).toEqual([[state.spotlightImages[0], 'high']]);
+    await settle();
+    expect(await requestsTo(SPOTLIGHT_PATH)).toHaveLength(1);
+    expect(await homeQueries()).toEqual(['city=Mumbai']);
+    expect(preloads()).toHaveLength(1);
+  });
+
+  it('takes answers still on their way when the page opens', async () => {
+    await control.delay(HOME_DATA_PATH, 150);
+    requestFeedAhead();
+    const state = await open((s) => vi.spyOn(s.api, 'get'));
+    expect(state.api.get).not.toHaveBeenCalled();
+    expect(state.trendingList.length).toBeGreaterThan(0);
+    expect(await homeQueries()).toEqual(['city=Mumbai']);
+  });
+
+  it.each([
+    ['the city changed', () => (DataClass.homeCity = 'Pune'), ['city=Mumbai', 'city=Pune'], 1],
+    ['the user signed in', () => (DataClass.userToken = token), ['city=Mumbai', 'city=Mumbai'], 2],
+  ])(
+    'asks again when %s since; the early answer is never shown',
+    async (_, change, queries, spotlights) => {
+      token = await control.tokenFor(1);
+      requestFeedAhead();
+      await until(arrived, 'the spotlight answer');
+      change();
+      const state = await open();
+      expect(await homeQueries(2)).toEqual(queries);
+      // The spotlight is the same for every city, not for every user.
+      await settle();
+      expect(await requestsTo(SPOTLIGHT_PATH, spotlights)).toHaveLength(spotlights);
+      expect(new Set(state.trendingList.map((c) => c.city))).toEqual(new Set([state.selectedCity]));
+      if (DataClass.userToken === token) expect(state.firstName).toBe('Asha');
+      // Back to the city asked for early: a request of its own, not the early answer.
+      state.switchCity('Mumbai', 'dropdown');
+      await until(() => allLoaded(state), 'the Mumbai feed');
+      expect(await homeQueries(3)).toHaveLength(3);
+    },
+  );
+
+  it('a switch while the early answer is on its way: only the new city shows', async () => {
+    await control.delay(HOME_DATA_PATH, 200);
+    requestFeedAhead();
+    const state = new HomeState(props());
+    mounted = mount(state, props());
+    state.switchCity('Pune', 'dropdown');
+    await until(() => allLoaded(state), 'the Pune feed');
+    await requestsTo(HOME_DATA_PATH, 2);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(new Set(state.trendingList.map((c) => c.city))).toEqual(new Set(['Pune']));
+  });
+
+  it('failed early requests show their failures; Retry asks again', async () => {
+    await control.fail(SPOTLIGHT_PATH, 500);
+    await control.fail(HOME_DATA_PATH, 0);
+    requestFeedAhead();
+    const state = await open();
+    expect(state.failures.spotlight).toBeTruthy();
+    for (const section of HOME_DATA_SECTIONS) expect(state.failures[section]).toBeTruthy();
+    expect(preloads()).toEqual([]);
+
+    state.retry('spotlight');
+    state.retry('news');
+    await until(() => allLoaded(state) && state.spotlightList.length > 0, 'the retries');
+    expect(state.failures).toEqual({});
+    expect(await requestsTo(SPOTLIGHT_PATH, 2)).toHaveLength(2);
+    expect(await homeQueries(2)).toEqual(['city=Mumbai', 'city=Mumbai']);
+    expect(preloads()).toEqual([[state.spotlightImages[0], 'high']]);
+  });
+
+  it('an unreadable early spotlight is reported by the page, not drawn', async () => {
+    await control.fail(SPOTLIGHT_PATH, 200, '{"lists": 7}');
+    requestFeedAhead();
+    await requestsTo(SPOTLIGHT_PATH);
+    await settle();
+    const state = await open();
+    expect(state.failures.spotlight).toBeTruthy();
+    expect(state.trendingList.length).toBeGreaterThan(0);
+  });
+});
+
+let token = '';
 
 describe('failures and empty answers stay apart', () => {
   it('a failed spotlight does not stop the home data; its retry asks for the spotlight only', async () => {

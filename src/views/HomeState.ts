@@ -13,8 +13,10 @@ import {
 } from '../models';
 import { ScreenState, STALE } from '../navigation';
 import { platform } from '../platform';
+import { askAhead, takeAhead } from '../requestAhead';
 import { settings } from '../settings';
 import { openSupportChat } from '../widgets/contact';
+import { fetchPictureAhead } from '../widgets/pictureAhead';
 
 export interface HomeProps {
   /** The map search: "1" buy or "2" rent, and the search words (or none). */
@@ -148,6 +150,33 @@ export function spotlightPictures(spots: readonly SpotComplexModel[]): string[] 
     .map((name) => settings.mediaBaseUrl + name);
 }
 
+/** The home-page data request of `city`. */
+export function homeDataPath(city: string): string {
+  return `${HOME_DATA_PATH}?city=${encodeURIComponent(city)}`;
+}
+
+/**
+ * Start-up, once the preferences are read and the tabs come first: the feed of the stored city
+ * is asked for before the tab is drawn (the tab takes these answers when it opens), and the
+ * spotlight's first picture is fetched as soon as the answer names it.
+ */
+export function requestFeedAhead(): void {
+  const api = new ApiBaseHelper();
+  // A failed or unreadable answer is the tab's to show when it takes it.
+  askAhead('spotlight', SPOTLIGHT_PATH, api)
+    .then(readSpotlightAnswer)
+    .catch(() => undefined);
+  askAhead('home', homeDataPath(DataClass.homeCity), api);
+}
+
+/** A spotlight answer's models and pictures; the first picture is fetched at once. */
+function readSpotlightAnswer(answer: unknown) {
+  const { spots, complexes } = readSpotlight(answer);
+  const images = spotlightPictures(spots);
+  fetchPictureAhead(images[0]);
+  return { spots, complexes, images };
+}
+
 function readList<T>(data: Record<string, unknown>, key: string, fromJson: (json: unknown) => T) {
   const list = data[key];
   if (!Array.isArray(list)) throw new Error(`The home page answer holds no "${key}" list`);
@@ -212,10 +241,12 @@ export class HomeState extends ScreenState<HomeProps> {
 
   async loadSpotlight(): Promise<void> {
     try {
-      const answer = await this.loadLatest('spotlight', () => this.api.get(SPOTLIGHT_PATH));
+      const answer = await this.loadLatest(
+        'spotlight',
+        () => takeAhead('spotlight', SPOTLIGHT_PATH) ?? this.api.get(SPOTLIGHT_PATH),
+      );
       if (answer === STALE) return;
-      const { spots, complexes } = readSpotlight(answer);
-      const images = spotlightPictures(spots);
+      const { spots, complexes, images } = readSpotlightAnswer(answer);
       this.setState(() => {
         this.spotlightList = spots;
         this.spotlightComplexes = complexes;
@@ -237,10 +268,10 @@ export class HomeState extends ScreenState<HomeProps> {
   }
 
   async loadHomeData(): Promise<void> {
-    const path = `${HOME_DATA_PATH}?city=${encodeURIComponent(this.selectedCity)}`;
+    const path = homeDataPath(this.selectedCity);
     let answer: unknown;
     try {
-      answer = await this.loadLatest('home', () => this.api.get(path));
+      answer = await this.loadLatest('home', () => takeAhead('home', path) ?? this.api.get(path));
       if (answer === STALE) return;
       if (!isJsonObject(answer)) throw new Error('The home page answer is not an object');
     } catch (error) {

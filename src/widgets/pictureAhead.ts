@@ -1,0 +1,34 @@
+/**
+ * The first screen's largest picture, fetched at high priority as soon as its address is known:
+ * its request then starts when the answer naming it arrives, not once the page that shows it
+ * has been drawn, and does not queue behind the smaller pictures below it.
+ */
+const asked = new Map<string, HTMLLinkElement>();
+
+/** Fetches `src` ahead of the img that will show it (once per address; nothing for none). */
+export function fetchPictureAhead(src: string | undefined): void {
+  if (!src || asked.has(src) || typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  asked.set(src, link);
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.href = src;
+  document.head.append(link);
+}
+
+/** The img attributes of a carousel's pictures: the first one eager and first in line. */
+export function slidePictureProps(first: boolean): {
+  loading: 'eager' | 'lazy';
+  fetchPriority: 'high' | 'auto';
+} {
+  return first
+    ? { loading: 'eager', fetchPriority: 'high' }
+    : { loading: 'lazy', fetchPriority: 'auto' };
+}
+
+/** Tests only: a new process. */
+export function forgetPicturesAhead(): void {
+  for (const link of asked.values()) link.remove();
+  asked.clear();
+}
