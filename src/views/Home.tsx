@@ -1,5 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { LazyThemed } from '../lazyTheme';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useScreenState } from '../navigation';
 import { HomeState, type HomeProps, type HomeSection } from './HomeState';
 import { SectionSpinner } from './HomeParts';
@@ -8,40 +7,75 @@ import { Spotlight } from './home/Spotlight';
 
 export type { HomeProps } from './HomeState';
 
-// What lies under the first screen comes in chunks of its own, asked for all at once (left to
-// the lazy components, each would be asked for only once the one before it had arrived) and only
-// after the first screen has painted, so they do not compete with it.
-let sections:
-  | {
-      projects: Promise<typeof import('./home/Projects')>;
-      offers: Promise<typeof import('./home/Offers')>;
-      media: Promise<typeof import('./home/MediaNews')>;
-    }
-  | undefined;
-function loadSections() {
-  return (sections ??= {
-    projects: import('./home/Projects'),
-    offers: import('./home/Offers'),
-    media: import('./home/MediaNews'),
-  });
+interface SectionModules {
+  projects: typeof import('./home/Projects');
+  offers: typeof import('./home/Offers');
+  media: typeof import('./home/MediaNews');
+  /** MUI's theme, which the sections are drawn in. */
+  Themed: (typeof import('../Themed'))['default'];
 }
-const TrendingProperties = lazy(() =>
-  loadSections().projects.then((m) => ({ default: m.TrendingProperties })),
-);
-const NewComplex = lazy(() => loadSections().projects.then((m) => ({ default: m.NewComplex })));
-const RecentlyViewedProperty = lazy(() =>
-  loadSections().projects.then((m) => ({ default: m.RecentlyViewedProperty })),
-);
-const NewLaunchedView = lazy(() =>
-  loadSections().offers.then((m) => ({ default: m.NewLaunchedView })),
-);
-const OtherServices = lazy(() => loadSections().offers.then((m) => ({ default: m.OtherServices })));
-const TopBuilders = lazy(() => loadSections().offers.then((m) => ({ default: m.TopBuilders })));
-const CelebNewsView = lazy(() => loadSections().media.then((m) => ({ default: m.CelebNewsView })));
+
+// What lies under the first screen comes in chunks of its own, asked for all at once and only
+// after the first screen has painted, so they do not compete with it.
+let sections: Promise<SectionModules> | undefined;
+let loadedSections: SectionModules | undefined;
+function loadSections(): Promise<SectionModules> {
+  if (sections) return sections;
+  const loading = Promise.all([
+    import('./home/Projects'),
+    import('./home/Offers'),
+    import('./home/MediaNews'),
+    import('../Themed'),
+  ]).then(([projects, offers, media, theme]) => {
+    loadedSections = { projects, offers, media, Themed: theme.default };
+    return loadedSections;
+  });
+  sections = loading;
+  // A failed fetch is tried again the next time the page is made.
+  loading.catch(() => {
+    if (sections === loading) sections = undefined;
+  });
+  return loading;
+}
+
+const LOWER_SECTIONS = 7;
+
+/**
+ * The lower sections' code once it is here (null before), and how many of them to draw: they
+ * are drawn one per task, top down, so no single task draws them all. A failed fetch is thrown
+ * from the render, for the page's boundary to show with its retry.
+ */
+function useLowerSections(wanted: boolean): { modules: SectionModules | null; shown: number } {
+  const [modules, setModules] = useState(loadedSections ?? null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (!wanted || modules) return undefined;
+    let live = true;
+    loadSections().then(
+      (loaded) => {
+        if (live) setModules(loaded);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, modules]);
+  useEffect(() => {
+    if (!modules || shown >= LOWER_SECTIONS) return undefined;
+    const timer = setTimeout(() => setShown((count) => count + 1), 0);
+    return () => clearTimeout(timer);
+  }, [modules, shown]);
+  if (failure) throw failure.error;
+  return { modules, shown };
+}
 
 /** False until the page has painted once (true at once when the sections were asked for before). */
 function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(sections !== undefined);
+  const [painted, setPainted] = useState(loadedSections !== undefined);
   useEffect(() => {
     if (painted) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -72,10 +106,55 @@ const Section = memo(
   (before, after) => sameValues(before.on, after.on),
 );
 
+/** The sections under the first screen, top down. */
+function lowerSections(
+  state: HomeState,
+  { projects, offers, media }: SectionModules,
+  status: (section: HomeSection) => unknown[],
+): ReactNode[] {
+  return [
+    <Section
+      key="trending"
+      on={[state.trendingList, state.selectedCity, ...status('trending')]}
+      render={() => <projects.TrendingProperties state={state} />}
+    />,
+    <Section
+      key="newComplex"
+      on={[state.newComplexList, state.selectedCity, ...status('newComplex')]}
+      render={() => <projects.NewComplex state={state} />}
+    />,
+    <Section
+      key="newLaunches"
+      on={[state.newLaunchesList, state.selectedCity, ...status('newLaunches')]}
+      render={() => <offers.NewLaunchedView state={state} />}
+    />,
+    <Section
+      key="services"
+      on={[state.servicesList, ...status('services')]}
+      render={() => <offers.OtherServices state={state} />}
+    />,
+    <Section
+      key="recentlyViewed"
+      on={[state.recentlyViewedList, ...status('recentlyViewed')]}
+      render={() => <projects.RecentlyViewedProperty state={state} />}
+    />,
+    <Section
+      key="developer"
+      on={[state.developerList, state.selectedCity, state.selectedBuilder, ...status('developer')]}
+      render={() => <offers.TopBuilders state={state} />}
+    />,
+    <Section
+      key="news"
+      on={[state.celebrityNewsList, ...status('news')]}
+      render={() => <media.CelebNewsView state={state} />}
+    />,
+  ];
+}
+
 /** The "Home" tab page: one scrolling column of the feed's sections. */
 export default function Home(props: HomeProps) {
   const state = useScreenState((p: HomeProps) => new HomeState(p), props);
-  const below = useAfterFirstPaint();
+  const { modules, shown } = useLowerSections(useAfterFirstPaint());
   // The state changes these in place: their values, not the objects, tell a section's change.
   const status = (section: HomeSection) => [state.loaded[section], state.failures[section]];
   return (
@@ -104,47 +183,10 @@ export default function Home(props: HomeProps) {
         ]}
         render={() => <Spotlight state={state} />}
       />
-      {below ? (
-        <Suspense fallback={<SectionSpinner height={400} />}>
-          <LazyThemed>
-            <Section
-              on={[state.trendingList, state.selectedCity, ...status('trending')]}
-              render={() => <TrendingProperties state={state} />}
-            />
-            <Section
-              on={[state.newComplexList, state.selectedCity, ...status('newComplex')]}
-              render={() => <NewComplex state={state} />}
-            />
-            <Section
-              on={[state.newLaunchesList, state.selectedCity, ...status('newLaunches')]}
-              render={() => <NewLaunchedView state={state} />}
-            />
-            <Section
-              on={[state.servicesList, ...status('services')]}
-              render={() => <OtherServices state={state} />}
-            />
-            <Section
-              on={[state.recentlyViewedList, ...status('recentlyViewed')]}
-              render={() => <RecentlyViewedProperty state={state} />}
-            />
-            <Section
-              on={[
-                state.developerList,
-                state.selectedCity,
-                state.selectedBuilder,
-                ...status('developer'),
-              ]}
-              render={() => <TopBuilders state={state} />}
-            />
-            <Section
-              on={[state.celebrityNewsList, ...status('news')]}
-              render={() => <CelebNewsView state={state} />}
-            />
-          </LazyThemed>
-        </Suspense>
-      ) : (
-        <SectionSpinner height={400} />
-      )}
+      {modules ? (
+        <modules.Themed>{lowerSections(state, modules, status).slice(0, shown)}</modules.Themed>
+      ) : null}
+      {shown < LOWER_SECTIONS ? <SectionSpinner height={400} /> : null}
     </div>
   );
 }
