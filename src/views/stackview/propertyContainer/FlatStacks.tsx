@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type MouseEvent,
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -18,9 +19,10 @@ import {
   cellLabel,
   findFlatLocation,
   isPrimary,
-  rentColour,
-  saleColour,
+  rentStatus,
+  saleStatus,
 } from '../PropertyContainerParts';
+import './flatGrid.css';
 import {
   CELL_MARGIN,
   CELL_WIDTH,
@@ -28,8 +30,10 @@ import {
   FlatStacksState,
   ROW_HEIGHT,
   gridWindow,
+  nextWindow,
   sameWindow,
   type GridWindow,
+  type Viewport,
 } from './FlatStacksState';
 
 const ACCENT = '#D83A4E';
@@ -96,7 +100,47 @@ function FlatGrid(props: FlatStacksProps & { sale: boolean }) {
   );
 }
 
-const EMPTY_WINDOW: GridWindow = { firstRow: 0, lastRow: 0, firstColumn: 0, lastColumn: 0 };
+/** The screen before the grid is laid out: the whole window, at the kept offsets. */
+function firstView(state: FlatStacksState): Viewport {
+  return {
+    offsetFromBottom: state.verticalController.offset,
+    scrollLeft: state.controllerGroup.offset,
+    width: typeof window === 'undefined' ? 0 : window.innerWidth,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  };
+}
+
+function viewOf(el: HTMLElement): Viewport {
+  return {
+    offsetFromBottom: -el.scrollTop,
+    scrollLeft: el.scrollLeft,
+    width: el.clientWidth,
+    height: el.clientHeight,
+  };
+}
+
+/** Each level's flats by column of the building's sequence, made when a row is first drawn. */
+const flatsByColumn = new WeakMap<LevelsModel, Array<FlatsModel | undefined>>();
+
+function columnsOf(level: LevelsModel, sequence: readonly string[]): Array<FlatsModel | undefined> {
+  let columns = flatsByColumn.get(level);
+  if (!columns || columns.length !== sequence.length) {
+    const flats = level.flats ?? [];
+    columns = sequence.map((position) => {
+      const k = findFlatLocation(flats, position);
+      return k < 0 ? undefined : flats[k];
+    });
+    flatsByColumn.set(level, columns);
+  }
+  return columns;
+}
+
+const gridColours = {
+  '--grid-background': GRID_COLOURS.background,
+  '--grid-sold': GRID_COLOURS.sold,
+  '--grid-booked': GRID_COLOURS.booked,
+  '--grid-available': GRID_COLOURS.available,
+} as CSSProperties;
 
 function Grid({
   building,
@@ -108,171 +152,126 @@ function Grid({
 }: FlatStacksProps & { sale: boolean; state: FlatStacksState; levels: LevelsModel[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const sequence = building.flatSequence ?? [];
-  const [win, setWin] = useState<GridWindow>(EMPTY_WINDOW);
+  const rowCount = levels.length;
+  const columnCount = sequence.length;
+  // The first window is worked out from the kept offsets, so the first drawing has its cells
+  // without waiting for (or forcing) a layout.
+  const [win, setWin] = useState<GridWindow>(() =>
+    gridWindow(firstView(state), rowCount, columnCount),
+  );
+  const drawn = useRef(win);
+  const slots = useRef(1);
 
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const next = gridWindow(
-      {
-        // The list is laid out from the bottom: scrolling up makes scrollTop negative.
-        offsetFromBottom: -el.scrollTop,
-        scrollLeft: el.scrollLeft,
-        width: el.clientWidth,
-        height: el.clientHeight,
-      },
-      levels.length,
-      sequence.length,
-    );
-    setWin((current) => (sameWindow(current, next) ? current : next));
-  }, [levels.length, sequence.length]);
+  // Moves the window when the scroll has carried the screen near its edge; between rows and
+  // columns a scroll step draws nothing.
+  const follow = useCallback(
+    (sync: boolean) => {
+      const el = scroller.current;
+      if (!el) return;
+      const next = nextWindow(drawn.current, viewOf(el), rowCount, columnCount);
+      if (sameWindow(next, drawn.current)) return;
+      drawn.current = next;
+      // Draw the rows that come into view before this frame is painted.
+      if (sync) flushSync(() => setWin(next));
+      else setWin(next);
+    },
+    [rowCount, columnCount],
+  );
 
+  const drawnBuilding = useRef(building);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
+    if (!el || drawnBuilding.current === building) return;
+    drawnBuilding.current = building;
     // A grid drawn again (another tower) keeps its offsets where the new building allows.
     el.scrollLeft = state.controllerGroup.offset;
     el.scrollTop = -state.verticalController.offset;
-    measure();
-  }, [measure, state, building]);
+    follow(false);
+  }, [follow, state, building]);
 
   useEffect(() => {
     const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [measure]);
-
-  const onScroll = () => {
-    const el = scroller.current;
     if (!el) return;
-    state.controllerGroup.jumpTo(el.scrollLeft);
-    state.verticalController.jumpTo(Math.max(0, -el.scrollTop));
-    // Draw the rows that come into view before this frame is painted.
-    flushSync(measure);
+    const onScroll = () => {
+      state.controllerGroup.jumpTo(el.scrollLeft);
+      state.verticalController.jumpTo(Math.max(0, -el.scrollTop));
+      follow(true);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // Its size is known once laid out, and changes with the contact bar.
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => follow(false));
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [follow, state]);
+
+  // One listener for every cell: the tapped cell names its level and column.
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const cell = (event.target as HTMLElement).closest<HTMLElement>('[data-testid="flat-cell"]');
+    if (!cell) return;
+    const level = levels[Number(cell.dataset.level)];
+    const flat = level ? columnsOf(level, sequence)[Number(cell.dataset.column)] : undefined;
+    if (flat) onOpenFlat(flat, building);
   };
 
   const primary = isPrimary(building);
-  const rowWidth = FLOOR_WIDTH + sequence.length * CELL_WIDTH;
+  const rowWidth = FLOOR_WIDTH + columnCount * CELL_WIDTH;
+  const firstRow = Math.min(win.firstRow, rowCount);
+  const lastRow = Math.min(win.lastRow, rowCount);
+  const firstColumn = Math.min(win.firstColumn, columnCount);
+  const lastColumn = Math.min(win.lastColumn, columnCount);
+  // Rows are keyed by slot, not by level: a level coming into view takes over the elements of
+  // the one that left, so a scroll step updates texts and classes instead of making elements.
+  slots.current = Math.max(slots.current, lastRow - firstRow);
   const rows = [];
   const floors = [];
-  for (let i = win.firstRow; i < win.lastRow; i++) {
-    floors.push(<FloorBox key={i} index={i} floor={levels[i].floor} />);
+  for (let i = firstRow; i < lastRow; i++) {
+    const slot = i;
+    floors.push(<FloorBox key={slot} index={i} floor={levels[i].floor} />);
     rows.push(
       <FloorRow
-        key={i}
+        key={slot}
         index={i}
         level={levels[i]}
-        building={building}
         sequence={sequence}
-        firstColumn={win.firstColumn}
-        lastColumn={win.lastColumn}
-        width={rowWidth}
+        firstColumn={firstColumn}
+        lastColumn={lastColumn}
+        width={rowWidth - FLOOR_WIDTH}
         label={cellLabelMode}
         sale={sale}
         primary={primary}
-        onOpenFlat={onOpenFlat}
       />,
     );
   }
   return (
     <div
       ref={scroller}
-      onScroll={onScroll}
+      onClick={onClick}
       data-testid="flat-grid"
+      className={cellLabelMode === 'AREA' ? 'flat-grid area-labels' : 'flat-grid'}
       // Focusable so the grid can be scrolled from a keyboard.
       tabIndex={0}
       role="region"
       aria-label="Flats by floor"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'auto',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        background: GRID_COLOURS.background,
-        overscrollBehavior: 'none',
-        willChange: 'scroll-position',
-      }}
+      style={gridColours}
     >
       {/* One box of the building's full size; the drawn rows sit in it by their level. */}
-      <div
-        style={{
-          flex: 'none',
-          position: 'relative',
-          height: levels.length * ROW_HEIGHT,
-          width: rowWidth,
-        }}
-      >
-        {/* One sticky column holds every drawn floor box, so sideways it stays put as one layer. */}
-        <div
-          style={{
-            position: 'sticky',
-            left: 0,
-            zIndex: 1,
-            width: FLOOR_WIDTH,
-            height: levels.length * ROW_HEIGHT,
-            background: GRID_COLOURS.background,
-          }}
-        >
-          {floors}
+      <div className="flat-grid-body" style={{ height: rowCount * ROW_HEIGHT, width: rowWidth }}>
+        <div className="flat-floors" style={{ height: rowCount * ROW_HEIGHT }}>
+          <div className="flat-layer">{floors}</div>
         </div>
-        {rows}
+        <div className="flat-layer">{rows}</div>
       </div>
     </div>
   );
 }
 
-// Each row is laid out and painted on its own: drawing a new row leaves the others alone.
-const rowStyle: CSSProperties = {
-  position: 'absolute',
-  left: FLOOR_WIDTH,
-  display: 'flex',
-  height: ROW_HEIGHT,
-  contain: 'layout style',
-};
-const floorSlot: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  width: FLOOR_WIDTH,
-  height: ROW_HEIGHT,
-  display: 'flex',
-  alignItems: 'center',
-  background: GRID_COLOURS.background,
-};
-const floorBox: CSSProperties = {
-  width: FLOOR_WIDTH,
-  height: 40,
-  background: '#fff',
-  borderRadius: '0 8px 8px 0',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  lineHeight: 1.1,
-};
-const cellBase: CSSProperties = {
-  position: 'absolute',
-  top: CELL_MARGIN,
-  width: 80,
-  height: ROW_HEIGHT - 2 * CELL_MARGIN,
-  borderRadius: 5,
-  color: '#fff',
-  fontWeight: 700,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  cursor: 'pointer',
-  userSelect: 'none',
-};
-
 interface FloorRowProps {
   index: number;
   level: LevelsModel;
-  building: BuildingsModel;
   sequence: string[];
   firstColumn: number;
   lastColumn: number;
@@ -280,13 +279,11 @@ interface FloorRowProps {
   label: string;
   sale: boolean;
   primary: boolean;
-  onOpenFlat: (flat: FlatsModel, building: BuildingsModel) => void;
 }
 
 const FloorRow = memo(function FloorRow({
   index,
   level,
-  building,
   sequence,
   firstColumn,
   lastColumn,
@@ -294,27 +291,21 @@ const FloorRow = memo(function FloorRow({
   label,
   sale,
   primary,
-  onOpenFlat,
 }: FloorRowProps) {
-  const flats = level.flats ?? [];
+  const columns = columnsOf(level, sequence);
   const cells = [];
   for (let c = firstColumn; c < lastColumn; c++) {
-    const k = findFlatLocation(flats, sequence[c]);
-    if (k < 0) continue; // an empty position is the grey background
-    const flat = flats[k];
+    const flat = columns[c];
+    if (!flat) continue; // an empty position is the grey background
     cells.push(
       <div
         key={c}
         role="button"
         data-testid="flat-cell"
+        data-level={index}
         data-column={c}
-        onClick={() => onOpenFlat(flat, building)}
-        style={{
-          ...cellBase,
-          left: c * CELL_WIDTH + CELL_MARGIN,
-          background: sale ? saleColour(flat, primary) : rentColour(flat),
-          fontSize: label === 'AREA' ? 10 : 13,
-        }}
+        className={`flat-cell ${sale ? saleStatus(flat, primary) : rentStatus(flat)}`}
+        style={{ left: c * CELL_WIDTH + CELL_MARGIN }}
       >
         {cellLabel(flat, label)}
       </div>,
@@ -322,7 +313,8 @@ const FloorRow = memo(function FloorRow({
   }
   return (
     <div
-      style={{ ...rowStyle, width: width - FLOOR_WIDTH, bottom: index * ROW_HEIGHT }}
+      className="flat-row"
+      style={{ width, bottom: index * ROW_HEIGHT }}
       data-testid="floor-row"
       data-level={index}
     >
@@ -333,10 +325,10 @@ const FloorRow = memo(function FloorRow({
 
 const FloorBox = memo(function FloorBox({ index, floor }: { index: number; floor?: string }) {
   return (
-    <div style={{ ...floorSlot, bottom: index * ROW_HEIGHT }} data-testid="floor-label">
-      <div style={floorBox}>
-        <b style={{ fontSize: 13 }}>{floor}</b>
-        <span style={{ fontSize: 9, fontWeight: 300 }}>FLOOR</span>
+    <div className="flat-floor" style={{ bottom: index * ROW_HEIGHT }} data-testid="floor-label">
+      <div className="flat-floor-box">
+        <b>{floor}</b>
+        <span>FLOOR</span>
       </div>
     </div>
   );
