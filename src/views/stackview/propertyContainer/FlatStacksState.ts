@@ -8,13 +8,13 @@ export const CELL_MARGIN = 7;
 export const CELL_WIDTH = 80 + 2 * CELL_MARGIN;
 /** Rows and columns drawn beyond the visible ones when the window moves. */
 export const OVERSCAN_ROWS = 3;
-export const OVERSCAN_COLUMNS = 10;
+export const OVERSCAN_COLUMNS = 2;
 /**
  * The drawn window stays put while it reaches at least this far beyond the screen, so a scroll
  * moves it only every few rows or columns, not on every step.
  */
 export const MARGIN_ROWS = 1;
-export const MARGIN_COLUMNS = 2;
+export const MARGIN_COLUMNS = 1;
 
 /** The part of the grid that is drawn: levels [firstRow, lastRow), columns [firstColumn, lastColumn). */
 export interface GridWindow {
