@@ -1,6 +1,5 @@
 import { Box, Typography } from '@mui/material';
 import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -10,21 +9,13 @@ import {
   type MouseEvent,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { DataClass } from '../../../DataClass';
 import type { BuildingImagesModel, BuildingsModel, FlatsModel, LevelsModel } from '../../../models';
 import { settings } from '../../../settings';
-import {
-  GRID_COLOURS,
-  cellLabel,
-  findFlatLocation,
-  isPrimary,
-  rentStatus,
-  saleStatus,
-} from '../PropertyContainerParts';
+import { GRID_COLOURS, isPrimary } from '../PropertyContainerParts';
 import './flatGrid.css';
+import { GridPainter, columnsOf, type GridContent } from './gridPainter';
 import {
-  CELL_MARGIN,
   CELL_WIDTH,
   FLOOR_WIDTH,
   FlatStacksState,
@@ -119,22 +110,6 @@ function viewOf(el: HTMLElement): Viewport {
   };
 }
 
-/** Each level's flats by column of the building's sequence, made when a row is first drawn. */
-const flatsByColumn = new WeakMap<LevelsModel, Array<FlatsModel | undefined>>();
-
-function columnsOf(level: LevelsModel, sequence: readonly string[]): Array<FlatsModel | undefined> {
-  let columns = flatsByColumn.get(level);
-  if (!columns || columns.length !== sequence.length) {
-    const flats = level.flats ?? [];
-    columns = sequence.map((position) => {
-      const k = findFlatLocation(flats, position);
-      return k < 0 ? undefined : flats[k];
-    });
-    flatsByColumn.set(level, columns);
-  }
-  return columns;
-}
-
 const gridColours = {
   '--grid-background': GRID_COLOURS.background,
   '--grid-sold': GRID_COLOURS.sold,
@@ -151,43 +126,49 @@ function Grid({
   levels,
 }: FlatStacksProps & { sale: boolean; state: FlatStacksState; levels: LevelsModel[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const sequence = building.flatSequence ?? [];
+  const rowLayer = useRef<HTMLDivElement>(null);
+  const floorLayer = useRef<HTMLDivElement>(null);
+  const sequence = building.flatSequence ?? EMPTY;
   const rowCount = levels.length;
   const columnCount = sequence.length;
-  // The first window is worked out from the kept offsets, so the first drawing has its cells
-  // without waiting for (or forcing) a layout.
-  const [win, setWin] = useState<GridWindow>(() =>
-    gridWindow(firstView(state), rowCount, columnCount),
-  );
-  const drawn = useRef(win);
-  const slots = useRef(1);
+  const primary = isPrimary(building);
+  const content = useRef<GridContent | null>(null);
+  const painter = useRef<GridPainter | null>(null);
+  const drawn = useRef<GridWindow | null>(null);
 
   // Moves the window when the scroll has carried the screen near its edge; between rows and
-  // columns a scroll step draws nothing.
-  const follow = useCallback(
-    (sync: boolean) => {
-      const el = scroller.current;
-      if (!el) return;
-      const next = nextWindow(drawn.current, viewOf(el), rowCount, columnCount);
-      if (sameWindow(next, drawn.current)) return;
-      drawn.current = next;
-      // Draw the rows that come into view before this frame is painted.
-      if (sync) flushSync(() => setWin(next));
-      else setWin(next);
-    },
-    [rowCount, columnCount],
-  );
+  // columns a scroll step draws nothing. The cells are drawn before this frame is painted.
+  const follow = useCallback(() => {
+    const el = scroller.current;
+    const current = drawn.current;
+    if (!el || !current || !content.current || !painter.current) return;
+    const next = nextWindow(current, viewOf(el), rowCount, columnCount);
+    if (sameWindow(next, current)) return;
+    drawn.current = next;
+    painter.current.paint(content.current, next);
+  }, [rowCount, columnCount]);
 
   const drawnBuilding = useRef(building);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || drawnBuilding.current === building) return;
+    if (!el || !rowLayer.current || !floorLayer.current) return;
+    painter.current ??= new GridPainter(rowLayer.current, floorLayer.current);
+    content.current = { levels, sequence, label: cellLabelMode, sale, primary };
+    if (drawn.current === null) {
+      // The first window is worked out from the kept offsets, so the first drawing has its
+      // cells without waiting for (or forcing) a layout.
+      drawn.current = gridWindow(firstView(state), rowCount, columnCount);
+    } else if (drawnBuilding.current !== building) {
+      // A grid drawn again (another tower) keeps its offsets where the new building allows.
+      el.scrollLeft = state.controllerGroup.offset;
+      el.scrollTop = -state.verticalController.offset;
+      drawn.current = gridWindow(viewOf(el), rowCount, columnCount);
+    }
     drawnBuilding.current = building;
-    // A grid drawn again (another tower) keeps its offsets where the new building allows.
-    el.scrollLeft = state.controllerGroup.offset;
-    el.scrollTop = -state.verticalController.offset;
-    follow(false);
-  }, [follow, state, building]);
+    painter.current.paint(content.current, drawn.current);
+  }, [levels, sequence, cellLabelMode, sale, primary, state, building, rowCount, columnCount]);
+
+  useLayoutEffect(() => () => painter.current?.clear(), []);
 
   useEffect(() => {
     const el = scroller.current;
@@ -195,12 +176,11 @@ function Grid({
     const onScroll = () => {
       state.controllerGroup.jumpTo(el.scrollLeft);
       state.verticalController.jumpTo(Math.max(0, -el.scrollTop));
-      follow(true);
+      follow();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     // Its size is known once laid out, and changes with the contact bar.
-    const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => follow(false));
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
     observer?.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
@@ -217,35 +197,7 @@ function Grid({
     if (flat) onOpenFlat(flat, building);
   };
 
-  const primary = isPrimary(building);
-  const rowWidth = FLOOR_WIDTH + columnCount * CELL_WIDTH;
-  const firstRow = Math.min(win.firstRow, rowCount);
-  const lastRow = Math.min(win.lastRow, rowCount);
-  const firstColumn = Math.min(win.firstColumn, columnCount);
-  const lastColumn = Math.min(win.lastColumn, columnCount);
-  // Rows are keyed by slot, not by level: a level coming into view takes over the elements of
-  // the one that left, so a scroll step updates texts and classes instead of making elements.
-  slots.current = Math.max(slots.current, lastRow - firstRow);
-  const rows = [];
-  const floors = [];
-  for (let i = firstRow; i < lastRow; i++) {
-    const slot = i;
-    floors.push(<FloorBox key={slot} index={i} floor={levels[i].floor} />);
-    rows.push(
-      <FloorRow
-        key={slot}
-        index={i}
-        level={levels[i]}
-        sequence={sequence}
-        firstColumn={firstColumn}
-        lastColumn={lastColumn}
-        width={rowWidth - FLOOR_WIDTH}
-        label={cellLabelMode}
-        sale={sale}
-        primary={primary}
-      />,
-    );
-  }
+  const height = rowCount * ROW_HEIGHT;
   return (
     <div
       ref={scroller}
@@ -259,80 +211,20 @@ function Grid({
       style={gridColours}
     >
       {/* One box of the building's full size; the drawn rows sit in it by their level. */}
-      <div className="flat-grid-body" style={{ height: rowCount * ROW_HEIGHT, width: rowWidth }}>
-        <div className="flat-floors" style={{ height: rowCount * ROW_HEIGHT }}>
-          <div className="flat-layer">{floors}</div>
-        </div>
-        <div className="flat-layer">{rows}</div>
-      </div>
-    </div>
-  );
-}
-
-interface FloorRowProps {
-  index: number;
-  level: LevelsModel;
-  sequence: string[];
-  firstColumn: number;
-  lastColumn: number;
-  width: number;
-  label: string;
-  sale: boolean;
-  primary: boolean;
-}
-
-const FloorRow = memo(function FloorRow({
-  index,
-  level,
-  sequence,
-  firstColumn,
-  lastColumn,
-  width,
-  label,
-  sale,
-  primary,
-}: FloorRowProps) {
-  const columns = columnsOf(level, sequence);
-  const cells = [];
-  for (let c = firstColumn; c < lastColumn; c++) {
-    const flat = columns[c];
-    if (!flat) continue; // an empty position is the grey background
-    cells.push(
       <div
-        key={c}
-        role="button"
-        data-testid="flat-cell"
-        data-level={index}
-        data-column={c}
-        className={`flat-cell ${sale ? saleStatus(flat, primary) : rentStatus(flat)}`}
-        style={{ left: c * CELL_WIDTH + CELL_MARGIN }}
+        className="flat-grid-body"
+        style={{ height, width: FLOOR_WIDTH + columnCount * CELL_WIDTH }}
       >
-        {cellLabel(flat, label)}
-      </div>,
-    );
-  }
-  return (
-    <div
-      className="flat-row"
-      style={{ width, bottom: index * ROW_HEIGHT }}
-      data-testid="floor-row"
-      data-level={index}
-    >
-      {cells}
-    </div>
-  );
-});
-
-const FloorBox = memo(function FloorBox({ index, floor }: { index: number; floor?: string }) {
-  return (
-    <div className="flat-floor" style={{ bottom: index * ROW_HEIGHT }} data-testid="floor-label">
-      <div className="flat-floor-box">
-        <b>{floor}</b>
-        <span>FLOOR</span>
+        <div className="flat-floors" style={{ height }}>
+          <div className="flat-layer" ref={floorLayer} />
+        </div>
+        <div className="flat-layer" ref={rowLayer} />
       </div>
     </div>
   );
-});
+}
+
+const EMPTY: string[] = [];
 
 function ComingSoon() {
   return (
