@@ -91,13 +91,17 @@ function FlatGrid(props: FlatStacksProps & { sale: boolean }) {
   );
 }
 
-/** The screen before the grid is laid out: the whole window, at the kept offsets. */
+/**
+ * The screen before the grid is laid out: the whole device screen, at the kept offsets. (The
+ * window's inner size would force a layout of the page just drawn.)
+ */
 function firstView(state: FlatStacksState): Viewport {
+  const screen = typeof window === 'undefined' ? undefined : window.screen;
   return {
     offsetFromBottom: state.verticalController.offset,
     scrollLeft: state.controllerGroup.offset,
-    width: typeof window === 'undefined' ? 0 : window.innerWidth,
-    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+    width: screen?.width ?? 0,
+    height: screen?.height ?? 0,
   };
 }
 
