@@ -89,16 +89,6 @@ export function nextWindow(
   return covers(current, needed) ? current : gridWindow(view, levels, columns);
 }
 
-/** Whether the cells of `window` fill the screen, margins aside. */
-export function fillsScreen(
-  window: GridWindow,
-  view: Viewport,
-  levels: number,
-  columns: number,
-): boolean {
-  return covers(window, around(view, levels, columns, 0, 0));
-}
-
 export function sameWindow(a: GridWindow, b: GridWindow): boolean {
   return (
     a.firstRow === b.firstRow &&
