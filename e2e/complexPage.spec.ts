@@ -124,6 +124,63 @@ test.describe('the stack', () => {
     await page.screenshot({ path: '/tmp/complex-flat.png' });
   });
 
+  test('a long scroll and a tower switch leave no floor on screen undrawn', async ({ launch }) => {
+    const page = await started(launch);
+    const { info, answer } = await stacked();
+    await openComplex(page, await complexModel(info.id));
+    await expect(page.getByTestId('floor-row').first()).toBeVisible();
+    // The levels whose row is (partly) on screen, and which of them are drawn with cells.
+    const onScreen = () =>
+      grid(page).evaluate((el) => {
+        const up = -el.scrollTop;
+        const first = Math.floor(up / 50);
+        const last = Math.ceil((up + el.clientHeight) / 50);
+        const drawn = new Set(
+          [...el.querySelectorAll<HTMLElement>('[data-testid="floor-row"]')]
+            .filter((row) => row.querySelector('[data-testid="flat-cell"]'))
+            .map((row) => Number(row.dataset.level)),
+        );
+        const levels = el.scrollHeight / 50;
+        const missing = [];
+        for (let level = first; level < Math.min(last, levels); level++) {
+          if (!drawn.has(level)) missing.push(level);
+        }
+        const labels = [...el.querySelectorAll('[data-testid="floor-label"]')].length;
+        return { missing, labels, rows: drawn.size, elements: el.querySelectorAll('*').length };
+      });
+    const jump = (up: number, right: number) =>
+      grid(page).evaluate(
+        (el, [y, x]) => {
+          el.scrollTop = -y;
+          el.scrollLeft = x;
+        },
+        [up, right],
+      );
+    for (const [up, right] of [
+      [10_000, 10_000],
+      [260, 120],
+      [10_000, 0],
+      [0, 10_000],
+    ]) {
+      await jump(up, right);
+      await expect.poll(async () => (await onScreen()).missing).toEqual([]);
+      const shown = await onScreen();
+      expect(shown.labels).toBe(shown.rows);
+      expect(shown.elements).toBeLessThan(1000);
+    }
+
+    // Up the building, then another tower: drawn at the kept sideways offset, where it has room.
+    await jump(400, 200);
+    await page.getByRole('combobox', { name: 'Select Tower' }).click();
+    await page.getByRole('option', { name: sortedNames(answer)[1], exact: true }).click();
+    await expect.poll(async () => (await onScreen()).missing).toEqual([]);
+    const kept = await grid(page).evaluate((el) => ({
+      left: el.scrollLeft,
+      roomLeft: el.scrollWidth - el.clientWidth,
+    }));
+    expect(kept.left).toBe(Math.min(200, kept.roomLeft));
+  });
+
   test('the rent mode asks for rent histories and colours by them', async ({ launch, service }) => {
     const page = await started(launch);
     await page.evaluate(() => window.brovantaApp!.setMapSearchType('rent'));
