@@ -1,4 +1,4 @@
-import { chromium, type Route } from '@playwright/test';
+import { chromium, type Browser, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
 import { ComplexModel } from '../src/models';
@@ -7,6 +7,7 @@ import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { checkedResetLongTasks, installLongTaskProbe, readLongTasks } from './longTasks';
 import { record } from './report';
+import { startProfile, startTrace, stopProfile, stopTrace } from './trace';
 
 /** Flats a floor gets in this benchmark: the tall complex's 12 positions doubled. */
 const FLATS_PER_FLOOR = 24;
@@ -57,15 +58,139 @@ async function widened(route: Route): Promise<void> {
   await route.fulfill({ response, json: answer });
 }
 
-function verdict(value: number, goal: number): string {
-  return `${value <= goal ? 'meets' : 'MISSES'} goal <= ${goal}`;
+interface RoundFigures extends ScrollFigures {
+  firstGrid: number;
+  sinceArrival: number;
+  elements: number;
+  longest: number;
+  longCount: number;
+}
+
+/** One fresh page: the grid's first drawing, then the scroll around all its rows. */
+async function oneRound(
+  browser: Browser,
+  serviceUrl: string,
+  complex: Json,
+  files: { trace?: string; profile?: string },
+): Promise<RoundFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.route('**/api/stack-view/buildings-flats?*', widened);
+    // The benchmark's own functions run in the page as tsx compiled them, naming helper and all.
+    await page.addInitScript('window.__name = (f) => f;');
+    await installLongTaskProbe(page);
+    await page.addInitScript(() => {
+      (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
+        preferences: { skip: 'true', coachComplexDetails: 'false' },
+      };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="flat-cell"]')) {
+          window.gridShownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(serviceUrl);
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    // Load the page's code first, so the figure is the grid's own work.
+    await page.evaluate(async (params) => {
+      const hooks = window.brovantaApp!;
+      void hooks.push('PropertyContainer', { complex: { ...params, id: 'none' } });
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      history.back();
+    }, complex);
+    await page.waitForTimeout(1000);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {
+      rate: Number(process.env.BENCH_CPU ?? 4),
+    });
+    if (files.trace) await startTrace(cdp);
+    await page.evaluate(
+      (params) => void window.brovantaApp!.push('PropertyContainer', { complex: params }),
+      complex,
+    );
+    await page.getByTestId('flat-cell').first().waitFor({ timeout: 60_000 });
+    const [firstGrid, sinceArrival] = await page.evaluate((mark) => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/stack-view/buildings-flats?'))
+        .at(-1) as PerformanceResourceTiming;
+      const decoded = performance.getEntriesByName(mark).at(-1)!;
+      return [window.gridShownAt! - decoded.startTime, window.gridShownAt! - answer.responseEnd];
+    }, BUILDINGS_DECODED_MARK);
+    const elements = await page.locator('[data-testid="flat-grid"] *').count();
+    await page.waitForTimeout(500);
+    await checkedResetLongTasks(page);
+
+    if (files.profile) await startProfile(cdp);
+    const figures = await page.evaluate(
+      ({ stepY, stepX }) =>
+        new Promise<ScrollFigures>((resolve) => {
+          const grid = document.querySelector('[data-testid="flat-grid"]') as HTMLElement;
+          // The page hides its contact bar while the grid is up, so the room changes.
+          const maxUp = () => grid.scrollHeight - grid.clientHeight;
+          const maxRight = () => grid.scrollWidth - grid.clientWidth;
+          // Up the building, right along the floors, down again and back left.
+          const moves: Array<() => boolean> = [
+            () => ((grid.scrollTop -= stepY), -grid.scrollTop < maxUp() - 1),
+            () => ((grid.scrollLeft += stepX), grid.scrollLeft < maxRight() - 1),
+            () => ((grid.scrollTop += stepY), grid.scrollTop < -1),
+            () => ((grid.scrollLeft -= stepX), grid.scrollLeft > 1),
+          ];
+          const gaps: number[] = [];
+          let maxElements = 0;
+          let last = performance.now();
+          let move = 0;
+          const frame = (now: number) => {
+            gaps.push(now - last);
+            last = now;
+            maxElements = Math.max(maxElements, grid.getElementsByTagName('*').length);
+            while (move < moves.length && !moves[move]()) move++;
+            if (move < moves.length && gaps.length < 2000) requestAnimationFrame(frame);
+            else {
+              gaps.shift();
+              const sorted = gaps.slice().sort((a, b) => a - b);
+              resolve({
+                frames: gaps.length,
+                worstFrame: sorted.at(-1) ?? 0,
+                p95Frame: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+                maxElements,
+              });
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+      { stepY: STEP_Y, stepX: STEP_X },
+    );
+    if (files.profile) await stopProfile(cdp, files.profile);
+    if (files.trace) await stopTrace(cdp, files.trace);
+    const probe = await readLongTasks(page);
+    return {
+      ...figures,
+      firstGrid,
+      sinceArrival,
+      elements,
+      longest: probe.longest,
+      longCount: probe.count,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
  * The complex page on the tall complex (20 buildings of 60 floors x 24 flats) under 4x CPU
- * throttling: how soon the grid is on screen after the buildings answer arrived, how many
- * elements the grid holds, and the longest task and frame while all its rows scroll up, right,
- * down and left, one step a frame.
+ * throttling, `BENCH_ROUNDS` fresh pages (default 3): how soon the grid is on screen after the
+ * buildings answer was decoded, how many elements the grid holds, and the longest task and frame
+ * while all its rows scroll up, right, down and left, one step a frame. `BENCH_TRACE=file.json`
+ * writes a Chromium trace of the first round (the grid's first drawing and the scroll),
+ * `BENCH_PROFILE=file.cpuprofile` the JavaScript profile of its scroll.
  */
 export const complexGridBench = {
   name: 'complex-grid',
@@ -77,171 +202,64 @@ export const complexGridBench = {
       scale: { complexesPerCity: 5, tallComplex: true },
     });
     const tallId = service.state.data.tallComplexId!;
-    const complex = ComplexModel.fromJson(service.state.data.complexById.get(tallId)!.doc);
+    const complex = JSON.parse(
+      JSON.stringify(ComplexModel.fromJson(service.state.data.complexById.get(tallId)!.doc)),
+    ) as Json;
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu'],
     });
+    const rounds: RoundFigures[] = [];
     try {
-      const context = await browser.newContext({
-        viewport: { width: 393, height: 851 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.route('**/api/stack-view/buildings-flats?*', widened);
-      // The benchmark's own functions run in the page as tsx compiled them, naming helper and all.
-      await page.addInitScript('window.__name = (f) => f;');
-      await installLongTaskProbe(page);
-      await page.addInitScript(() => {
-        (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
-          preferences: { skip: 'true', coachComplexDetails: 'false' },
-        };
-        new MutationObserver((_, observer) => {
-          if (document.querySelector('[data-testid="flat-cell"]')) {
-            window.gridShownAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(service.url);
-      await page.getByRole('navigation', { name: 'Main' }).waitFor();
-      // Load the page's code first, so the figure is the grid's own work.
-      await page.evaluate(
-        async (params) => {
-          const hooks = window.brovantaApp!;
-          void hooks.push('PropertyContainer', { complex: { ...params, id: 'none' } });
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-          history.back();
-        },
-        JSON.parse(JSON.stringify(complex)) as Json,
-      );
-      await page.waitForTimeout(1000);
-
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', {
-        rate: Number(process.env.BENCH_CPU ?? 4),
-      });
-      await page.evaluate(
-        (params) => void window.brovantaApp!.push('PropertyContainer', { complex: params }),
-        JSON.parse(JSON.stringify(complex)) as Json,
-      );
-      await page.getByTestId('flat-cell').first().waitFor({ timeout: 60_000 });
-      const [firstGrid, sinceArrival] = await page.evaluate((mark) => {
-        const answer = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/api/stack-view/buildings-flats?'))
-          .at(-1) as PerformanceResourceTiming;
-        const decoded = performance.getEntriesByName(mark).at(-1)!;
-        return [window.gridShownAt! - decoded.startTime, window.gridShownAt! - answer.responseEnd];
-      }, BUILDINGS_DECODED_MARK);
-      const elements = await page.locator('[data-testid="flat-grid"] *').count();
-      await page.waitForTimeout(500);
-      await checkedResetLongTasks(page);
-
-      if (process.env.BENCH_PROFILE) await cdp.send('Profiler.enable');
-      if (process.env.BENCH_PROFILE) await cdp.send('Profiler.start');
-      const figures = await page.evaluate(
-        ({ stepY, stepX }) =>
-          new Promise<ScrollFigures>((resolve) => {
-            const grid = document.querySelector('[data-testid="flat-grid"]') as HTMLElement;
-            // The page hides its contact bar while the grid is up, so the room changes.
-            const maxUp = () => grid.scrollHeight - grid.clientHeight;
-            const maxRight = () => grid.scrollWidth - grid.clientWidth;
-            // Up the building, right along the floors, down again and back left.
-            const moves: Array<() => boolean> = [
-              () => ((grid.scrollTop -= stepY), -grid.scrollTop < maxUp() - 1),
-              () => ((grid.scrollLeft += stepX), grid.scrollLeft < maxRight() - 1),
-              () => ((grid.scrollTop += stepY), grid.scrollTop < -1),
-              () => ((grid.scrollLeft -= stepX), grid.scrollLeft > 1),
-            ];
-            const gaps: number[] = [];
-            let maxElements = 0;
-            let last = performance.now();
-            let move = 0;
-            const frame = (now: number) => {
-              gaps.push(now - last);
-              last = now;
-              maxElements = Math.max(maxElements, grid.getElementsByTagName('*').length);
-              while (move < moves.length && !moves[move]()) move++;
-              if (move < moves.length && gaps.length < 2000) requestAnimationFrame(frame);
-              else {
-                gaps.shift();
-                const sorted = gaps.slice().sort((a, b) => a - b);
-                resolve({
-                  frames: gaps.length,
-                  worstFrame: sorted.at(-1) ?? 0,
-                  p95Frame: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-                  maxElements,
-                });
-              }
-            };
-            requestAnimationFrame(frame);
-          }),
-        { stepY: STEP_Y, stepX: STEP_X },
-      );
-      if (process.env.BENCH_PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const self = new Map<string, number>();
-        const dt = profile.timeDeltas ?? [];
-        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-        (profile.samples ?? []).forEach((id, i) => {
-          const n = byId.get(id)!;
-          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+      const count = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+      for (let round = 0; round < count; round++) {
+        const first = round === 0;
+        const figures = await oneRound(browser, service.url, complex, {
+          trace: first ? process.env.BENCH_TRACE : undefined,
+          profile: first ? process.env.BENCH_PROFILE : undefined,
         });
+        rounds.push(figures);
         console.log(
-          [...self]
-            .sort((a, b) => b[1] - a[1])
-            .slice(0, 25)
-            .map(([k, v]) => `${v.toFixed(0)} ms ${k}`)
-            .join('\n'),
+          `round ${round + 1}: grid on screen ${figures.firstGrid.toFixed(0)} ms after decoding ` +
+            `(${figures.sinceArrival.toFixed(0)} ms after the answer arrived); ` +
+            `${figures.elements} elements at first, at most ${figures.maxElements}; ` +
+            `longest task ${figures.longest.toFixed(0)} ms, ${figures.longCount} over 50 ms; ` +
+            `frames over ${figures.frames}: 95th percentile ${figures.p95Frame.toFixed(1)} ms, ` +
+            `worst ${figures.worstFrame.toFixed(1)} ms`,
         );
       }
-      const probe = await readLongTasks(page);
-
-      console.log(
-        `tall complex: 20 buildings x 60 floors x ${FLATS_PER_FLOOR} flats, 4x CPU throttling`,
-      );
-      record(
-        'complex grid: on screen after the answer was decoded',
-        firstGrid,
-        'ms',
-        GOALS.firstGridMs,
-      );
-      record(
-        'complex grid: elements (most while scrolling)',
-        Math.max(elements, figures.maxElements),
-        'elements',
-        GOALS.elements,
-      );
-      record('complex grid: longest task while scrolling', probe.longest, 'ms', GOALS.longTaskMs);
-      record(
-        'complex grid: frame time, 95th percentile',
-        figures.p95Frame,
-        'ms',
-        GOALS.frameMs + 1,
-      );
-      console.log(
-        `grid on screen after its answer was decoded: ${firstGrid.toFixed(0)} ms (${verdict(firstGrid, GOALS.firstGridMs)}); ` +
-          `${sinceArrival.toFixed(0)} ms after it arrived, decoding and models included`,
-      );
-      console.log(
-        `elements in the grid: ${elements} at first, at most ${figures.maxElements} while scrolling ` +
-          `(${verdict(Math.max(elements, figures.maxElements), GOALS.elements)})`,
-      );
-      console.log(
-        `longest task while scrolling: ${probe.longest.toFixed(0)} ms, ${probe.count} over 50 ms ` +
-          `(${verdict(probe.longest, GOALS.longTaskMs)})`,
-      );
-      console.log(
-        `frame time over ${figures.frames} scrolled frames: 95th percentile ${figures.p95Frame.toFixed(1)} ms ` +
-          `(${verdict(figures.p95Frame, GOALS.frameMs + 1)}), worst ${figures.worstFrame.toFixed(1)} ms`,
-      );
-      await context.close();
     } finally {
       await browser.close();
       await service.close();
     }
+    const all = (pick: (r: RoundFigures) => number) => rounds.map(pick);
+    console.log(
+      `tall complex: 20 buildings x 60 floors x ${FLATS_PER_FLOOR} flats, 4x CPU throttling, ` +
+        `${rounds.length} rounds`,
+    );
+    record(
+      'complex grid: on screen after the answer was decoded',
+      all((r) => r.firstGrid),
+      'ms',
+      GOALS.firstGridMs,
+    );
+    record(
+      'complex grid: elements (most while scrolling)',
+      all((r) => Math.max(r.elements, r.maxElements)),
+      'elements',
+      GOALS.elements,
+    );
+    record(
+      'complex grid: longest task while scrolling',
+      all((r) => r.longest),
+      'ms',
+      GOALS.longTaskMs,
+    );
+    record(
+      'complex grid: frame time, 95th percentile',
+      all((r) => r.p95Frame),
+      'ms',
+      GOALS.frameMs + 1,
+    );
   },
 };

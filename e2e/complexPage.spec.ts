@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ComplexModel } from '../src/models';
-import { ask, seededComplexes, type InfoComplex } from '../src/test/seed';
+import { ask, reseedWithTallComplex, seededComplexes, type InfoComplex } from '../src/test/seed';
 import { expect, test, type Launch, type Service } from './fixtures/app';
 
 const SALE = '/api/stack-view/buildings-flats';
@@ -122,6 +122,81 @@ test.describe('the stack', () => {
     await expect(flatPage).toBeVisible();
     await expect(flatPage).toContainText(flatNo);
     await page.screenshot({ path: '/tmp/complex-flat.png' });
+  });
+
+  test('a long scroll and a tower switch leave no flat on screen undrawn', async ({ launch }) => {
+    test.setTimeout(90_000);
+    const complex = await reseedWithTallComplex();
+    const page = await started(launch);
+    const answer = (await ask(`${SALE}?complex_id=${complex.id}`)) as unknown as {
+      buildings: Array<{
+        wing_tower_name: string;
+        flatsSequence: string[];
+        levels: Array<{ flats: Array<{ last: string }> }>;
+      }>;
+    };
+    const towers = answer.buildings
+      .slice()
+      .sort((a, b) => (a.wing_tower_name < b.wing_tower_name ? -1 : 1));
+    await openComplex(page, complex);
+    await expect(page.getByTestId('flat-cell').first()).toBeVisible({ timeout: 20_000 });
+
+    /** The flats of `tower` whose place is on screen but that have no cell. */
+    const undrawn = async (tower: number) => {
+      const seen = await grid(page).evaluate((el) => ({
+        up: -el.scrollTop,
+        left: el.scrollLeft,
+        width: el.clientWidth,
+        height: el.clientHeight,
+        cells: [...el.querySelectorAll<HTMLElement>('[data-testid="flat-cell"]')].map(
+          (cell) => `${cell.dataset.level}/${cell.dataset.column}`,
+        ),
+      }));
+      const drawn = new Set(seen.cells);
+      const { levels, flatsSequence } = towers[tower];
+      const missing: string[] = [];
+      const lastLevel = Math.min(levels.length, Math.ceil((seen.up + seen.height) / 50));
+      const lastColumn = Math.min(
+        flatsSequence.length,
+        Math.ceil((seen.left + seen.width - 70) / 94),
+      );
+      for (let level = Math.floor(seen.up / 50); level < lastLevel; level++) {
+        for (let c = Math.floor(seen.left / 94); c < lastColumn; c++) {
+          const here = levels[level].flats.some((flat) => flat.last === flatsSequence[c]);
+          if (here && !drawn.has(`${level}/${c}`)) missing.push(`${level}/${c}`);
+        }
+      }
+      return missing;
+    };
+    const jump = (up: number, right: number) =>
+      grid(page).evaluate(
+        (el, [y, x]) => {
+          el.scrollTop = -y;
+          el.scrollLeft = x;
+        },
+        [up, right],
+      );
+    for (const [up, right] of [
+      [10_000, 10_000],
+      [1300, 420],
+      [10_000, 0],
+      [0, 10_000],
+      [700, 0],
+    ]) {
+      await jump(up, right);
+      await expect.poll(() => undrawn(0)).toEqual([]);
+      expect(await page.locator('[data-testid="flat-grid"] *').count()).toBeLessThan(1000);
+    }
+
+    // Another tower from up the building and to the right: drawn where the grid stands.
+    await jump(1500, 300);
+    await page.getByRole('combobox', { name: 'Select Tower' }).click();
+    await page.getByRole('option', { name: towers[1].wing_tower_name, exact: true }).click();
+    await expect(page.getByRole('combobox', { name: 'Select Tower' })).toHaveText(
+      towers[1].wing_tower_name,
+    );
+    await expect.poll(() => undrawn(1)).toEqual([]);
+    expect(await grid(page).evaluate((el) => el.scrollLeft)).toBe(300);
   });
 
   test('the rent mode asks for rent histories and colours by them', async ({ launch, service }) => {

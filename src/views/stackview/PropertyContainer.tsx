@@ -10,7 +10,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { useOptionalPage, useScreenState } from '../../navigation';
 import { FlatStacks, FlatStacksRent } from './propertyContainer/FlatStacks';
 import {
@@ -35,33 +35,52 @@ const SELECTED_BLUE = '#017CFE';
 export default function PropertyContainer(props: PropertyContainerProps) {
   const state = useScreenState((p: PropertyContainerProps) => new PropertyContainerState(p), props);
   const page = useOptionalPage();
+  const back = useCallback(() => page?.pop(), [page]);
   useEffect(() => {
     state.targetsDrawn();
   });
   const { complex } = state;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BAR_GREY, color: '#222' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {page && page.navigator.depth > 1 ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => page.pop()}>
-              <ArrowBack />
-            </IconButton>
-          ) : null}
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }} noWrap>
-              {complex.complexName ?? ''}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: '#777' }} noWrap>
-              {complex.locality ?? ''}
-            </Typography>
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <Header
+        name={complex.complexName ?? ''}
+        locality={complex.locality ?? ''}
+        onBack={page && page.navigator.depth > 1 ? back : undefined}
+      />
       <Body state={state} />
     </Box>
   );
 }
+
+const Header = memo(function Header({
+  name,
+  locality,
+  onBack,
+}: {
+  name: string;
+  locality: string;
+  onBack?: () => void;
+}) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: BAR_GREY, color: '#222' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        {onBack ? (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => onBack()}>
+            <ArrowBack />
+          </IconButton>
+        ) : null}
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }} noWrap>
+            {name}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: '#777' }} noWrap>
+            {locality}
+          </Typography>
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+});
 
 function Body({ state }: { state: PropertyContainerState }) {
   switch (state.phase) {
@@ -92,7 +111,12 @@ function Body({ state }: { state: PropertyContainerState }) {
     default:
       return (
         <>
-          <ChipRow state={state} />
+          <Chips
+            state={state}
+            tab={state.selectedTab}
+            count={state.listingCount}
+            gallery={state.floorPlanImages.length + state.masterPlanImages.length}
+          />
           <Section state={state} />
           {state.showBottomBar ? <ContactBar state={state} /> : <Box sx={{ height: 4 }} />}
         </>
@@ -156,6 +180,22 @@ function Chip({
   );
 }
 
+/**
+ * The parts above the grid redraw only when what they show changes (their props name it), not
+ * when the contact bar comes or goes as the grid scrolls.
+ */
+const Chips = memo(function Chips(
+  props: { state: PropertyContainerState } & Record<string, unknown>,
+) {
+  return <ChipRow state={props.state} />;
+});
+
+const StackControls = memo(function StackControls(
+  props: { state: PropertyContainerState; hasLevels: boolean } & Record<string, unknown>,
+) {
+  return <StackControlsOf state={props.state} hasLevels={props.hasLevels} />;
+});
+
 function ChipRow({ state }: { state: PropertyContainerState }) {
   const hasGallery = state.floorPlanImages.length > 0 || state.masterPlanImages.length > 0;
   return (
@@ -201,6 +241,37 @@ function StackView({ state }: { state: PropertyContainerState }) {
   const Grid = sale ? FlatStacks : FlatStacksRent;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <StackControls
+        state={state}
+        hasLevels={hasLevels}
+        tower={state.selectedTower}
+        buildings={state.buildings}
+        label={state.cellLabelMode}
+      />
+      {building ? (
+        <Grid
+          tourRef={state.flatStackKey}
+          building={building}
+          cellLabelMode={state.cellLabelMode}
+          onScroll={(offset) => state.showHideDiv(offset)}
+          onOpenFlat={(flat, b) => state.openFlat(flat, b)}
+          onOpenPictures={(images, index) => state.openPictures(images, index)}
+        />
+      ) : null}
+      {state.showBottomBar && (!sale || hasLevels) ? <Legend sale={sale} /> : null}
+    </Box>
+  );
+}
+
+function StackControlsOf({
+  state,
+  hasLevels,
+}: {
+  state: PropertyContainerState;
+  hasLevels: boolean;
+}) {
+  return (
+    <>
       <Box sx={{ px: 2, flex: 'none' }}>
         <Typography sx={{ fontSize: 13, color: '#777', mt: 0.5 }}>Select Tower</Typography>
         <Box ref={state.towerKey}>
@@ -263,18 +334,7 @@ function StackView({ state }: { state: PropertyContainerState }) {
           })}
         </Box>
       ) : null}
-      {building ? (
-        <Grid
-          tourRef={state.flatStackKey}
-          building={building}
-          cellLabelMode={state.cellLabelMode}
-          onScroll={(offset) => state.showHideDiv(offset)}
-          onOpenFlat={(flat, b) => state.openFlat(flat, b)}
-          onOpenPictures={(images, index) => state.openPictures(images, index)}
-        />
-      ) : null}
-      {state.showBottomBar && (!sale || hasLevels) ? <Legend sale={sale} /> : null}
-    </Box>
+    </>
   );
 }
 

@@ -102,17 +102,30 @@ export function isPrimary(building: BuildingsModel): boolean {
   return (building.primarySecondary ?? []).includes('P');
 }
 
-/** A sale cell's colour: sold unless primary, then sold with a transaction, booked, available. */
+/** A flat's state in the grid, named as its colour in `GRID_COLOURS`. */
+export type CellStatus = 'sold' | 'booked' | 'available';
+
+/** A sale cell's state: sold unless primary, then sold with a transaction, booked, available. */
+export function saleStatus(flat: FlatsModel, primary: boolean): CellStatus {
+  if (!primary) return 'sold';
+  if ((flat.transactionsList ?? []).length > 0) return 'sold';
+  if (flat.booked === true) return 'booked';
+  return 'available';
+}
+
+/** A rent cell's state: with rent history ("available"), or without ("sold"). */
+export function rentStatus(flat: FlatsModel): CellStatus {
+  return (flat.transactionsList ?? []).length > 0 ? 'available' : 'sold';
+}
+
+/** A sale cell's colour. */
 export function saleColour(flat: FlatsModel, primary: boolean): string {
-  if (!primary) return GRID_COLOURS.sold;
-  if ((flat.transactionsList ?? []).length > 0) return GRID_COLOURS.sold;
-  if (flat.booked === true) return GRID_COLOURS.booked;
-  return GRID_COLOURS.available;
+  return GRID_COLOURS[saleStatus(flat, primary)];
 }
 
 /** A rent cell's colour: with rent history, or without. */
 export function rentColour(flat: FlatsModel): string {
-  return (flat.transactionsList ?? []).length > 0 ? GRID_COLOURS.available : GRID_COLOURS.sold;
+  return GRID_COLOURS[rentStatus(flat)];
 }
 
 /** A cell's text in a label mode ("BHK", "AREA", anything else the flat number). */

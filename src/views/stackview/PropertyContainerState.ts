@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { createRef, startTransition } from 'react';
 import { ApiBaseHelper } from '../../ApiHelper';
 import { ApiResponse } from '../../ApiResponse';
 import { userFailureText } from '../../AppException';
@@ -311,8 +311,11 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
     const show = !(Number(offset) > 0);
     // The grid reports every scroll step; only a change needs a redraw.
     if (show === this.showBottomBar) return;
-    this.setState(() => {
-      this.showBottomBar = show;
+    // The bar may come and go a frame late: the redraw must not hold up the scroll.
+    startTransition(() => {
+      this.setState(() => {
+        this.showBottomBar = show;
+      });
     });
   }
 

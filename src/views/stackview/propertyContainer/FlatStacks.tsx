@@ -1,35 +1,30 @@
 import { Box, Typography } from '@mui/material';
 import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
+  type MouseEvent,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { DataClass } from '../../../DataClass';
 import type { BuildingImagesModel, BuildingsModel, FlatsModel, LevelsModel } from '../../../models';
 import { settings } from '../../../settings';
+import { GRID_COLOURS, isPrimary } from '../PropertyContainerParts';
+import './flatGrid.css';
+import { GridPainter, columnsOf, type GridContent } from './gridPainter';
 import {
-  GRID_COLOURS,
-  cellLabel,
-  findFlatLocation,
-  isPrimary,
-  rentColour,
-  saleColour,
-} from '../PropertyContainerParts';
-import {
-  CELL_MARGIN,
   CELL_WIDTH,
   FLOOR_WIDTH,
   FlatStacksState,
   ROW_HEIGHT,
   gridWindow,
+  nextWindow,
   sameWindow,
   type GridWindow,
+  type Viewport,
 } from './FlatStacksState';
 
 const ACCENT = '#D83A4E';
@@ -96,7 +91,35 @@ function FlatGrid(props: FlatStacksProps & { sale: boolean }) {
   );
 }
 
-const EMPTY_WINDOW: GridWindow = { firstRow: 0, lastRow: 0, firstColumn: 0, lastColumn: 0 };
+/**
+ * The screen before the grid is laid out: the whole device screen, at the kept offsets. (The
+ * window's inner size would force a layout of the page just drawn.)
+ */
+function firstView(state: FlatStacksState): Viewport {
+  const screen = typeof window === 'undefined' ? undefined : window.screen;
+  return {
+    offsetFromBottom: state.verticalController.offset,
+    scrollLeft: state.controllerGroup.offset,
+    width: screen?.width ?? 0,
+    height: screen?.height ?? 0,
+  };
+}
+
+function viewOf(el: HTMLElement): Viewport {
+  return {
+    offsetFromBottom: -el.scrollTop,
+    scrollLeft: el.scrollLeft,
+    width: el.clientWidth,
+    height: el.clientHeight,
+  };
+}
+
+const gridColours = {
+  '--grid-background': GRID_COLOURS.background,
+  '--grid-sold': GRID_COLOURS.sold,
+  '--grid-booked': GRID_COLOURS.booked,
+  '--grid-available': GRID_COLOURS.available,
+} as CSSProperties;
 
 function Grid({
   building,
@@ -107,240 +130,105 @@ function Grid({
   levels,
 }: FlatStacksProps & { sale: boolean; state: FlatStacksState; levels: LevelsModel[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const sequence = building.flatSequence ?? [];
-  const [win, setWin] = useState<GridWindow>(EMPTY_WINDOW);
+  const rowLayer = useRef<HTMLDivElement>(null);
+  const floorLayer = useRef<HTMLDivElement>(null);
+  const sequence = building.flatSequence ?? EMPTY;
+  const rowCount = levels.length;
+  const columnCount = sequence.length;
+  const primary = isPrimary(building);
+  const content = useRef<GridContent | null>(null);
+  const painter = useRef<GridPainter | null>(null);
+  const drawn = useRef<GridWindow | null>(null);
 
-  const measure = useCallback(() => {
+  // Moves the window when the scroll has carried the screen near its edge; between rows and
+  // columns a scroll step draws nothing. The cells are drawn before this frame is painted.
+  const follow = useCallback(() => {
     const el = scroller.current;
-    if (!el) return;
-    const next = gridWindow(
-      {
-        // The list is laid out from the bottom: scrolling up makes scrollTop negative.
-        offsetFromBottom: -el.scrollTop,
-        scrollLeft: el.scrollLeft,
-        width: el.clientWidth,
-        height: el.clientHeight,
-      },
-      levels.length,
-      sequence.length,
-    );
-    setWin((current) => (sameWindow(current, next) ? current : next));
-  }, [levels.length, sequence.length]);
+    const current = drawn.current;
+    if (!el || !current || !content.current || !painter.current) return;
+    const next = nextWindow(current, viewOf(el), rowCount, columnCount);
+    if (sameWindow(next, current)) return;
+    drawn.current = next;
+    painter.current.paint(content.current, next);
+  }, [rowCount, columnCount]);
 
+  const drawnBuilding = useRef(building);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    // A grid drawn again (another tower) keeps its offsets where the new building allows.
-    el.scrollLeft = state.controllerGroup.offset;
-    el.scrollTop = -state.verticalController.offset;
-    measure();
-  }, [measure, state, building]);
+    if (!el || !rowLayer.current || !floorLayer.current) return;
+    painter.current ??= new GridPainter(rowLayer.current, floorLayer.current);
+    content.current = { levels, sequence, label: cellLabelMode, sale, primary };
+    if (drawn.current === null) {
+      // The first window is worked out from the kept offsets, so the first drawing has its
+      // cells without waiting for (or forcing) a layout.
+      drawn.current = gridWindow(firstView(state), rowCount, columnCount);
+    } else if (drawnBuilding.current !== building) {
+      // A grid drawn again (another tower) keeps its offsets where the new building allows.
+      el.scrollLeft = state.controllerGroup.offset;
+      el.scrollTop = -state.verticalController.offset;
+      drawn.current = gridWindow(viewOf(el), rowCount, columnCount);
+    }
+    drawnBuilding.current = building;
+    painter.current.paint(content.current, drawn.current);
+  }, [levels, sequence, cellLabelMode, sale, primary, state, building, rowCount, columnCount]);
+
+  useLayoutEffect(() => () => painter.current?.clear(), []);
 
   useEffect(() => {
     const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [measure]);
-
-  const onScroll = () => {
-    const el = scroller.current;
     if (!el) return;
-    state.controllerGroup.jumpTo(el.scrollLeft);
-    state.verticalController.jumpTo(Math.max(0, -el.scrollTop));
-    // Draw the rows that come into view before this frame is painted.
-    flushSync(measure);
+    const onScroll = () => {
+      state.controllerGroup.jumpTo(el.scrollLeft);
+      state.verticalController.jumpTo(Math.max(0, -el.scrollTop));
+      follow();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // Its size is known once laid out, and changes with the contact bar.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [follow, state]);
+
+  // One listener for every cell: the tapped cell names its level and column.
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const cell = (event.target as HTMLElement).closest<HTMLElement>('[data-testid="flat-cell"]');
+    if (!cell) return;
+    const level = levels[Number(cell.dataset.level)];
+    const flat = level ? columnsOf(level, sequence)[Number(cell.dataset.column)] : undefined;
+    if (flat) onOpenFlat(flat, building);
   };
 
-  const primary = isPrimary(building);
-  const rowWidth = FLOOR_WIDTH + sequence.length * CELL_WIDTH;
-  const rows = [];
-  const floors = [];
-  for (let i = win.firstRow; i < win.lastRow; i++) {
-    floors.push(<FloorBox key={i} index={i} floor={levels[i].floor} />);
-    rows.push(
-      <FloorRow
-        key={i}
-        index={i}
-        level={levels[i]}
-        building={building}
-        sequence={sequence}
-        firstColumn={win.firstColumn}
-        lastColumn={win.lastColumn}
-        width={rowWidth}
-        label={cellLabelMode}
-        sale={sale}
-        primary={primary}
-        onOpenFlat={onOpenFlat}
-      />,
-    );
-  }
+  const height = rowCount * ROW_HEIGHT;
   return (
     <div
       ref={scroller}
-      onScroll={onScroll}
+      onClick={onClick}
       data-testid="flat-grid"
+      className={cellLabelMode === 'AREA' ? 'flat-grid area-labels' : 'flat-grid'}
       // Focusable so the grid can be scrolled from a keyboard.
       tabIndex={0}
       role="region"
       aria-label="Flats by floor"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflow: 'auto',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        background: GRID_COLOURS.background,
-        overscrollBehavior: 'none',
-        willChange: 'scroll-position',
-      }}
+      style={gridColours}
     >
       {/* One box of the building's full size; the drawn rows sit in it by their level. */}
       <div
-        style={{
-          flex: 'none',
-          position: 'relative',
-          height: levels.length * ROW_HEIGHT,
-          width: rowWidth,
-        }}
+        className="flat-grid-body"
+        style={{ height, width: FLOOR_WIDTH + columnCount * CELL_WIDTH }}
       >
-        {/* One sticky column holds every drawn floor box, so sideways it stays put as one layer. */}
-        <div
-          style={{
-            position: 'sticky',
-            left: 0,
-            zIndex: 1,
-            width: FLOOR_WIDTH,
-            height: levels.length * ROW_HEIGHT,
-            background: GRID_COLOURS.background,
-          }}
-        >
-          {floors}
+        <div className="flat-floors" style={{ height }}>
+          <div className="flat-layer" ref={floorLayer} />
         </div>
-        {rows}
+        <div className="flat-layer" ref={rowLayer} />
       </div>
     </div>
   );
 }
 
-// Each row is laid out and painted on its own: drawing a new row leaves the others alone.
-const rowStyle: CSSProperties = {
-  position: 'absolute',
-  left: FLOOR_WIDTH,
-  display: 'flex',
-  height: ROW_HEIGHT,
-  contain: 'layout style',
-};
-const floorSlot: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  width: FLOOR_WIDTH,
-  height: ROW_HEIGHT,
-  display: 'flex',
-  alignItems: 'center',
-  background: GRID_COLOURS.background,
-};
-const floorBox: CSSProperties = {
-  width: FLOOR_WIDTH,
-  height: 40,
-  background: '#fff',
-  borderRadius: '0 8px 8px 0',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  lineHeight: 1.1,
-};
-const cellBase: CSSProperties = {
-  position: 'absolute',
-  top: CELL_MARGIN,
-  width: 80,
-  height: ROW_HEIGHT - 2 * CELL_MARGIN,
-  borderRadius: 5,
-  color: '#fff',
-  fontWeight: 700,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  cursor: 'pointer',
-  userSelect: 'none',
-};
-
-interface FloorRowProps {
-  index: number;
-  level: LevelsModel;
-  building: BuildingsModel;
-  sequence: string[];
-  firstColumn: number;
-  lastColumn: number;
-  width: number;
-  label: string;
-  sale: boolean;
-  primary: boolean;
-  onOpenFlat: (flat: FlatsModel, building: BuildingsModel) => void;
-}
-
-const FloorRow = memo(function FloorRow({
-  index,
-  level,
-  building,
-  sequence,
-  firstColumn,
-  lastColumn,
-  width,
-  label,
-  sale,
-  primary,
-  onOpenFlat,
-}: FloorRowProps) {
-  const flats = level.flats ?? [];
-  const cells = [];
-  for (let c = firstColumn; c < lastColumn; c++) {
-    const k = findFlatLocation(flats, sequence[c]);
-    if (k < 0) continue; // an empty position is the grey background
-    const flat = flats[k];
-    cells.push(
-      <div
-        key={c}
-        role="button"
-        data-testid="flat-cell"
-        data-column={c}
-        onClick={() => onOpenFlat(flat, building)}
-        style={{
-          ...cellBase,
-          left: c * CELL_WIDTH + CELL_MARGIN,
-          background: sale ? saleColour(flat, primary) : rentColour(flat),
-          fontSize: label === 'AREA' ? 10 : 13,
-        }}
-      >
-        {cellLabel(flat, label)}
-      </div>,
-    );
-  }
-  return (
-    <div
-      style={{ ...rowStyle, width: width - FLOOR_WIDTH, bottom: index * ROW_HEIGHT }}
-      data-testid="floor-row"
-      data-level={index}
-    >
-      {cells}
-    </div>
-  );
-});
-
-const FloorBox = memo(function FloorBox({ index, floor }: { index: number; floor?: string }) {
-  return (
-    <div style={{ ...floorSlot, bottom: index * ROW_HEIGHT }} data-testid="floor-label">
-      <div style={floorBox}>
-        <b style={{ fontSize: 13 }}>{floor}</b>
-        <span style={{ fontSize: 9, fontWeight: 300 }}>FLOOR</span>
-      </div>
-    </div>
-  );
-});
+const EMPTY: string[] = [];
 
 function ComingSoon() {
   return (

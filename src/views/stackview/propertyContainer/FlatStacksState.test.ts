@@ -1,34 +1,95 @@
 import { describe, expect, it } from 'vitest';
 import { BuildingsModel, NoStackDataModel } from '../../../models';
-import { CELL_WIDTH, FlatStacksState, ROW_HEIGHT, gridWindow } from './FlatStacksState';
+import {
+  CELL_WIDTH,
+  FLOOR_WIDTH,
+  FlatStacksState,
+  MARGIN_COLUMNS,
+  MARGIN_ROWS,
+  ROW_HEIGHT,
+  gridWindow,
+  nextWindow,
+  type GridWindow,
+} from './FlatStacksState';
 
 describe('the drawn window', () => {
   const view = { offsetFromBottom: 0, scrollLeft: 0, width: 393, height: 500 };
+  const cellsOf = (w: GridWindow) => (w.lastRow - w.firstRow) * (w.lastColumn - w.firstColumn);
+  const onScreen = (v: typeof view): GridWindow => ({
+    firstRow: Math.floor(v.offsetFromBottom / ROW_HEIGHT),
+    lastRow: Math.ceil((v.offsetFromBottom + v.height) / ROW_HEIGHT),
+    firstColumn: Math.floor(v.scrollLeft / CELL_WIDTH),
+    lastColumn: Math.ceil((v.scrollLeft + v.width - FLOOR_WIDTH) / CELL_WIDTH),
+  });
+  const holds = (outer: GridWindow, inner: GridWindow) =>
+    outer.firstRow <= inner.firstRow &&
+    outer.lastRow >= inner.lastRow &&
+    outer.firstColumn <= inner.firstColumn &&
+    outer.lastColumn >= inner.lastColumn;
 
-  it('draws only the rows and columns near the screen of a 60 x 24 building', () => {
+  it('draws only the rows near the screen of a 60 x 24 building', () => {
     const w = gridWindow(view, 60, 24);
-    const cells = (w.lastRow - w.firstRow) * (w.lastColumn - w.firstColumn);
     expect(w.firstRow).toBe(0);
     expect(w.lastRow).toBeLessThan(20);
-    expect(cells).toBeLessThan(200);
+    expect(cellsOf(w)).toBeLessThan(500);
   });
 
   it('follows the scroll both ways and stays inside the building', () => {
-    const far = gridWindow(
-      { ...view, offsetFromBottom: 55 * ROW_HEIGHT, scrollLeft: 20 * CELL_WIDTH },
-      60,
-      24,
-    );
-    expect(far.lastRow).toBe(60);
-    expect(far.firstRow).toBeGreaterThan(40);
-    expect(far.lastColumn).toBe(24);
-    expect(far.firstColumn).toBeGreaterThan(15);
+    const far = { ...view, offsetFromBottom: 55 * ROW_HEIGHT, scrollLeft: 20 * CELL_WIDTH };
+    const w = gridWindow(far, 60, 24);
+    expect(w.lastRow).toBe(60);
+    expect(w.firstRow).toBeGreaterThan(40);
+    expect(w.lastColumn).toBe(24);
+    expect(holds(w, { ...onScreen(far), lastRow: 60, lastColumn: 24 })).toBe(true);
     expect(gridWindow(view, 2, 3)).toEqual({
       firstRow: 0,
       lastRow: 2,
       firstColumn: 0,
       lastColumn: 3,
     });
+    expect(gridWindow(view, 0, 0)).toEqual({
+      firstRow: 0,
+      lastRow: 0,
+      firstColumn: 0,
+      lastColumn: 0,
+    });
+  });
+
+  it('stays put for small steps, moves before the screen runs past it, and never leaves a gap', () => {
+    const tall = { ...view, offsetFromBottom: 20 * ROW_HEIGHT };
+    const start = gridWindow(tall, 200, 100);
+    // A few pixels either way: the very same window, so nothing is drawn again.
+    expect(
+      nextWindow(start, { ...tall, offsetFromBottom: tall.offsetFromBottom + 7 }, 200, 100),
+    ).toBe(start);
+    expect(nextWindow(start, { ...tall, scrollLeft: 5 }, 200, 100)).toBe(start);
+
+    // Scroll up and right in uneven steps: each window holds the screen and the margin round it,
+    // and the window moves far fewer times than the steps taken.
+    let w = start;
+    let moves = 0;
+    for (let step = 1; step <= 200; step++) {
+      const v = {
+        ...tall,
+        offsetFromBottom: tall.offsetFromBottom + step * 37,
+        scrollLeft: step * 23,
+      };
+      const next = nextWindow(w, v, 200, 100);
+      if (next !== w) moves++;
+      w = next;
+      const screen = onScreen(v);
+      expect(holds(w, screen)).toBe(true);
+      expect(
+        holds(w, {
+          firstRow: Math.max(0, screen.firstRow - MARGIN_ROWS),
+          lastRow: Math.min(200, screen.lastRow + MARGIN_ROWS),
+          firstColumn: Math.max(0, screen.firstColumn - MARGIN_COLUMNS),
+          lastColumn: Math.min(100, screen.lastColumn + MARGIN_COLUMNS),
+        }),
+      ).toBe(true);
+    }
+    expect(moves).toBeGreaterThan(0);
+    expect(moves).toBeLessThan(200);
   });
 });
 

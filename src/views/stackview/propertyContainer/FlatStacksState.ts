@@ -6,9 +6,15 @@ export const ROW_HEIGHT = 50;
 export const FLOOR_WIDTH = 70;
 export const CELL_MARGIN = 7;
 export const CELL_WIDTH = 80 + 2 * CELL_MARGIN;
-/** Rows and columns drawn beyond the visible ones, so a fast scroll shows no gaps. */
-export const OVERSCAN_ROWS = 4;
+/** Rows and columns drawn beyond the visible ones when the window moves. */
+export const OVERSCAN_ROWS = 3;
 export const OVERSCAN_COLUMNS = 2;
+/**
+ * The drawn window stays put while it reaches at least this far beyond the screen, so a scroll
+ * moves it only every few rows or columns, not on every step.
+ */
+export const MARGIN_ROWS = 1;
+export const MARGIN_COLUMNS = 1;
 
 /** The part of the grid that is drawn: levels [firstRow, lastRow), columns [firstColumn, lastColumn). */
 export interface GridWindow {
@@ -26,21 +32,61 @@ export interface Viewport {
   height: number;
 }
 
+/** The rows and columns on screen, widened by `rows` and `columns` and kept inside the grid. */
+function around(
+  view: Viewport,
+  levels: number,
+  columns: number,
+  rows: number,
+  cols: number,
+): GridWindow {
+  const bottom = Math.max(0, view.offsetFromBottom);
+  const firstRow = Math.max(0, Math.floor(bottom / ROW_HEIGHT) - rows);
+  const lastRow = Math.min(levels, Math.ceil((bottom + view.height) / ROW_HEIGHT) + rows);
+  // The sticky floor column covers the first FLOOR_WIDTH pixels of the screen.
+  const left = Math.max(0, view.scrollLeft);
+  const firstColumn = Math.max(0, Math.floor(left / CELL_WIDTH) - cols);
+  const lastColumn = Math.min(
+    columns,
+    Math.ceil((left + Math.max(0, view.width - FLOOR_WIDTH)) / CELL_WIDTH) + cols,
+  );
+  return {
+    firstRow,
+    lastRow: Math.max(firstRow, lastRow),
+    firstColumn,
+    lastColumn: Math.max(firstColumn, lastColumn),
+  };
+}
+
 /**
  * The rows and columns near the screen. Level 0 is the bottom row: a viewport scrolled
  * `offsetFromBottom` up shows the levels from that height upwards.
  */
 export function gridWindow(view: Viewport, levels: number, columns: number): GridWindow {
-  const bottom = Math.max(0, view.offsetFromBottom);
-  const firstRow = Math.max(0, Math.floor(bottom / ROW_HEIGHT) - OVERSCAN_ROWS);
-  const lastRow = Math.min(levels, Math.ceil((bottom + view.height) / ROW_HEIGHT) + OVERSCAN_ROWS);
-  const left = Math.max(0, view.scrollLeft - FLOOR_WIDTH);
-  const firstColumn = Math.max(0, Math.floor(left / CELL_WIDTH) - OVERSCAN_COLUMNS);
-  const lastColumn = Math.min(
-    columns,
-    Math.ceil((view.scrollLeft + view.width) / CELL_WIDTH) + OVERSCAN_COLUMNS,
+  return around(view, levels, columns, OVERSCAN_ROWS, OVERSCAN_COLUMNS);
+}
+
+function covers(outer: GridWindow, inner: GridWindow): boolean {
+  return (
+    outer.firstRow <= inner.firstRow &&
+    outer.lastRow >= inner.lastRow &&
+    outer.firstColumn <= inner.firstColumn &&
+    outer.lastColumn >= inner.lastColumn
   );
-  return { firstRow, lastRow: Math.max(firstRow, lastRow), firstColumn, lastColumn };
+}
+
+/**
+ * The window to draw after a scroll: `current` itself while it still reaches the margin around
+ * the screen, else a fresh window around the screen.
+ */
+export function nextWindow(
+  current: GridWindow,
+  view: Viewport,
+  levels: number,
+  columns: number,
+): GridWindow {
+  const needed = around(view, levels, columns, MARGIN_ROWS, MARGIN_COLUMNS);
+  return covers(current, needed) ? current : gridWindow(view, levels, columns);
 }
 
 export function sameWindow(a: GridWindow, b: GridWindow): boolean {

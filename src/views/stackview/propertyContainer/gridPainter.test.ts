@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FlatConfigurationModel,
+  FlatTransactionModel,
+  FlatsModel,
+  LevelsModel,
+} from '../../../models';
+import { CELL_MARGIN, CELL_WIDTH, ROW_HEIGHT, type GridWindow } from './FlatStacksState';
+import { GridPainter, type GridContent } from './gridPainter';
+
+const SEQUENCE = ['1', '2', '3', '4', '5', '6'];
+
+/** A building of `floors` floors with six positions; position 4 is empty on every floor. */
+function building(floors: number): LevelsModel[] {
+  return Array.from(
+    { length: floors },
+    (_, level) =>
+      new LevelsModel({
+        floor: String(level + 1),
+        flats: SEQUENCE.filter((p) => p !== '4').map(
+          (position) =>
+            new FlatsModel({
+              flatNo: `${level + 1}0${position}`,
+              last: position,
+              booked: position === '2',
+              transactionsList: position === '3' ? [new FlatTransactionModel()] : [],
+              flatConfigDetails: new FlatConfigurationModel({ configurationExact: '2 BHK' }),
+            }),
+        ),
+      }),
+  );
+}
+
+function setUp(content: Partial<GridContent> = {}) {
+  const rows = document.createElement('div');
+  const floors = document.createElement('div');
+  const painter = new GridPainter(rows, floors);
+  const shown: GridContent = {
+    levels: building(30),
+    sequence: SEQUENCE,
+    label: 'FLATNO',
+    sale: true,
+    primary: true,
+    ...content,
+  };
+  /** Every drawn row as its level and its cells' columns, in the order of the elements. */
+  const drawn = () =>
+    [...rows.children].map((row) => ({
+      level: Number((row as HTMLElement).dataset.level),
+      columns: [...row.children].map((cell) => Number((cell as HTMLElement).dataset.column)),
+    }));
+  const floorTexts = () => [...floors.children].map((f) => f.querySelector('b')!.textContent);
+  return { rows, floors, painter, shown, drawn, floorTexts };
+}
+
+const win = (firstRow: number, lastRow: number, firstColumn: number, lastColumn: number) =>
+  ({ firstRow, lastRow, firstColumn, lastColumn }) satisfies GridWindow;
+
+/** What a window of the fixture should show: its levels upwards, its columns but the empty 4th. */
+function expected(w: GridWindow) {
+  const out = [];
+  for (let level = w.firstRow; level < w.lastRow; level++) {
+    const columns = [];
+    for (let c = w.firstColumn; c < w.lastColumn; c++) if (c !== 3) columns.push(c);
+    out.push({ level, columns });
+  }
+  return out;
+}
+
+describe('the grid painter', () => {
+  it('draws exactly the window, in order, as it moves up, down, sideways and far away', () => {
+    const { painter, shown, drawn, floorTexts } = setUp();
+    const path = [
+      win(0, 8, 0, 3),
+      win(2, 10, 0, 3), // up
+      win(1, 9, 1, 5), // down and right
+      win(1, 9, 4, 6), // right past the old columns: none kept
+      win(20, 30, 0, 6), // far up: no row kept
+      win(18, 25, 2, 4), // down, narrower
+      win(18, 40, 0, 6), // past the top: cut at the building
+    ];
+    for (const w of path) {
+      painter.paint(shown, w);
+      const inside = { ...w, lastRow: Math.min(w.lastRow, 30) };
+      expect(drawn()).toEqual(expected(inside));
+      expect(floorTexts()).toEqual(
+        Array.from({ length: inside.lastRow - inside.firstRow }, (_, k) =>
+          String(inside.firstRow + k + 1),
+        ),
+      );
+    }
+  });
+
+  it('gives each cell its place, colour and label, and each row its height', () => {
+    const { rows, floors, painter, shown } = setUp();
+    painter.paint(shown, win(5, 6, 0, 6));
+    const row = rows.querySelector<HTMLElement>('[data-testid="floor-row"]')!;
+    expect(row.style.bottom).toBe(`${5 * ROW_HEIGHT}px`);
+    const cells = [...row.querySelectorAll<HTMLElement>('[data-testid="flat-cell"]')];
+    expect(cells.map((c) => c.textContent)).toEqual(['601', '602', '603', '605', '606']);
+    expect(cells.map((c) => c.className)).toEqual([
+      'flat-cell available',
+      'flat-cell booked',
+      'flat-cell sold',
+      'flat-cell available',
+      'flat-cell available',
+    ]);
+    expect(cells[3].style.left).toBe(`${4 * CELL_WIDTH + CELL_MARGIN}px`);
+    expect(cells.every((c) => c.getAttribute('role') === 'button')).toBe(true);
+    expect(floors.textContent).toBe('6FLOOR');
+  });
+
+  it('draws everything anew for another label, mode or building; clear empties both layers', () => {
+    const { rows, floors, painter, shown } = setUp();
+    const w = win(0, 3, 0, 3);
+    painter.paint(shown, w);
+    const before = rows.querySelector('[data-testid="flat-cell"]');
+    painter.paint(shown, w);
+    expect(rows.querySelector('[data-testid="flat-cell"]')).toBe(before);
+
+    painter.paint({ ...shown, label: 'BHK' }, w);
+    expect(rows.querySelector('[data-testid="flat-cell"]')!.textContent).toBe('2 BHK');
+    // Not primary: every sale cell reads sold; the rent mode colours by history.
+    painter.paint({ ...shown, primary: false }, w);
+    expect(new Set([...rows.querySelectorAll('.flat-cell')].map((c) => c.className))).toEqual(
+      new Set(['flat-cell sold']),
+    );
+    painter.paint({ ...shown, sale: false }, w);
+    expect(rows.querySelector('[data-column="2"]')!.className).toBe('flat-cell available');
+    expect(rows.querySelector('[data-column="0"]')!.className).toBe('flat-cell sold');
+
+    const short = building(2);
+    painter.paint({ ...shown, levels: short }, win(0, 10, 0, 6));
+    expect(rows.children).toHaveLength(2);
+    painter.clear();
+    expect(rows.children).toHaveLength(0);
+    expect(floors.children).toHaveLength(0);
+  });
+});
