@@ -11,8 +11,10 @@
 import { CharsetDecodeError, decodeBody } from './charset';
 import type { DecodeReply, DecodeRequest } from './decodeRequest';
 import { decodeJson } from './json';
-import { PieceAssembler, type FiledTexts, type PlanBatch } from './jsonPieces';
+import { PieceAssembler, type ElementWatch, type PlanBatch } from './jsonPieces';
 import { SLICE_MS, nextTask } from './slices';
+
+export type { ElementWatch } from './jsonPieces';
 
 /** From this size on an answer is decoded with the worker; a smaller one costs less at once. */
 export const LARGE_ANSWER_BYTES = 1_000_000;
@@ -36,8 +38,8 @@ interface Job {
   /** The answer's bytes, kept until the worker has shown it works. */
   bytes: Uint8Array | undefined;
   contentType: string | null;
-  texts: FiledTexts[] | undefined;
-  filed: number;
+  /** The whole plan is in `batches`. */
+  planned: boolean;
   running: boolean;
   resolve(value: unknown): void;
   reject(error: unknown): void;
@@ -73,7 +75,7 @@ export function prepareDecoder(): void {
   if (globalThis.brovantaDecodeOnMainThread !== true) decoderWorker();
 }
 
-/** Whether the worker has answered once (until then it is handed copies of the bytes). */
+/** Whether the worker's script runs (until then it is handed copies of the bytes). */
 let proven = false;
 
 /**
@@ -101,9 +103,10 @@ function decodeHere(job: Job, text: () => string): void {
 }
 
 function receive(reply: DecodeReply): void {
+  proven = true;
+  if ('ready' in reply) return;
   const job = jobs.get(reply.id);
   if (job === undefined) return;
-  proven = true;
   job.bytes = undefined;
   if ('batch' in reply) job.batches.push(reply.batch);
   else {
@@ -111,7 +114,7 @@ function receive(reply: DecodeReply): void {
     if ('whole' in reply) return decodeHere(job, () => reply.whole);
     if ('charsetError' in reply) return job.reject(new CharsetDecodeError(reply.charsetError));
     if ('failed' in reply) return job.reject(new Error(reply.failed));
-    job.texts = reply.texts;
+    job.planned = true;
   }
   if (!job.running) {
     job.running = true;
@@ -133,15 +136,10 @@ function work(job: Job): void {
       job.batches.shift();
       job.at = 0;
     }
-    const texts = job.texts;
-    if (texts === undefined) {
+    if (!job.planned) {
       // The rest of the plan has yet to come.
       job.running = false;
       return;
-    }
-    while (job.filed < texts.length) {
-      job.assembler.file(texts[job.filed++]);
-      if (performance.now() >= deadline && job.filed < texts.length) return later();
     }
   } catch (error) {
     // Not expected: the worker only hands out runs of a text it has checked.
@@ -160,11 +158,13 @@ function forget(job: Job): void {
 /**
  * Decodes an answer's body as `decodeJson(decodeBody(bytes, contentType))` does; a large one
  * with the worker's help, in slices, so the page stays responsive. The bytes of a large answer
- * are handed to the worker: the caller must not use them afterwards.
+ * are handed to the worker: the caller must not use them afterwards. `watch` is told the large
+ * elements of a list as each is decoded, while the rest still is (see `ElementWatch`).
  */
 export async function decodeAnswer(
   bytes: Uint8Array,
   contentType: string | null,
+  watch?: ElementWatch,
 ): Promise<unknown> {
   const helper =
     bytes.length < LARGE_ANSWER_BYTES || globalThis.brovantaDecodeOnMainThread === true
@@ -177,13 +177,12 @@ export async function decodeAnswer(
   return new Promise<unknown>((resolve, reject) => {
     const id = nextId++;
     jobs.set(id, {
-      assembler: new PieceAssembler(),
+      assembler: new PieceAssembler('', watch),
       batches: [],
       at: 0,
       bytes: proven ? undefined : bytes,
       contentType,
-      texts: undefined,
-      filed: 0,
+      planned: false,
       running: false,
       resolve,
       reject,
