@@ -40,6 +40,9 @@ interface Job {
   contentType: string | null;
   /** The whole plan is in `batches`. */
   planned: boolean;
+  /** Watched elements decoded and not yet handed to the watch. */
+  elements: unknown[];
+  watch: ElementWatch | undefined;
   running: boolean;
   resolve(value: unknown): void;
   reject(error: unknown): void;
@@ -127,11 +130,16 @@ function work(job: Job): void {
   const deadline = performance.now() + SLICE_MS;
   const later = () => nextTask(() => work(job));
   try {
+    // What the watch does with an element may take long: it starts a slice of its own.
+    while (job.elements.length > 0) {
+      job.watch!.each(job.elements.shift());
+      if (performance.now() >= deadline) return later();
+    }
     while (job.batches.length > 0) {
       const batch = job.batches[0];
       while (job.at < batch.events.length) {
         job.at = job.assembler.step(batch, job.at);
-        if (performance.now() >= deadline) return later();
+        if (performance.now() >= deadline || job.elements.length > 0) return later();
       }
       job.batches.shift();
       job.at = 0;
@@ -176,13 +184,20 @@ export async function decodeAnswer(
   const buffer = (proven && whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
   return new Promise<unknown>((resolve, reject) => {
     const id = nextId++;
+    const elements: unknown[] = [];
+    const queued = watch && {
+      path: watch.path,
+      each: (element: unknown) => elements.push(element),
+    };
     jobs.set(id, {
-      assembler: new PieceAssembler('', watch),
+      assembler: new PieceAssembler('', queued),
       batches: [],
       at: 0,
       bytes: proven ? undefined : bytes,
       contentType,
       planned: false,
+      elements,
+      watch,
       running: false,
       resolve,
       reject,
