@@ -95,6 +95,24 @@ describe('decodeAnswer', () => {
     expect(numberText(flats[7], 'flat_no')).toBeUndefined();
   });
 
+  it('hands each large element of a watched list over, texts filed, before the value', async () => {
+    const { decodeAnswer, numberText } = await load();
+    const building = (i: number) => {
+      const flats = Array.from({ length: 6000 }, (_, k) => `{"flat_no":${k},"area":${k}.5}`);
+      return `{"n":${i}.0,"levels":[${flats.join(',')}]}`;
+    };
+    const text = `{"buildings":[${[1, 2, 3, 4, 5, 6, 7].map(building).join(',')}]}`;
+    expect(text.length).toBeGreaterThan(1_000_000);
+    const seen: unknown[] = [];
+    const value = (await decodeAnswer(bytesOf(text), TYPE, {
+      path: ['buildings'],
+      each: (element) => seen.push([element, numberText(element, 'n')]),
+    })) as { buildings: unknown[] };
+    expect(value).toEqual(JSON.parse(text));
+    expect(seen).toEqual(value.buildings.map((b, i) => [b, `${i + 1}.0`]));
+    seen.forEach((entry, i) => expect((entry as unknown[])[0]).toBe(value.buildings[i]));
+  });
+
   it('decodes short texts, and every text when asked to, on the main thread', async () => {
     const { decodeAnswer } = await load();
     expect(await decodeAnswer(bytesOf('{"a":1.0}'), TYPE)).toEqual({ a: 1 });
