@@ -198,7 +198,7 @@ describe('decoding in pieces', () => {
 
 describe('watching the elements of a list', () => {
   /** Decodes in pieces, noting each reported element as a reader sees it at that moment. */
-  function watched(text: string, limit: number, path: string[]) {
+  function watched(text: string, limit: number, path: readonly string[]) {
     const reported: { element: unknown; then: unknown }[] = [];
     const value = decodeInPieces(text, limit, {
       path,
