@@ -478,7 +478,12 @@ export class JsonReader {
    * form of its "$numberDecimal" otherwise ("null" when the wrapper lacks it).
    */
   numberDecimal(key: string): string | undefined {
-    const wrapper = this.object(key);
-    return wrapper?.textForm('$numberDecimal');
+    // Most wrappers hold a text: read straight, without a reader for the wrapper.
+    const wrapper = this.value(key);
+    if (isJsonObject(wrapper) && hasOwn.call(wrapper, '$numberDecimal')) {
+      const text = wrapper.$numberDecimal;
+      if (typeof text === 'string') return text;
+    }
+    return this.object(key)?.textForm('$numberDecimal');
   }
 }
