@@ -3,6 +3,8 @@
  * Content-Type, as on the main thread), the text is planned (`planPieces`), and the plan goes
  * back in batches that carry the texts of their runs, so the page never copies the whole text.
  * A text that cannot be planned goes back whole, to be decoded (and fail) on the page as ever.
+ * The worker keeps a planned text until the page is done with it: a run that turns out broken
+ * on the page has the text sent whole after all, so the failure is `decodeJson`'s own.
  */
 import { CharsetDecodeError, decodeBody } from './charset';
 import {
@@ -31,9 +33,38 @@ export type DecodeReply =
   | { id: number; charsetError: string }
   | { id: number; failed: string };
 
+/** What the page tells the worker about an answer it planned: done with it, or send it whole. */
+export interface DecodeNote {
+  id: number;
+  note: 'release' | 'resend';
+}
+
+/** The worker's side of the conversation: what it does with each message of the page. */
+export function decoderWorker(
+  post: (reply: DecodeReply) => void,
+): (message: DecodeRequest | DecodeNote) => void {
+  const kept = new Map<number, string>();
+  return (message) => {
+    const { id } = message;
+    if ('note' in message) {
+      const text = kept.get(id);
+      kept.delete(id);
+      if (message.note === 'resend' && text !== undefined) post({ id, whole: text });
+      return;
+    }
+    try {
+      handleDecodeRequest(message, post, (text) => kept.set(id, text));
+    } catch (error) {
+      // Nothing else is expected to fail; the page then decodes the answer itself.
+      post({ id, failed: String(error) });
+    }
+  };
+}
+
 export function handleDecodeRequest(
   { id, bytes, contentType, limit }: DecodeRequest,
   post: (reply: DecodeReply) => void,
+  keep?: (text: string) => void,
 ): void {
   let text: string;
   try {
@@ -64,5 +95,8 @@ export function handleDecodeRequest(
     post({ id, batch: { ...batch, pieces } });
   });
   if (end.kind === 'whole') post({ id, whole: text });
-  else post({ id, done: true });
+  else {
+    keep?.(text);
+    post({ id, done: true });
+  }
 }

@@ -9,7 +9,7 @@
  * Without a worker (tests under Node, a worker that fails to start) everything is decoded here.
  */
 import { CharsetDecodeError, decodeBody } from './charset';
-import type { DecodeReply, DecodeRequest } from './decodeRequest';
+import type { DecodeNote, DecodeReply, DecodeRequest } from './decodeRequest';
 import { decodeJson } from './json';
 import { PieceAssembler, type ElementWatch, type PlanBatch } from './jsonPieces';
 import { SLICE_MS, nextTask } from './slices';
@@ -31,6 +31,7 @@ declare global {
 }
 
 interface Job {
+  id: number;
   assembler: PieceAssembler;
   batches: PlanBatch[];
   /** The next event of batches[0]. */
@@ -44,6 +45,8 @@ interface Job {
   elements: unknown[];
   watch: ElementWatch | undefined;
   running: boolean;
+  /** Settled, or waiting for the whole text of a broken one: nothing more is built. */
+  over: boolean;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -92,6 +95,7 @@ function giveUp(): void {
   const waiting = [...jobs.values()];
   jobs.clear();
   for (const job of waiting) {
+    job.over = true;
     if (job.bytes !== undefined) decodeHere(job, () => decodeBody(job.bytes!, job.contentType));
     else job.reject(new Error('The JSON decoder stopped'));
   }
@@ -111,15 +115,18 @@ function receive(reply: DecodeReply): void {
   const job = jobs.get(reply.id);
   if (job === undefined) return;
   job.bytes = undefined;
-  if ('batch' in reply) job.batches.push(reply.batch);
+  if ('batch' in reply) {
+    if (!job.over) job.batches.push(reply.batch);
+  } else if ('done' in reply) job.planned = true;
   else {
     jobs.delete(reply.id);
+    job.over = true;
+    job.batches = [];
     if ('whole' in reply) return decodeHere(job, () => reply.whole);
     if ('charsetError' in reply) return job.reject(new CharsetDecodeError(reply.charsetError));
-    if ('failed' in reply) return job.reject(new Error(reply.failed));
-    job.planned = true;
+    return job.reject(new Error(reply.failed));
   }
-  if (!job.running) {
+  if (!job.running && !job.over) {
     job.running = true;
     work(job);
   }
@@ -127,6 +134,7 @@ function receive(reply: DecodeReply): void {
 
 /** One slice of building: until the plan so far is used up or the slice's time is over. */
 function work(job: Job): void {
+  if (job.over) return;
   const deadline = performance.now() + SLICE_MS;
   const later = () => nextTask(() => work(job));
   try {
@@ -150,17 +158,27 @@ function work(job: Job): void {
       return;
     }
   } catch (error) {
-    // Not expected: the worker only hands out runs of a text it has checked.
-    forget(job);
+    job.over = true;
+    job.batches = [];
+    if (error instanceof SyntaxError && worker) {
+      // A broken run: the text comes whole, and decodeJson fails on it as on a small answer.
+      tell(job.id, 'resend');
+      return;
+    }
+    jobs.delete(job.id);
     return job.reject(error);
   }
+  jobs.delete(job.id);
+  job.over = true;
+  tell(job.id, 'release');
   performance.mark(WORKER_DECODED_MARK, { detail: { chars: job.assembler.chars } });
   // The caller goes on in a task of its own, not at the end of this slice.
   nextTask(() => job.resolve(job.assembler.value));
 }
 
-function forget(job: Job): void {
-  for (const [id, other] of jobs) if (other === job) jobs.delete(id);
+function tell(id: number, note: DecodeNote['note']): void {
+  const message: DecodeNote = { id, note };
+  worker?.postMessage(message);
 }
 
 /**
@@ -190,6 +208,7 @@ export async function decodeAnswer(
       each: (element: unknown) => elements.push(element),
     };
     jobs.set(id, {
+      id,
       assembler: new PieceAssembler('', queued),
       batches: [],
       at: 0,
@@ -199,6 +218,7 @@ export async function decodeAnswer(
       elements,
       watch,
       running: false,
+      over: false,
       resolve,
       reject,
     });
