@@ -90,19 +90,27 @@ function fileNumberTexts(text: string, root: object): void {
       ? String(frame.parentIndex)
       : keyText(text, frame.parentKeyStart, frame.parentKeyEnd);
 
+  // Without recursion: a text may lie thousands of containers deep.
   const nodeOf = (frame: Frame): PathNode => {
-    if (frame.node !== undefined) return frame.node;
-    let node: PathNode;
-    if (frame.parent === undefined) node = rootNode;
-    else {
-      const parentNode = nodeOf(frame.parent);
-      parentNode.children ??= new Map();
-      const key = keyInParent(frame);
-      node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
-      parentNode.children.set(key, node);
+    const chain: Frame[] = [];
+    let at: Frame | undefined = frame;
+    while (at !== undefined && at.node === undefined) {
+      chain.push(at);
+      at = at.parent;
     }
-    frame.node = node;
-    return node;
+    for (let k = chain.length - 1; k >= 0; k--) {
+      const link = chain[k];
+      if (link.parent === undefined) link.node = rootNode;
+      else {
+        const parentNode = link.parent.node!;
+        parentNode.children ??= new Map();
+        const key = keyInParent(link);
+        const node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
+        parentNode.children.set(key, node);
+        link.node = node;
+      }
+    }
+    return frame.node!;
   };
 
   const length = text.length;
@@ -203,10 +211,15 @@ function keyOfMember(text: string, frame: Frame): string {
 
 /** Files the texts of `node` and of its children under `holder` and the containers below it. */
 function fileAlong(node: PathNode, holder: unknown): void {
-  if (holder === null || typeof holder !== 'object') return;
-  if (node.texts !== undefined && node.texts.size > 0) numberTexts.set(holder, node.texts);
-  if (node.children !== undefined) {
-    for (const [key, child] of node.children) fileAlong(child, childOf(holder, key));
+  // Without recursion: a text may lie thousands of containers deep.
+  const pending: [PathNode, unknown][] = [[node, holder]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [at, container] = next;
+    if (container === null || typeof container !== 'object') continue;
+    if (at.texts !== undefined && at.texts.size > 0) numberTexts.set(container, at.texts);
+    if (at.children !== undefined) {
+      for (const [key, child] of at.children) pending.push([child, childOf(container, key)]);
+    }
   }
 }
 

@@ -251,3 +251,15 @@ describe('watching the elements of a list', () => {
     expect(numberText(list[0], '3')).toBe('3.5');
   });
 });
+
+describe('deeply nested texts', () => {
+  it('keep their number texts, whole and in pieces', () => {
+    const depth = 100_000;
+    const text = `${'['.repeat(depth)}1.50,${'2'.repeat(70)}${']'.repeat(depth)}`;
+    for (const decode of [() => decodeJson(text), () => decodeInPieces(text, 64)]) {
+      let inner = decode() as unknown[];
+      for (let i = 1; i < depth; i++) inner = inner[0] as unknown[];
+      expect(numberText(inner, 0)).toBe('1.50');
+    }
+  });
+});

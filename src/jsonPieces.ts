@@ -142,7 +142,10 @@ export function planPieces(
   try {
     return scan(text, limit, emit, batchChars);
   } catch (error) {
-    if (error instanceof Invalid || error instanceof SyntaxError) return { kind: 'whole' };
+    // A RangeError: nested too deep for this scan's stack; decodeJson takes it whole.
+    if (error instanceof Invalid || error instanceof SyntaxError || error instanceof RangeError) {
+      return { kind: 'whole' };
+    }
     throw error;
   }
 }
@@ -198,19 +201,27 @@ function scan(
     frame.opened = true;
   };
 
+  // Without recursion: a text may lie thousands of containers deep.
   const nodeOf = (frame: Frame): TrieNode => {
-    if (frame.node !== undefined) return frame.node;
-    let node: TrieNode;
-    if (frame.parent === undefined) node = rootNode;
-    else {
-      const parentNode = nodeOf(frame.parent);
-      parentNode.children ??= new Map();
-      const key = keyInParent(frame);
-      node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
-      parentNode.children.set(key, node);
+    const chain: Frame[] = [];
+    let at: Frame | undefined = frame;
+    while (at !== undefined && at.node === undefined) {
+      chain.push(at);
+      at = at.parent;
     }
-    frame.node = node;
-    return node;
+    for (let k = chain.length - 1; k >= 0; k--) {
+      const link = chain[k];
+      if (link.parent === undefined) link.node = rootNode;
+      else {
+        const parentNode = link.parent.node!;
+        parentNode.children ??= new Map();
+        const key = keyInParent(link);
+        const node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
+        parentNode.children.set(key, node);
+        link.node = node;
+      }
+    }
+    return frame.node!;
   };
 
   const keyInParent = (frame: Frame): string =>
@@ -370,9 +381,14 @@ function scan(
 }
 
 function collect(node: TrieNode, path: string[], into: FiledTexts[]): void {
-  if (node.texts !== undefined && node.texts.size > 0) into.push([path, [...node.texts]]);
-  if (node.children !== undefined) {
-    for (const [key, child] of node.children) collect(child, [...path, key], into);
+  // Without recursion, as in nodeOf.
+  const pending: [TrieNode, string[]][] = [[node, path]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [at, where] = next;
+    if (at.texts !== undefined && at.texts.size > 0) into.push([where, [...at.texts]]);
+    if (at.children !== undefined) {
+      for (const [key, child] of at.children) pending.push([child, [...where, key]]);
+    }
   }
 }
 
