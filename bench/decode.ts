@@ -9,8 +9,10 @@
  * the decoder's worker should not look faster than it is. `BENCH_DECODE_MAIN=1` decodes on the
  * main thread instead (as the app did before), to see the figures move. `BENCH_DEBUG=1` prints
  * each round's marks and long tasks (ms from the answer in hand), `BENCH_TRACE=file` writes a
- * Chromium trace of the last throttled round, `BENCH_CPU` sets its throttling.
+ * Chromium trace of the last throttled round, `BENCH_CPU` sets its throttling,
+ * `BENCH_PROFILE=file.cpuprofile` the page's JavaScript profile of the first cold round.
  */
+import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
@@ -180,7 +182,18 @@ export const decodeBench = {
       for (let i = 0; i < COLD_ROUNDS; i++) {
         const { context, page } = await freshPage(browser);
         await startApp(page, service.url, appKey);
+        const profile = i === 0 ? process.env.BENCH_PROFILE : undefined;
+        const cdp = profile ? await context.newCDPSession(page) : undefined;
+        if (cdp) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+          await cdp.send('Profiler.start');
+        }
         cold.push(await openComplex(page, complex));
+        if (cdp && profile) {
+          const { profile: data } = await cdp.send('Profiler.stop');
+          writeFileSync(profile, JSON.stringify(data));
+        }
         if (i === 0)
           for (let w = 0; w < WARM_ROUNDS + 1; w++) warm.push(await openComplex(page, complex));
         await context.close();

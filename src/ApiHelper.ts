@@ -2,7 +2,13 @@ import { BadRequestException, FetchDataException, UnauthorisedException } from '
 import { decodeBody } from './charset';
 import { DataClass } from './DataClass';
 import { debugLog } from './debugLog';
-import { ANSWER_READ_MARK, LARGE_ANSWER_BYTES, decodeAnswer, prepareDecoder } from './largeJson';
+import {
+  ANSWER_READ_MARK,
+  LARGE_ANSWER_BYTES,
+  decodeAnswer,
+  prepareDecoder,
+  type ElementWatch,
+} from './largeJson';
 import { settings } from './settings';
 import { formBody, normaliseUri } from './uri';
 
@@ -18,11 +24,14 @@ export class ApiBaseHelper {
     this.baseUrl = baseUrl;
   }
 
-  /** GET the base address followed by `path`; the decoded JSON of a 200 answer. */
-  async get(path: string): Promise<unknown> {
+  /**
+   * GET the base address followed by `path`; the decoded JSON of a 200 answer. `watch` sees the
+   * large elements of one list of a large answer while the rest is still decoded.
+   */
+  async get(path: string, watch?: ElementWatch): Promise<unknown> {
     const headers = this.createHeaders();
     const response = await this.send(path, { method: 'GET', headers });
-    return this.returnResponse(response);
+    return this.returnResponse(response, watch);
   }
 
   /** POST `fields` form-encoded (in their order) to the base address followed by `path`. */
@@ -74,12 +83,12 @@ export class ApiBaseHelper {
   }
 
   /** Maps one HTTP answer to its decoded JSON or to a typed failure. */
-  async returnResponse(response: Response): Promise<unknown> {
+  async returnResponse(response: Response, watch?: ElementWatch): Promise<unknown> {
     switch (response.status) {
       case 200: {
         const bytes = await this.readBytes(response);
         if (bytes.length >= LARGE_ANSWER_BYTES) globalThis.performance?.mark?.(ANSWER_READ_MARK);
-        return decodeAnswer(bytes, response.headers.get('content-type'));
+        return decodeAnswer(bytes, response.headers.get('content-type'), watch);
       }
       case 400:
         throw new BadRequestException(await this.readText(response));

@@ -1,29 +1,37 @@
 /** The JSON decoder's worker: see `decodeRequest.ts`. */
-import { handleDecodeRequest, type DecodeReply, type DecodeRequest } from './decodeRequest';
-import { planPieces } from './jsonPieces';
+import {
+  decoderWorker,
+  handleDecodeRequest,
+  type DecodeNote,
+  type DecodeReply,
+  type DecodeRequest,
+} from './decodeRequest';
 
 const scope = globalThis as unknown as {
-  onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<DecodeRequest | DecodeNote>) => void) | null;
   postMessage(message: DecodeReply): void;
 };
 
-scope.onmessage = (event) => {
-  const { id } = event.data;
-  try {
-    handleDecodeRequest(event.data, (reply) => scope.postMessage(reply));
-  } catch (error) {
-    // Nothing else is expected to fail; the page then decodes the answer itself.
-    scope.postMessage({ id, failed: String(error) });
-  }
-};
+const handle = decoderWorker((reply) => scope.postMessage(reply));
+scope.onmessage = (event) => handle(event.data);
 
-// The worker starts ahead of its first answer: the scan is compiled now rather than during it.
-const sample = JSON.stringify({
-  items: Array.from({ length: 400 }, (_, i) => ({
-    n: i,
-    x: i + 0.5,
-    s: `a"${i}`,
-    l: [i, true, null],
-  })),
-});
-for (let round = 0; round < 20; round++) planPieces(sample, 512, () => undefined);
+// The worker starts ahead of its first answer: the whole path is compiled now rather than
+// during it.
+const sample = new TextEncoder().encode(
+  JSON.stringify({
+    items: Array.from({ length: 400 }, (_, i) => ({
+      n: i,
+      x: i + 0.5,
+      s: `a"${i}`,
+      l: [i, true, null],
+      o: { k: `v${i}`, d: { $numberDecimal: `${i}.25` } },
+    })),
+  }),
+);
+for (let round = 0; round < 20; round++) {
+  handleDecodeRequest(
+    { id: 0, bytes: sample.slice().buffer, contentType: 'application/json', limit: 512 },
+    () => undefined,
+  );
+}
+scope.postMessage({ ready: true });

@@ -29,30 +29,90 @@ function stringEnd(text: string, start: number): number {
   }
 }
 
-function keyOf(text: string, frame: Frame): string {
-  if (frame.isArray) return String(frame.index);
-  const raw = text.slice(frame.keyStart, frame.keyEnd);
+function keyText(text: string, start: number, end: number): string {
+  const raw = text.slice(start, end);
   return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
 }
 
-interface Frame {
-  holder: unknown;
-  isArray: boolean;
-  index: number;
-  /** Where the current key's text lies; it is sliced only when it is needed. */
-  keyStart: number;
-  keyEnd: number;
-  /** The texts filed for this container so far. */
+/** The texts found under one key path: a container's own, and those of its children. */
+interface PathNode {
+  children: Map<string, PathNode> | undefined;
   texts: Map<string, string> | undefined;
 }
 
-/** Files the number texts of valid JSON `text` under the containers of its decoded `root`. */
-function fileNumberTexts(text: string, root: unknown): void {
-  const stack: Frame[] = [];
-  // How many containers have texts filed so far (none: nothing to drop on entering one).
-  let filed = 0;
+interface Frame {
+  parent: Frame | undefined;
+  isArray: boolean;
+  /** Current element index (arrays) and where the current key's text lies (objects). */
+  index: number;
+  keyStart: number;
+  keyEnd: number;
+  /** The parent's index or key position when this container began (read when needed). */
+  parentIndex: number;
+  parentKeyStart: number;
+  parentKeyEnd: number;
+  node: PathNode | undefined;
+  /** The texts filed for this container in this pass over it. */
+  texts: Map<string, string> | undefined;
+}
+
+function newFrame(): Frame {
+  return {
+    parent: undefined,
+    isArray: false,
+    index: 0,
+    keyStart: 0,
+    keyEnd: 0,
+    parentIndex: 0,
+    parentKeyStart: 0,
+    parentKeyEnd: 0,
+    node: undefined,
+    texts: undefined,
+  };
+}
+
+/**
+ * Files the number texts of valid JSON `text` under the containers of its decoded `root`. The
+ * scan only notes where keys lie and files texts by key path; the containers are looked up at
+ * the end, and only those that hold a text.
+ */
+function fileNumberTexts(text: string, root: object): void {
+  const rootNode: PathNode = { children: undefined, texts: undefined };
+  // Frames are reused by depth: a closed container's frame is not needed any more.
+  const frames: Frame[] = [];
+  let depth = -1;
   let top: Frame | undefined;
   let expectKey = false;
+  let anyFiled = false;
+
+  const keyInParent = (frame: Frame): string =>
+    frame.parent === undefined || frame.parent.isArray
+      ? String(frame.parentIndex)
+      : keyText(text, frame.parentKeyStart, frame.parentKeyEnd);
+
+  // Without recursion: a text may lie thousands of containers deep.
+  const nodeOf = (frame: Frame): PathNode => {
+    const chain: Frame[] = [];
+    let at: Frame | undefined = frame;
+    while (at !== undefined && at.node === undefined) {
+      chain.push(at);
+      at = at.parent;
+    }
+    for (let k = chain.length - 1; k >= 0; k--) {
+      const link = chain[k];
+      if (link.parent === undefined) link.node = rootNode;
+      else {
+        const parentNode = link.parent.node!;
+        parentNode.children ??= new Map();
+        const key = keyInParent(link);
+        const node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
+        parentNode.children.set(key, node);
+        link.node = node;
+      }
+    }
+    return frame.node!;
+  };
+
   const length = text.length;
   for (let i = 0; i < length; i++) {
     const c = text.charCodeAt(i);
@@ -60,19 +120,40 @@ function fileNumberTexts(text: string, root: unknown): void {
       case 123: // {
       case 91: {
         // [
-        const holder = top === undefined ? root : childOf(top.holder, keyOf(text, top));
-        // Each container is entered once, unless a repeated key names it again: then what the
-        // first pass filed is dropped, as JSON.parse dropped that first value.
-        if (filed > 0 && holder !== null && typeof holder === 'object') numberTexts.delete(holder);
-        top = { holder, isArray: c === 91, index: 0, keyStart: 0, keyEnd: 0, texts: undefined };
-        stack.push(top);
+        const parent = top;
+        let frame = frames[depth + 1];
+        if (frame === undefined) {
+          frame = newFrame();
+          frames.push(frame);
+        }
+        depth++;
+        frame.parent = parent;
+        frame.isArray = c === 91;
+        frame.index = 0;
+        frame.node = undefined;
+        frame.texts = undefined;
+        if (parent !== undefined) {
+          frame.parentIndex = parent.index;
+          frame.parentKeyStart = parent.keyStart;
+          frame.parentKeyEnd = parent.keyEnd;
+          // A repeated key names a container again: what was filed for it before is dropped,
+          // as JSON.parse dropped that first value.
+          if (anyFiled && parent.node?.children !== undefined) {
+            const known = parent.node.children.get(keyInParent(frame));
+            if (known !== undefined) {
+              known.texts = undefined;
+              frame.node = known;
+            }
+          }
+        }
+        top = frame;
         expectKey = c === 123;
         break;
       }
       case 125: // }
       case 93: // ]
-        stack.pop();
-        top = stack[stack.length - 1];
+        top = top?.parent;
+        depth--;
         expectKey = false;
         break;
       case 44: // ,
@@ -104,22 +185,40 @@ function fileNumberTexts(text: string, root: unknown): void {
             else break;
           }
           if (end - i > 15) plain = false;
-          if (top !== undefined && top.holder !== null && typeof top.holder === 'object') {
+          if (top !== undefined) {
             if (!plain) {
-              const key = keyOf(text, top);
               if (top.texts === undefined) {
                 top.texts = new Map();
-                numberTexts.set(top.holder, top.texts);
-                filed++;
+                nodeOf(top).texts = top.texts;
+                anyFiled = true;
               }
-              top.texts.set(key, text.slice(i, end));
+              top.texts.set(keyOfMember(text, top), text.slice(i, end));
             } else if (top.texts !== undefined) {
               // A repeated key whose last value is a plain integer.
-              top.texts.delete(keyOf(text, top));
+              top.texts.delete(keyOfMember(text, top));
             }
           }
           i = end - 1;
         }
+    }
+  }
+  if (anyFiled) fileAlong(rootNode, root);
+}
+
+function keyOfMember(text: string, frame: Frame): string {
+  return frame.isArray ? String(frame.index) : keyText(text, frame.keyStart, frame.keyEnd);
+}
+
+/** Files the texts of `node` and of its children under `holder` and the containers below it. */
+function fileAlong(node: PathNode, holder: unknown): void {
+  // Without recursion: a text may lie thousands of containers deep.
+  const pending: [PathNode, unknown][] = [[node, holder]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [at, container] = next;
+    if (container === null || typeof container !== 'object') continue;
+    if (at.texts !== undefined && at.texts.size > 0) numberTexts.set(container, at.texts);
+    if (at.children !== undefined) {
+      for (const [key, child] of at.children) pending.push([child, childOf(container, key)]);
     }
   }
 }

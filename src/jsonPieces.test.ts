@@ -195,3 +195,71 @@ describe('decoding in pieces', () => {
     expect(models(fromPieces)).toEqual(models(fromWhole));
   });
 });
+
+describe('watching the elements of a list', () => {
+  /** Decodes in pieces, noting each reported element as a reader sees it at that moment. */
+  function watched(text: string, limit: number, path: readonly string[]) {
+    const reported: { element: unknown; then: unknown }[] = [];
+    const value = decodeInPieces(text, limit, {
+      path,
+      each: (element) => reported.push({ element, then: seen(element) }),
+    });
+    return { value, reported };
+  }
+
+  it('reports large elements complete, number texts filed, and the same objects as the value', () => {
+    const element = (i: number) =>
+      `{"flat_no":${i}.0,"rows":[${Array.from({ length: 8 }, (_, k) => `{"area":${k}.50}`).join(',')}]}`;
+    const text = `{"other":[${element(9)}],"buildings":[${[1, 2, 3].map(element).join(',')}],"n":1.0}`;
+    const { value, reported } = watched(text, 40, ['buildings']);
+    const list = (value as { buildings: unknown[] }).buildings;
+    expect(reported.map((r) => r.element)).toEqual(list);
+    reported.forEach((r, i) => {
+      expect(r.element).toBe(list[i]);
+      expect(r.then).toEqual(seen(list[i]));
+    });
+    expect(numberText(list[2], 'flat_no')).toBe('3.0');
+  });
+
+  it('reports only final elements for any JSON text, cut anywhere', () => {
+    let count = 0;
+    fc.assert(
+      fc.property(
+        jsonText,
+        fc.integer({ min: 1, max: 40 }),
+        fc.constantFrom(['a'], ['b', 'b']),
+        (inner, limit, path) => {
+          const list = `[[${inner},${inner}],{"x":${inner},"y":[${inner}],"x":${inner}}]`;
+          const text = `{"a":${inner},"b":{"b":${list}},"a":${list}}`;
+          const { reported } = watched(text, limit, path);
+          for (const r of reported) expect(seen(r.element)).toEqual(r.then);
+          count += reported.length;
+        },
+      ),
+      { numRuns: 300 },
+    );
+    expect(count).toBeGreaterThan(100);
+  });
+
+  it('leaves the elements of a list replaced by a repeated key out of the value', () => {
+    const big = Array.from({ length: 10 }, (_, i) => i + 0.5).join(',');
+    const text = `{"buildings":[[${big}],[${big}]],"buildings":[[${big}]]}`;
+    const { value, reported } = watched(text, 10, ['buildings']);
+    const list = (value as { buildings: unknown[] }).buildings;
+    expect(reported).toHaveLength(3);
+    expect(reported.filter((r) => list.includes(r.element))).toHaveLength(1);
+    expect(numberText(list[0], '3')).toBe('3.5');
+  });
+});
+
+describe('deeply nested texts', () => {
+  it('keep their number texts, whole and in pieces', () => {
+    const depth = 100_000;
+    const text = `${'['.repeat(depth)}1.50,${'2'.repeat(70)}${']'.repeat(depth)}`;
+    for (const decode of [() => decodeJson(text), () => decodeInPieces(text, 64)]) {
+      let inner = decode() as unknown[];
+      for (let i = 1; i < depth; i++) inner = inner[0] as unknown[];
+      expect(numberText(inner, 0)).toBe('1.50');
+    }
+  });
+});

@@ -3,11 +3,14 @@
  *
  * `planPieces` (run by the decoder's worker) scans the text once: it cuts it into runs of
  * consecutive members of the containers too large to parse in one go ("opened" containers), and
- * finds every number text `decodeJson` would keep, filed by the key path of its container. The
- * plan is only positions and keys, never decoded values, so handing it to the main thread costs
- * next to nothing. `PieceAssembler` (main thread) parses the runs with the platform's JSON.parse,
- * one at a time, puts them into the opened containers and files the number texts: the result is
- * the value, and the number texts, that `decodeJson` gives for the same text.
+ * finds every number text `decodeJson` would keep, filed by the key path of its container below
+ * the nearest opened container; those texts go with that container's end. The plan is only
+ * positions and keys, never decoded values, so handing it to the main thread costs next to
+ * nothing. `PieceAssembler` (main thread) parses the runs with the platform's JSON.parse, one at
+ * a time, puts them into the opened containers and files the number texts as each opened
+ * container ends: the result is the value, and the number texts, that `decodeJson` gives for the
+ * same text. An opened container is final once it ends, so the caller may read the elements of
+ * a list then, while the rest still arrives (`ElementWatch`).
  *
  * Validity: each run is parsed on its own, and the worker parses the "skeleton" (the text with
  * every run replaced by one placeholder member); the text is valid exactly when all of them are.
@@ -15,31 +18,49 @@
  */
 import { decodeJson, fileNumberTextsOf } from './json';
 
-/** Plan events, flat in one number list: an opened container starts, a run, a container ends. */
+/**
+ * Plan events, flat in one number list: an opened container starts, a run, the number texts of
+ * the container about to end, a container ends.
+ */
 export const OPEN_ARRAY = 1;
 export const OPEN_OBJECT = 2;
 export const RUN = 3;
 export const CLOSE = 4;
+export const FILE = 5;
+
+/** How many numbers each kind of event takes in `PlanBatch.events`. */
+export const EVENT_SIZE: Readonly<Record<number, number>> = {
+  [OPEN_ARRAY]: 2,
+  [OPEN_OBJECT]: 2,
+  [RUN]: 3,
+  [CLOSE]: 1,
+  [FILE]: 2,
+};
 
 /**
  * A part of a plan: `events` hold OPEN_ARRAY/OPEN_OBJECT with an index into `keys` (-1 inside
- * an array and for the root), RUN with the start and end of its text, and CLOSE.
+ * an array and for the root), RUN with the start and end of its text, FILE with an index into
+ * `files` (the texts of the opened container that CLOSE ends next), and CLOSE.
  */
 export interface PlanBatch {
   events: number[];
   keys: string[];
-  /** When present, RUN's first number is an index in here and the text is not needed. */
+  files: FiledTexts[][];
+  /**
+   * When present, RUN's first number is an index in here and the text is not needed; each
+   * piece is its run already in the brackets of its container ("[...]" or "{...}").
+   */
   pieces?: string[];
 }
 
-/** Number texts of one container: its key path from the root, and key -> source text. */
+/** Number texts of one container: its key path from the opened container, and key -> text. */
 export type FiledTexts = [path: string[], texts: [key: string, text: string][]];
 
 /**
  * How a plan ends: `pieces` when the batches build the value; `whole` when the text has no
  * container worth cutting (or is no JSON at all): it is then decoded in one go.
  */
-export type PlanEnd = { kind: 'pieces'; texts: FiledTexts[] } | { kind: 'whole' };
+export type PlanEnd = { kind: 'pieces' } | { kind: 'whole' };
 
 interface TrieNode {
   children: Map<string, TrieNode> | undefined;
@@ -121,7 +142,10 @@ export function planPieces(
   try {
     return scan(text, limit, emit, batchChars);
   } catch (error) {
-    if (error instanceof Invalid || error instanceof SyntaxError) return { kind: 'whole' };
+    // A RangeError: nested too deep for this scan's stack; decodeJson takes it whole.
+    if (error instanceof Invalid || error instanceof SyntaxError || error instanceof RangeError) {
+      return { kind: 'whole' };
+    }
     throw error;
   }
 }
@@ -142,6 +166,7 @@ function scan(
   let anyFiled = false;
   let events: number[] = [];
   let keys: string[] = [];
+  let files: FiledTexts[][] = [];
   let batched = 0;
   const skeleton: string[] = [];
   let skeletonFrom = 0;
@@ -152,9 +177,10 @@ function scan(
     skeleton.push(text.slice(skeletonFrom, start), frame.isArray ? '0' : '"":0');
     skeletonFrom = end;
     if (batched >= batchChars) {
-      emit({ events, keys });
+      emit({ events, keys, files });
       events = [];
       keys = [];
+      files = [];
       batched = 0;
     }
   };
@@ -175,19 +201,27 @@ function scan(
     frame.opened = true;
   };
 
+  // Without recursion: a text may lie thousands of containers deep.
   const nodeOf = (frame: Frame): TrieNode => {
-    if (frame.node !== undefined) return frame.node;
-    let node: TrieNode;
-    if (frame.parent === undefined) node = rootNode;
-    else {
-      const parentNode = nodeOf(frame.parent);
-      parentNode.children ??= new Map();
-      const key = keyInParent(frame);
-      node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
-      parentNode.children.set(key, node);
+    const chain: Frame[] = [];
+    let at: Frame | undefined = frame;
+    while (at !== undefined && at.node === undefined) {
+      chain.push(at);
+      at = at.parent;
     }
-    frame.node = node;
-    return node;
+    for (let k = chain.length - 1; k >= 0; k--) {
+      const link = chain[k];
+      if (link.parent === undefined) link.node = rootNode;
+      else {
+        const parentNode = link.parent.node!;
+        parentNode.children ??= new Map();
+        const key = keyInParent(link);
+        const node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
+        parentNode.children.set(key, node);
+        link.node = node;
+      }
+    }
+    return frame.node!;
   };
 
   const keyInParent = (frame: Frame): string =>
@@ -261,6 +295,16 @@ function scan(
         if (!frame.opened && frame.runStart >= 0 && i - frame.runStart >= limit) open(frame);
         if (frame.opened) {
           if (frame.runStart >= 0) flush(frame, frame.runStart, i);
+          // Everything inside is final now: its number texts go with its end, and the next
+          // container under the same key starts afresh.
+          if (frame.node !== undefined) {
+            const filed: FiledTexts[] = [];
+            collect(frame.node, [], filed);
+            if (filed.length > 0) events.push(FILE, files.push(filed) - 1);
+            if (frame.parent?.node?.children !== undefined) {
+              frame.parent.node.children.delete(keyInParent(frame));
+            }
+          }
           events.push(CLOSE);
         }
         top = frame.parent;
@@ -332,16 +376,20 @@ function scan(
   skeleton.push(text.slice(skeletonFrom));
   // Throws a SyntaxError when the text between the runs is no JSON.
   JSON.parse(skeleton.join(''));
-  if (events.length > 0) emit({ events, keys });
-  const texts: FiledTexts[] = [];
-  const collect = (node: TrieNode, path: string[]) => {
-    if (node.texts !== undefined) texts.push([path, [...node.texts]]);
-    if (node.children !== undefined) {
-      for (const [key, child] of node.children) collect(child, [...path, key]);
+  if (events.length > 0) emit({ events, keys, files });
+  return { kind: 'pieces' };
+}
+
+function collect(node: TrieNode, path: string[], into: FiledTexts[]): void {
+  // Without recursion, as in nodeOf.
+  const pending: [TrieNode, string[]][] = [[node, path]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [at, where] = next;
+    if (at.texts !== undefined && at.texts.size > 0) into.push([where, [...at.texts]]);
+    if (at.children !== undefined) {
+      for (const [key, child] of at.children) pending.push([child, [...where, key]]);
     }
-  };
-  collect(rootNode, []);
-  return { kind: 'pieces', texts };
+  }
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -359,19 +407,35 @@ function put(holder: Record<string, unknown>, key: string, value: unknown): void
 }
 
 /**
+ * A list whose elements the caller reads as soon as each is complete: the list's path of object
+ * keys from the root, and what to do with an element. Only elements large enough to be opened
+ * are reported (the others come with their run, at no gain). A reported element is final, its
+ * number texts filed; it is usually an element of the final value, but not always (a repeated
+ * key may replace the list, the text may turn out broken): callers match them by identity.
+ */
+export interface ElementWatch {
+  path: readonly string[];
+  each(element: unknown): void;
+}
+
+/**
  * Builds the value of a plan on the main thread, one step at a time (a step parses at most one
  * run), so the caller can stop between steps to let the page work.
  */
 export class PieceAssembler {
   private readonly text: string;
+  private readonly watch: ElementWatch | undefined;
   private readonly stack: unknown[] = [];
+  /** How much of the watched path each open container matches (-1: off the path). */
+  private readonly onPath: number[] = [];
   private root: unknown = undefined;
   /** Characters of the runs parsed so far. */
   chars = 0;
 
   /** `text`: the whole text, for batches that do not carry their runs' texts. */
-  constructor(text = '') {
+  constructor(text = '', watch?: ElementWatch) {
     this.text = text;
+    this.watch = watch;
   }
 
   /** Applies the event at `at` of `batch`; the index of the next event. */
@@ -380,16 +444,20 @@ export class PieceAssembler {
     const kind = events[at];
     const top = this.stack[this.stack.length - 1];
     if (kind === RUN) {
-      const piece =
-        batch.pieces !== undefined
-          ? batch.pieces[events[at + 1]]
-          : this.text.slice(events[at + 1], events[at + 2]);
-      this.chars += piece.length;
+      let source: string;
+      if (batch.pieces !== undefined) {
+        source = batch.pieces[events[at + 1]];
+        this.chars += source.length - 2;
+      } else {
+        const piece = this.text.slice(events[at + 1], events[at + 2]);
+        this.chars += piece.length;
+        source = Array.isArray(top) ? `[${piece}]` : `{${piece}}`;
+      }
       if (Array.isArray(top)) {
-        const values = JSON.parse(`[${piece}]`) as unknown[];
+        const values = JSON.parse(source) as unknown[];
         for (let i = 0; i < values.length; i++) top.push(values[i]);
       } else {
-        const members = JSON.parse(`{${piece}}`) as Record<string, unknown>;
+        const members = JSON.parse(source) as Record<string, unknown>;
         const holder = top as Record<string, unknown>;
         for (const key of Object.keys(members)) put(holder, key, members[key]);
       }
@@ -397,27 +465,41 @@ export class PieceAssembler {
     }
     if (kind === OPEN_ARRAY || kind === OPEN_OBJECT) {
       const container = kind === OPEN_ARRAY ? [] : {};
-      if (this.stack.length === 0) this.root = container;
-      else if (Array.isArray(top)) top.push(container);
-      else put(top as Record<string, unknown>, batch.keys[events[at + 1]], container);
+      let matched = -1;
+      if (this.stack.length === 0) {
+        this.root = container;
+        matched = 0;
+      } else if (Array.isArray(top)) top.push(container);
+      else {
+        const key = batch.keys[events[at + 1]];
+        put(top as Record<string, unknown>, key, container);
+        const parent = this.onPath[this.onPath.length - 1];
+        if (this.watch !== undefined && parent >= 0 && this.watch.path[parent] === key) {
+          matched = parent + 1;
+        }
+      }
       this.stack.push(container);
+      this.onPath.push(matched);
+      return at + 2;
+    }
+    if (kind === FILE) {
+      for (const filed of batch.files[events[at + 1]]) fileUnder(top, filed);
       return at + 2;
     }
     if (kind === CLOSE) {
-      this.stack.pop();
+      const done = this.stack.pop();
+      this.onPath.pop();
+      const parent = this.onPath[this.onPath.length - 1];
+      if (
+        this.watch !== undefined &&
+        parent === this.watch.path.length &&
+        Array.isArray(this.stack[this.stack.length - 1])
+      ) {
+        this.watch.each(done);
+      }
       return at + 1;
     }
     throw new Error(`unknown plan event ${String(kind)}`);
-  }
-
-  /** Files one container's number texts, found by its key path in the built value. */
-  file([path, texts]: FiledTexts): void {
-    let holder: unknown = this.root;
-    for (const key of path) {
-      if (holder === null || typeof holder !== 'object' || !hasOwn.call(holder, key)) return;
-      holder = (holder as Record<string, unknown>)[key];
-    }
-    if (holder !== null && typeof holder === 'object') fileNumberTextsOf(holder, new Map(texts));
   }
 
   get value(): unknown {
@@ -425,15 +507,25 @@ export class PieceAssembler {
   }
 }
 
+/** Files one container's number texts, found by its key path from `from`. */
+function fileUnder(from: unknown, [path, texts]: FiledTexts): void {
+  let holder: unknown = from;
+  for (const key of path) {
+    if (holder === null || typeof holder !== 'object' || !hasOwn.call(holder, key)) return;
+    holder = (holder as Record<string, unknown>)[key];
+  }
+  if (holder !== null && typeof holder === 'object') fileNumberTextsOf(holder, new Map(texts));
+}
+
 /**
  * The whole path in one go, in this thread: what the worker and the main thread do together.
  * For tests, and a check that a plan gives `decodeJson`'s result.
  */
-export function decodeInPieces(text: string, limit: number): unknown {
+export function decodeInPieces(text: string, limit: number, watch?: ElementWatch): unknown {
   const batches: PlanBatch[] = [];
   const end = planPieces(text, limit, (batch) => batches.push(batch));
   if (end.kind === 'whole') return decodeJson(text);
-  const assembler = new PieceAssembler(text);
+  const assembler = new PieceAssembler(text, watch);
   try {
     for (const batch of batches) {
       for (let at = 0; at < batch.events.length;) at = assembler.step(batch, at);
@@ -442,6 +534,5 @@ export function decodeInPieces(text: string, limit: number): unknown {
     if (error instanceof SyntaxError) return decodeJson(text);
     throw error;
   }
-  for (const filed of end.texts) assembler.file(filed);
   return assembler.value;
 }

@@ -1,43 +1,61 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from './json';
-import { handleDecodeRequest, type DecodeReply, type DecodeRequest } from './decodeRequest';
+import {
+  decoderWorker,
+  type DecodeNote,
+  type DecodeReply,
+  type DecodeRequest,
+} from './decodeRequest';
 
 /**
- * A stand-in for the browser's Worker that runs the decoder worker's planning in this thread,
- * answering in later tasks as the real one does. `broken` makes it fail as a worker whose
- * script cannot load.
+ * A stand-in for the browser's Worker that runs the decoder worker's side in this thread,
+ * answering in later tasks, one reply per task and in order, as the real one does. `broken`
+ * makes it fail as a worker whose script cannot load.
  */
 class FakeWorker {
   static made = 0;
   static broken = false;
+  /** Every message the page sent, in order. */
+  static sent: (DecodeRequest | DecodeNote)[] = [];
   onmessage: ((event: { data: DecodeReply }) => void) | null = null;
   onerror: ((event: { preventDefault(): void }) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   terminated = false;
+  private readonly replies: DecodeReply[] = [];
+  private delivering = false;
+  private readonly handle = decoderWorker((reply) => {
+    this.replies.push(reply);
+    this.deliver();
+  });
 
   constructor() {
     FakeWorker.made++;
   }
 
-  postMessage(request: DecodeRequest, transfer: ArrayBuffer[]): void {
+  postMessage(message: DecodeRequest | DecodeNote, transfer: ArrayBuffer[] = []): void {
     // A real worker takes the bytes away from the page.
-    const bytes = structuredClone(request.bytes, { transfer });
+    const copy = structuredClone(message, { transfer });
+    FakeWorker.sent.push(copy);
     setTimeout(() => {
-      if (FakeWorker.broken) {
-        this.onerror?.({ preventDefault: () => undefined });
+      if (FakeWorker.broken) this.onerror?.({ preventDefault: () => undefined });
+      else this.handle(copy);
+    }, 0);
+  }
+
+  private deliver(): void {
+    if (this.delivering) return;
+    this.delivering = true;
+    const next = () => {
+      const reply = this.replies.shift();
+      if (reply === undefined || this.terminated) {
+        this.delivering = false;
         return;
       }
-      const replies: DecodeReply[] = [];
-      handleDecodeRequest({ ...request, bytes }, (reply) => replies.push(reply));
-      // One reply per task and in order, like messages from a real worker.
-      const deliver = (k: number) => {
-        if (k >= replies.length || this.terminated) return;
-        this.onmessage?.({ data: replies[k] });
-        setTimeout(() => deliver(k + 1), 0);
-      };
-      deliver(0);
-    }, 0);
+      this.onmessage?.({ data: reply });
+      setTimeout(next, 0);
+    };
+    setTimeout(next, 0);
   }
 
   terminate(): void {
@@ -70,6 +88,7 @@ async function load() {
 
 beforeEach(() => {
   FakeWorker.made = 0;
+  FakeWorker.sent = [];
   FakeWorker.broken = false;
   vi.stubGlobal('Worker', FakeWorker);
 });
@@ -93,6 +112,24 @@ describe('decodeAnswer', () => {
     expect(numberText(flats[7], 'price')).toBe('7.50');
     expect(numberText(flats[7000], 'big')).toBe('123456789012345678900');
     expect(numberText(flats[7], 'flat_no')).toBeUndefined();
+  });
+
+  it('hands each large element of a watched list over, texts filed, before the value', async () => {
+    const { decodeAnswer, numberText } = await load();
+    const building = (i: number) => {
+      const flats = Array.from({ length: 6000 }, (_, k) => `{"flat_no":${k},"area":${k}.5}`);
+      return `{"n":${i}.0,"levels":[${flats.join(',')}]}`;
+    };
+    const text = `{"buildings":[${[1, 2, 3, 4, 5, 6, 7].map(building).join(',')}]}`;
+    expect(text.length).toBeGreaterThan(1_000_000);
+    const seen: unknown[] = [];
+    const value = (await decodeAnswer(bytesOf(text), TYPE, {
+      path: ['buildings'],
+      each: (element) => seen.push([element, numberText(element, 'n')]),
+    })) as { buildings: unknown[] };
+    expect(value).toEqual(JSON.parse(text));
+    expect(seen).toEqual(value.buildings.map((b, i) => [b, `${i + 1}.0`]));
+    seen.forEach((entry, i) => expect((entry as unknown[])[0]).toBe(value.buildings[i]));
   });
 
   it('decodes short texts, and every text when asked to, on the main thread', async () => {
@@ -124,6 +161,32 @@ describe('decodeAnswer', () => {
     await expect(decodeAnswer(bytesOf(text), TYPE)).rejects.toThrow(
       String((expected as Error).message),
     );
+  });
+
+  it('throws the SyntaxError of decodeJson for a large text broken inside a run', async () => {
+    const { decodeAnswer } = await load();
+    const text = largeText(1_100_000).replace('"flat_no":9000,', '"flat_no":9000 ');
+    let expected: unknown;
+    try {
+      decodeJson(text);
+    } catch (error) {
+      expected = error;
+    }
+    // The message names the place in the whole text, not in the run.
+    expect(String(expected)).toMatch(/position \d{6}/);
+    const failure = await decodeAnswer(bytesOf(text), TYPE).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(String(failure)).toBe(String(expected));
+  });
+
+  it('lets the worker drop each text it planned once the page is done with it', async () => {
+    const { decodeAnswer } = await load();
+    await decodeAnswer(bytesOf(largeText(1_100_000)), TYPE);
+    await decodeAnswer(bytesOf(largeText(1_200_000)), TYPE);
+    expect(FakeWorker.sent.filter((m) => 'note' in m)).toEqual([
+      { id: 1, note: 'release' },
+      { id: 2, note: 'release' },
+    ]);
   });
 
   it('fails as decodeBody does on bytes that are no UTF-8', async () => {

@@ -9,10 +9,12 @@
  * Without a worker (tests under Node, a worker that fails to start) everything is decoded here.
  */
 import { CharsetDecodeError, decodeBody } from './charset';
-import type { DecodeReply, DecodeRequest } from './decodeRequest';
+import type { DecodeNote, DecodeReply, DecodeRequest } from './decodeRequest';
 import { decodeJson } from './json';
-import { PieceAssembler, type FiledTexts, type PlanBatch } from './jsonPieces';
+import { PieceAssembler, type ElementWatch, type PlanBatch } from './jsonPieces';
 import { SLICE_MS, nextTask } from './slices';
+
+export type { ElementWatch } from './jsonPieces';
 
 /** From this size on an answer is decoded with the worker; a smaller one costs less at once. */
 export const LARGE_ANSWER_BYTES = 1_000_000;
@@ -29,6 +31,7 @@ declare global {
 }
 
 interface Job {
+  id: number;
   assembler: PieceAssembler;
   batches: PlanBatch[];
   /** The next event of batches[0]. */
@@ -36,9 +39,14 @@ interface Job {
   /** The answer's bytes, kept until the worker has shown it works. */
   bytes: Uint8Array | undefined;
   contentType: string | null;
-  texts: FiledTexts[] | undefined;
-  filed: number;
+  /** The whole plan is in `batches`. */
+  planned: boolean;
+  /** Watched elements decoded and not yet handed to the watch. */
+  elements: unknown[];
+  watch: ElementWatch | undefined;
   running: boolean;
+  /** Settled, or waiting for the whole text of a broken one: nothing more is built. */
+  over: boolean;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -73,7 +81,7 @@ export function prepareDecoder(): void {
   if (globalThis.brovantaDecodeOnMainThread !== true) decoderWorker();
 }
 
-/** Whether the worker has answered once (until then it is handed copies of the bytes). */
+/** Whether the worker's script runs (until then it is handed copies of the bytes). */
 let proven = false;
 
 /**
@@ -87,6 +95,7 @@ function giveUp(): void {
   const waiting = [...jobs.values()];
   jobs.clear();
   for (const job of waiting) {
+    job.over = true;
     if (job.bytes !== undefined) decodeHere(job, () => decodeBody(job.bytes!, job.contentType));
     else job.reject(new Error('The JSON decoder stopped'));
   }
@@ -101,19 +110,23 @@ function decodeHere(job: Job, text: () => string): void {
 }
 
 function receive(reply: DecodeReply): void {
+  proven = true;
+  if ('ready' in reply) return;
   const job = jobs.get(reply.id);
   if (job === undefined) return;
-  proven = true;
   job.bytes = undefined;
-  if ('batch' in reply) job.batches.push(reply.batch);
+  if ('batch' in reply) {
+    if (!job.over) job.batches.push(reply.batch);
+  } else if ('done' in reply) job.planned = true;
   else {
     jobs.delete(reply.id);
+    job.over = true;
+    job.batches = [];
     if ('whole' in reply) return decodeHere(job, () => reply.whole);
     if ('charsetError' in reply) return job.reject(new CharsetDecodeError(reply.charsetError));
-    if ('failed' in reply) return job.reject(new Error(reply.failed));
-    job.texts = reply.texts;
+    return job.reject(new Error(reply.failed));
   }
-  if (!job.running) {
+  if (!job.running && !job.over) {
     job.running = true;
     work(job);
   }
@@ -121,50 +134,63 @@ function receive(reply: DecodeReply): void {
 
 /** One slice of building: until the plan so far is used up or the slice's time is over. */
 function work(job: Job): void {
+  if (job.over) return;
   const deadline = performance.now() + SLICE_MS;
   const later = () => nextTask(() => work(job));
   try {
+    // What the watch does with an element may take long: it starts a slice of its own.
+    while (job.elements.length > 0) {
+      job.watch!.each(job.elements.shift());
+      if (performance.now() >= deadline) return later();
+    }
     while (job.batches.length > 0) {
       const batch = job.batches[0];
       while (job.at < batch.events.length) {
         job.at = job.assembler.step(batch, job.at);
-        if (performance.now() >= deadline) return later();
+        if (performance.now() >= deadline || job.elements.length > 0) return later();
       }
       job.batches.shift();
       job.at = 0;
     }
-    const texts = job.texts;
-    if (texts === undefined) {
+    if (!job.planned) {
       // The rest of the plan has yet to come.
       job.running = false;
       return;
     }
-    while (job.filed < texts.length) {
-      job.assembler.file(texts[job.filed++]);
-      if (performance.now() >= deadline && job.filed < texts.length) return later();
-    }
   } catch (error) {
-    // Not expected: the worker only hands out runs of a text it has checked.
-    forget(job);
+    job.over = true;
+    job.batches = [];
+    if (error instanceof SyntaxError && worker) {
+      // A broken run: the text comes whole, and decodeJson fails on it as on a small answer.
+      tell(job.id, 'resend');
+      return;
+    }
+    jobs.delete(job.id);
     return job.reject(error);
   }
+  jobs.delete(job.id);
+  job.over = true;
+  tell(job.id, 'release');
   performance.mark(WORKER_DECODED_MARK, { detail: { chars: job.assembler.chars } });
   // The caller goes on in a task of its own, not at the end of this slice.
   nextTask(() => job.resolve(job.assembler.value));
 }
 
-function forget(job: Job): void {
-  for (const [id, other] of jobs) if (other === job) jobs.delete(id);
+function tell(id: number, note: DecodeNote['note']): void {
+  const message: DecodeNote = { id, note };
+  worker?.postMessage(message);
 }
 
 /**
  * Decodes an answer's body as `decodeJson(decodeBody(bytes, contentType))` does; a large one
  * with the worker's help, in slices, so the page stays responsive. The bytes of a large answer
- * are handed to the worker: the caller must not use them afterwards.
+ * are handed to the worker: the caller must not use them afterwards. `watch` is told the large
+ * elements of a list as each is decoded, while the rest still is (see `ElementWatch`).
  */
 export async function decodeAnswer(
   bytes: Uint8Array,
   contentType: string | null,
+  watch?: ElementWatch,
 ): Promise<unknown> {
   const helper =
     bytes.length < LARGE_ANSWER_BYTES || globalThis.brovantaDecodeOnMainThread === true
@@ -176,15 +202,23 @@ export async function decodeAnswer(
   const buffer = (proven && whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
   return new Promise<unknown>((resolve, reject) => {
     const id = nextId++;
+    const elements: unknown[] = [];
+    const queued = watch && {
+      path: watch.path,
+      each: (element: unknown) => elements.push(element),
+    };
     jobs.set(id, {
-      assembler: new PieceAssembler(),
+      id,
+      assembler: new PieceAssembler('', queued),
       batches: [],
       at: 0,
       bytes: proven ? undefined : bytes,
       contentType,
-      texts: undefined,
-      filed: 0,
+      planned: false,
+      elements,
+      watch,
       running: false,
+      over: false,
       resolve,
       reject,
     });

@@ -15,13 +15,19 @@ export function nextTask(run: () => void): void {
     setTimeout(run, 0);
     return;
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
+  // One channel for all: a new one each time costs a new pair of ports.
+  if (channel === undefined) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => queue.shift()?.();
+    // Under Node the open port would keep the process alive.
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  queue.push(run);
   channel.port2.postMessage(null);
 }
+
+let channel: MessageChannel | undefined;
+const queue: (() => void)[] = [];
 
 export function yieldToPage(): Promise<void> {
   return new Promise((resolve) => nextTask(resolve));

@@ -246,12 +246,19 @@ export type Builder<T> = (json: unknown) => T;
 export class JsonReader {
   readonly model: string;
   readonly json: JsonObject;
-  readonly path: KeyPath;
+  /** The path is spelt out only when a fault names it: a nested reader keeps its parent. */
+  private readonly parent: JsonReader | undefined;
+  private readonly steps: KeyPath;
 
-  constructor(model: string, json: JsonObject, path: KeyPath = []) {
+  constructor(model: string, json: JsonObject, path: KeyPath = [], parent?: JsonReader) {
     this.model = model;
     this.json = json;
-    this.path = path;
+    this.steps = path;
+    this.parent = parent;
+  }
+
+  get path(): KeyPath {
+    return this.parent === undefined ? this.steps : [...this.parent.path, ...this.steps];
   }
 
   /** The reader of a model's own object; fails when `json` is not a JSON object. */
@@ -354,7 +361,7 @@ export class JsonReader {
     const value = this.value(key);
     if (value === undefined) return undefined;
     if (!isJsonObject(value)) return this.fail(key, 'is not an object');
-    return new JsonReader(this.model, value, [...this.path, key]);
+    return new JsonReader(this.model, value, [key], this);
   }
 
   requiredObject(key: string): JsonReader {
@@ -389,11 +396,14 @@ export class JsonReader {
   }
 
   /** Builds a nested model; its faults are reported from this model, under `path`. */
-  private build<T>(build: Builder<T>, value: unknown, path: KeyPath): T {
+  private build<T>(build: Builder<T>, value: unknown, key: string, index?: number): T {
     try {
       return build(value);
     } catch (error) {
-      if (error instanceof ModelError) throw error.within(this.model, [...this.path, ...path]);
+      if (error instanceof ModelError) {
+        const path = index === undefined ? [key] : [key, index];
+        throw error.within(this.model, [...this.path, ...path]);
+      }
       throw error;
     }
   }
@@ -405,7 +415,7 @@ export class JsonReader {
     const list = this.listBy(key, presence);
     if (list === undefined) return undefined;
     const out: T[] = new Array<T>(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = this.build(build, list[i], [key, i]);
+    for (let i = 0; i < list.length; i++) out[i] = this.build(build, list[i], key, i);
     return out;
   }
 
@@ -415,7 +425,7 @@ export class JsonReader {
   nested<T>(key: string, build: Builder<T>, required = false): T | undefined {
     const value = this.value(key);
     if (value === undefined) return required ? this.fail(key, 'is missing') : undefined;
-    return this.build(build, value, [key]);
+    return this.build(build, value, key);
   }
 
   /** A list of texts (every element a text). */
@@ -468,7 +478,12 @@ export class JsonReader {
    * form of its "$numberDecimal" otherwise ("null" when the wrapper lacks it).
    */
   numberDecimal(key: string): string | undefined {
-    const wrapper = this.object(key);
-    return wrapper?.textForm('$numberDecimal');
+    // Most wrappers hold a text: read straight, without a reader for the wrapper.
+    const wrapper = this.value(key);
+    if (isJsonObject(wrapper) && hasOwn.call(wrapper, '$numberDecimal')) {
+      const text = wrapper.$numberDecimal;
+      if (typeof text === 'string') return text;
+    }
+    return this.object(key)?.textForm('$numberDecimal');
   }
 }

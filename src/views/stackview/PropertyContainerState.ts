@@ -153,9 +153,20 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
     let sale: SalePropertiesModel[];
     let rent: RentPropertiesModel[];
     try {
-      // A tall complex's answer runs to megabytes: its decoder starts while the request goes.
+      // A tall complex's answer runs to megabytes: its decoder starts while the request goes,
+      // and each building's model is built as soon as that building is decoded.
       prepareDecoder();
-      answer = await this.apiHelper.get(this.buildingsPath());
+      const early = new Map<unknown, BuildingsModel>();
+      answer = await this.apiHelper.get(this.buildingsPath(), {
+        path: ['buildings'],
+        each: (json) => {
+          try {
+            early.set(json, BuildingsModel.fromJson(json));
+          } catch {
+            // Built again below, where its fault counts.
+          }
+        },
+      });
       const list = isJsonObject(answer) ? answer.buildings : undefined;
       if (!Array.isArray(list) || list.length === 0) {
         this.setState(() => {
@@ -165,8 +176,9 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
         return undefined;
       }
       // A tall complex has thousands of flats: its models are built a slice at a time.
-      buildings = await mapInSlices(sortByTowerName(list as JsonObject[]), (b) =>
-        BuildingsModel.fromJson(b),
+      buildings = await mapInSlices(
+        sortByTowerName(list as JsonObject[]),
+        (b) => early.get(b) ?? BuildingsModel.fromJson(b),
       );
       const listing = isJsonObject(answer) ? answer.listing : undefined;
       const listOf = (key: string): unknown[] => {
