@@ -18,11 +18,18 @@ export class ApiBaseHelper {
     this.baseUrl = baseUrl;
   }
 
-  /** GET the base address followed by `path`; the decoded JSON of a 200 answer. */
-  async get(path: string): Promise<unknown> {
+  /**
+   * GET the base address followed by `path`; the decoded JSON of a 200 answer. `onBody` sees the
+   * bytes of a 200 answer before they are decoded; they belong to the decoder afterwards, so it
+   * copies what it keeps.
+   */
+  async get(
+    path: string,
+    options: { onBody?: (bytes: Uint8Array) => void } = {},
+  ): Promise<unknown> {
     const headers = this.createHeaders();
     const response = await this.send(path, { method: 'GET', headers });
-    return this.returnResponse(response);
+    return this.returnResponse(response, options.onBody);
   }
 
   /** POST `fields` form-encoded (in their order) to the base address followed by `path`. */
@@ -74,10 +81,11 @@ export class ApiBaseHelper {
   }
 
   /** Maps one HTTP answer to its decoded JSON or to a typed failure. */
-  async returnResponse(response: Response): Promise<unknown> {
+  async returnResponse(response: Response, onBody?: (bytes: Uint8Array) => void): Promise<unknown> {
     switch (response.status) {
       case 200: {
         const bytes = await this.readBytes(response);
+        onBody?.(bytes);
         if (bytes.length >= LARGE_ANSWER_BYTES) globalThis.performance?.mark?.(ANSWER_READ_MARK);
         return decodeAnswer(bytes, response.headers.get('content-type'));
       }

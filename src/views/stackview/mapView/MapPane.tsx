@@ -6,13 +6,8 @@ import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
 import { palette } from '../../../widgets/palette';
-import { START_CENTRE, START_ZOOM, type MapMarker, type MapViewState } from '../MapViewState';
-import { buildClusters } from '../../../widgets/mapCluster/clusterClient';
-import {
-  clustersIn,
-  type ClusterItem,
-  type ClusterLevels,
-} from '../../../widgets/mapCluster/clusterIndex';
+import { START_CENTRE, START_ZOOM, type MapViewState } from '../MapViewState';
+import { clustersIn, type ClusterItem } from '../../../widgets/mapCluster/clusterIndex';
 
 const MARKER_ICON = L.icon({
   iconUrl: 'assets/images/building_location.png',
@@ -67,25 +62,9 @@ function Camera({ state }: { state: MapViewState }) {
 /** The clusters and markers on screen, redrawn after every move of the map. */
 function Clusters({ state }: { state: MapViewState }) {
   const map = useMap();
-  const markers = state.markers;
-  const [index, setIndex] = useState<{ of: MapMarker[]; levels: ClusterLevels } | null>(null);
+  const index = state.mapIndex;
   // Bumped after every move: the nodes on screen are read again.
   const [moves, setMoves] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const coords = new Float64Array(markers.length * 2);
-    markers.forEach((marker, i) => {
-      coords[2 * i] = marker.point.lat;
-      coords[2 * i + 1] = marker.point.lng;
-    });
-    void buildClusters(coords).then((levels) => {
-      if (live) setIndex({ of: markers, levels });
-    });
-    return () => {
-      live = false;
-    };
-  }, [markers]);
 
   useEffect(() => {
     const moved = () => setMoves((n) => n + 1);
@@ -114,19 +93,19 @@ function Clusters({ state }: { state: MapViewState }) {
   }, [map, index, moves]);
 
   if (index === null) return null;
-  const of = index.of;
   return (
     <>
       {items.map((item) => {
         if (item.id >= 0) {
-          const marker = of[item.id];
+          const at = item.id;
+          // Keyed by the place in the index: markers drawn early stay when their complexes come.
           return (
             <Marker
-              key={`m${marker.index}`}
-              position={[marker.point.lat, marker.point.lng]}
+              key={`m${at}`}
+              position={[index.coords[2 * at], index.coords[2 * at + 1]]}
               icon={MARKER_ICON}
-              alt={marker.complex.complexName ?? ''}
-              eventHandlers={{ click: () => state.toggleMarker(marker) }}
+              alt={index.names[at]}
+              eventHandlers={{ click: () => state.tapMarkerAt(at) }}
             />
           );
         }
