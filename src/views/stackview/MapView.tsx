@@ -2,7 +2,7 @@ import MapIcon from '@mui/icons-material/Map';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import { usePageVisible, useRouteTable, useScreenState } from '../../navigation';
 import { lazyPage, PageSpinner } from '../../navigation/PageLoad';
 import { palette } from '../../widgets/palette';
@@ -13,7 +13,9 @@ import type { ComplexModel } from '../../models';
 
 export type { MapViewProps } from './MapViewState';
 
-function SearchBar({ state }: { state: MapViewState }) {
+// The bars and the drawer are drawn again only when what they show changes: a city's answer
+// redraws the page several times, and their styles cost more than the map's own update.
+const SearchBar = memo(function SearchBar({ state }: { state: MapViewState }) {
   return (
     <Box sx={{ flex: 'none', p: 1.25, bgcolor: '#fff', zIndex: 1000 }}>
       <Box
@@ -43,9 +45,9 @@ function SearchBar({ state }: { state: MapViewState }) {
       </Box>
     </Box>
   );
-}
+});
 
-function ResalePill({ state }: { state: MapViewState }) {
+const ResalePill = memo(function ResalePill({ state }: { state: MapViewState }) {
   return (
     <ButtonBase
       onClick={() => state.openListings()}
@@ -81,6 +83,24 @@ function ResalePill({ state }: { state: MapViewState }) {
       </Box>
     </ButtonBase>
   );
+});
+
+const Filters = memo(function Filters({ state }: { state: MapViewState; shown: string }) {
+  return <MapViewFilters state={state} />;
+});
+
+/** What the drawer shows, as one text: it is drawn again when this changes. */
+function drawerShows(state: MapViewState): string {
+  return JSON.stringify([
+    state.drawerController,
+    state.transactionType,
+    state.selectedCity,
+    state.mapCities,
+    state.rentalListingsOnly,
+    state.selectedConfigurations,
+    state.selectedStatuses,
+    state.areaRangeValues,
+  ]);
 }
 
 function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
@@ -110,7 +130,12 @@ export default function MapView(props: MapViewProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {state.showMap ? (
           <>
-            <MapPane state={state} />
+            <MapPane
+              state={state}
+              index={state.mapIndex}
+              camera={state.mapController}
+              card={state.popupController.shown}
+            />
             <ResalePill state={state} />
           </>
         ) : (
@@ -150,7 +175,7 @@ export default function MapView(props: MapViewProps) {
             <MapIcon sx={{ color: palette.accent }} />
           )}
         </Fab>
-        <MapViewFilters state={state} />
+        <Filters state={state} shown={drawerShows(state)} />
       </Box>
     </Box>
   );

@@ -34,6 +34,8 @@ export const START_ZOOM = 13;
 export const SINGLE_ZOOM = 12;
 /** Padding of the fit to the results: left, top, right, bottom (the drawer's header). */
 export const FIT_PADDING = { left: 20, top: 20, right: 20, bottom: 100 } as const;
+/** The longest a big answer's decoding waits for the map to draw its early markers. */
+const EARLY_DRAW_WAIT_MS = 1000;
 /** The wait before the map, back from the list, is placed again. */
 export const BACK_TO_MAP_MS = 300;
 
@@ -180,10 +182,15 @@ function sameCoords(a: Float64Array, b: Float64Array): boolean {
   return true;
 }
 
-function pointsOf(coords: Float64Array): MapPoint[] {
-  const points: MapPoint[] = [];
-  for (let i = 0; i < coords.length; i += 2) points.push({ lat: coords[i], lng: coords[i + 1] });
-  return points;
+function boundsOfCoords(coords: Float64Array): MapBounds {
+  const bounds = { south: Infinity, west: Infinity, north: -Infinity, east: -Infinity };
+  for (let i = 0; i < coords.length; i += 2) {
+    bounds.south = Math.min(bounds.south, coords[i]);
+    bounds.north = Math.max(bounds.north, coords[i]);
+    bounds.west = Math.min(bounds.west, coords[i + 1]);
+    bounds.east = Math.max(bounds.east, coords[i + 1]);
+  }
+  return bounds;
 }
 
 export function boundsOf(points: readonly MapPoint[]): MapBounds {
@@ -253,6 +260,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
   private placedEarly: MapIndex | null = null;
   /** A marker of the early index tapped before its complex was read (its place in the index). */
   private earlyTap: number | null = null;
+  /** Ends the wait for the early index to be drawn. */
+  private earlyDrawn: (() => void) | null = null;
   private backToMapTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   // The tour points at the drawer's header and the search bar: it waits until the picker that
@@ -384,10 +393,9 @@ export class MapViewState extends ScreenState<MapViewProps> {
       const complexes = await this.loadLatest('map', async () => {
         const answer = await this.apiHelper.get(path, {
           // Decoding and reading a city's complexes takes a while: the cluster worker reads
-          // the places from a copy of the bytes, and the map draws them meanwhile.
-          onBody: (bytes) => {
-            if (bytes.length >= LARGE_ANSWER_BYTES) void this.drawEarly(bytes.slice().buffer, load);
-          },
+          // the places from the body first, and decoding waits until the map has drawn them.
+          onBody: (body) =>
+            body.size >= LARGE_ANSWER_BYTES ? this.drawEarly(body, load) : undefined,
         });
         return readComplexes(answer);
       });
@@ -415,14 +423,15 @@ export class MapViewState extends ScreenState<MapViewProps> {
    * complexes are read; taps on its markers wait for them. Nothing is drawn once the load is
    * superseded or its complexes came first.
    */
-  private async drawEarly(bytes: ArrayBuffer, load: number): Promise<void> {
-    const placed = await clustersOfAnswer(bytes);
+  private async drawEarly(body: Blob, load: number): Promise<void> {
+    const placed = await clustersOfAnswer(body);
     if (placed === null || load !== this.mapLoads || !this.isLoading || !this.mounted) return;
     const { coords, names } = placed.places;
     if (names.length === 0) return;
-    const points = pointsOf(coords);
+    // Only a single place needs its point: the camera goes to it.
+    const points = names.length === 1 ? [{ lat: coords[0], lng: coords[1] }] : [];
     const index: MapIndex = { levels: placed.index, coords, names, markers: null };
-    const bounds = boundsOf(points);
+    const bounds = boundsOfCoords(coords);
     const seq = ++this.cameraSeq;
     ++this.indexSeq;
     this.placedEarly = index;
@@ -433,8 +442,26 @@ export class MapViewState extends ScreenState<MapViewProps> {
       this.mapBounds = bounds;
       this.mapController = this.cameraOver(points, bounds, seq);
     });
+    if (!this.showMap) return;
+    // Decoding waits until the map has drawn these markers (or a while at most), so that the
+    // two do not share the main thread.
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.earlyDrawn = null;
+        resolve();
+      };
+      const timer = setTimeout(done, EARLY_DRAW_WAIT_MS);
+      this.earlyDrawn = done;
+    });
   }
 
+  /** The map has drawn the markers of `index` for its view. */
+  indexDrawn(index: MapIndex): void {
+    if (index === this.placedEarly) this.earlyDrawn?.();
+  }
+
+  /** The camera over `bounds`, or over the point when there is a single one. */
   private cameraOver(points: readonly MapPoint[], bounds: MapBounds, seq: number): CameraMove {
     return points.length === 1
       ? { seq, kind: 'point', point: points[0], zoom: SINGLE_ZOOM }

@@ -6,8 +6,8 @@ const WORKER_FROM = 1500;
 
 export type ClusterRequest =
   | { seq: number; coords: Float64Array }
-  /** A map answer's bytes (UTF-8 JSON). */
-  | { seq: number; answer: ArrayBuffer };
+  /** A map answer's body (UTF-8 JSON). */
+  | { seq: number; answer: Blob };
 
 export type ClusterReply =
   | { seq: number; index: ClusterLevels }
@@ -65,12 +65,12 @@ export async function buildClusters(coords: Float64Array): Promise<ClusterLevels
 }
 
 /**
- * The places and cluster levels read from a map answer's bytes, in the worker; `bytes` is handed
- * over. Null without a worker or when the bytes are no readable answer.
+ * The places and cluster levels read from a map answer's body, in the worker. Null without a
+ * worker or when the body is no readable answer.
  */
-export async function clustersOfAnswer(bytes: ArrayBuffer): Promise<PlacedAnswer | null> {
+export async function clustersOfAnswer(body: Blob): Promise<PlacedAnswer | null> {
   if (typeof Worker === 'undefined') return null;
-  const reply = await ask({ seq: ++seq, answer: bytes }, [bytes]);
+  const reply = await ask({ seq: ++seq, answer: body }, []);
   return reply !== null && 'places' in reply && reply.places !== null
     ? { places: reply.places, index: reply.index }
     : null;

@@ -2,12 +2,12 @@
  * Builds the cluster levels of a map answer off the main thread: from marker positions, or from
  * the answer's own bytes (then the positions and names are read here too).
  */
-import { placesOfAnswer } from './answerPlaces';
+import { placesOfAnswer, type AnswerPlaces } from './answerPlaces';
 import { buildClusterLevels, type ClusterLevels } from './clusterIndex';
 import type { ClusterReply, ClusterRequest } from './clusterClient';
 
 interface Scope {
-  onmessage: ((event: MessageEvent<ClusterRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<ClusterRequest>) => unknown) | null;
   postMessage(message: ClusterReply, transfer: ArrayBuffer[]): void;
 }
 
@@ -24,21 +24,23 @@ function buffersOf(index: ClusterLevels): Set<ArrayBuffer> {
   return buffers;
 }
 
-scope.onmessage = (event) => {
+async function placesOfBody(body: Blob): Promise<AnswerPlaces | null> {
+  try {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(await body.arrayBuffer());
+    return placesOfAnswer(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+scope.onmessage = async (event) => {
   const request = event.data;
   if ('coords' in request) {
     const index = buildClusterLevels(request.coords);
     scope.postMessage({ seq: request.seq, index }, [...buffersOf(index)]);
     return;
   }
-  let places;
-  try {
-    places = placesOfAnswer(
-      JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(request.answer)),
-    );
-  } catch {
-    places = null;
-  }
+  const places = await placesOfBody(request.answer);
   if (places === null) {
     scope.postMessage({ seq: request.seq, places: null }, []);
     return;

@@ -1,12 +1,19 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
 import { palette } from '../../../widgets/palette';
-import { START_CENTRE, START_ZOOM, type MapViewState } from '../MapViewState';
+import {
+  START_CENTRE,
+  START_ZOOM,
+  type CameraMove,
+  type MapIndex,
+  type MapMarker,
+  type MapViewState,
+} from '../MapViewState';
 import { clustersIn, type ClusterItem } from '../../../widgets/mapCluster/clusterIndex';
 
 const MARKER_ICON = L.icon({
@@ -74,22 +81,37 @@ function Clusters({ state }: { state: MapViewState }) {
     };
   }, [map]);
 
-  const items = useMemo((): ClusterItem[] => {
-    if (index === null) return [];
+  // Read after the camera has moved (its effect runs first), so that markers are made once,
+  // for the view they are seen in.
+  const [shown, setShown] = useState<{ of: MapIndex | null; items: ClusterItem[] }>({
+    of: null,
+    items: [],
+  });
+  const items = shown.items;
+  useEffect(() => {
+    if (shown.of !== null) state.indexDrawn(shown.of);
+  }, [state, shown]);
+  useEffect(() => {
+    if (index === null) {
+      setShown({ of: null, items: [] });
+      return;
+    }
     // A little beyond the edges, so that markers do not pop in while dragging.
     const view = map.getBounds().pad(0.25);
-    return clustersIn(
-      index.levels,
-      {
-        south: view.getSouth(),
-        west: view.getWest(),
-        north: view.getNorth(),
-        east: view.getEast(),
-      },
-      map.getZoom(),
-    );
+    setShown({
+      of: index,
+      items: clustersIn(
+        index.levels,
+        {
+          south: view.getSouth(),
+          west: view.getWest(),
+          north: view.getNorth(),
+          east: view.getEast(),
+        },
+        map.getZoom(),
+      ),
+    });
     // `moves` stands for the map's view, which React does not see change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, index, moves]);
 
   if (index === null) return null;
@@ -222,8 +244,16 @@ function ExposeForTests() {
   return null;
 }
 
+interface MapPaneProps {
+  state: MapViewState;
+  /** What the map shows; the pane draws again only when one of these changes. */
+  index: MapIndex | null;
+  camera: CameraMove | null;
+  card: MapMarker | null;
+}
+
 /** The map of the tab, made anew each time it shows (coming back from the list too). */
-export function MapPane({ state }: { state: MapViewState }) {
+export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
   // The camera starts over the last results when there are any, else over central Mumbai.
   const start = useMemo(() => {
     const b = state.mapBounds;
@@ -276,4 +306,4 @@ export function MapPane({ state }: { state: MapViewState }) {
       </MapContainer>
     </Box>
   );
-}
+});
