@@ -9,7 +9,11 @@ import { LARGE_ANSWER_BYTES, prepareDecoder } from '../../largeJson';
 import { ScreenState, STALE } from '../../navigation';
 import { platform } from '../../platform';
 import { SLICE_MS, yieldToPage } from '../../slices';
-import { buildClusters, clustersOfAnswer } from '../../widgets/mapCluster/clusterClient';
+import {
+  buildClusters,
+  clustersOfAnswer,
+  prepareClusters,
+} from '../../widgets/mapCluster/clusterClient';
 import type { ClusterLevels } from '../../widgets/mapCluster/clusterIndex';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ScreenTour, type Tour, type TourTarget } from '../../widgets/tour';
@@ -388,6 +392,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
     const load = ++this.mapLoads;
     // A city's answer runs to megabytes: its decoder starts while the request goes.
     prepareDecoder();
+    prepareClusters();
     try {
       // Reading the answer is part of the load: a newer search started meanwhile wins.
       const complexes = await this.loadLatest('map', async () => {

@@ -47,6 +47,11 @@ function clusterWorker(): Worker {
   return worker;
 }
 
+/** Starts the worker ahead of a big answer (while the request is on its way). */
+export function prepareClusters(): void {
+  if (typeof Worker !== 'undefined') clusterWorker();
+}
+
 function ask(request: ClusterRequest, transfer: ArrayBuffer[]): Promise<ClusterReply | null> {
   return new Promise((resolve) => {
     waiting.set(request.seq, resolve);

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import L from 'leaflet';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
@@ -40,30 +40,48 @@ function clusterIcon(count: number): L.DivIcon {
   return icon;
 }
 
+/** The last camera move each map has made (its `seq`). */
+const placedMoves = new WeakMap<L.Map, number>();
+
 /** Moves the camera whenever the state asks for a new move. */
 function Camera({ state }: { state: MapViewState }) {
   const map = useMap();
   const move = state.mapController;
   // A map made anew starts over the last bounds; only moves asked for after that count.
-  const done = useRef(move?.seq ?? 0);
+  if (!placedMoves.has(map)) placedMoves.set(map, move?.seq ?? 0);
   useEffect(() => {
-    if (move === null || move.seq === done.current) return;
-    done.current = move.seq;
-    if (move.kind === 'point') {
-      map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
-    } else {
-      const { south, west, north, east } = move.bounds;
-      const { left, top, right, bottom } = move.padding;
-      map.fitBounds(
-        [
-          [south, west],
-          [north, east],
-        ],
-        { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false },
-      );
-    }
+    if (move === null || move.seq === placedMoves.get(map)) return;
+    // After the next frame: the page is laid out by then, and the map's own layout reads do
+    // not force a layout of the whole page in the middle of this task.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        placedMoves.set(map, move.seq);
+        place(map, move);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [map, move]);
   return null;
+}
+
+function place(map: L.Map, move: CameraMove): void {
+  if (move.kind === 'point') {
+    map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
+  } else {
+    const { south, west, north, east } = move.bounds;
+    const { left, top, right, bottom } = move.padding;
+    map.fitBounds(
+      [
+        [south, west],
+        [north, east],
+      ],
+      { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false },
+    );
+  }
 }
 
 /** The clusters and markers on screen, redrawn after every move of the map. */
@@ -91,11 +109,14 @@ function Clusters({ state }: { state: MapViewState }) {
   useEffect(() => {
     if (shown.of !== null) state.indexDrawn(shown.of);
   }, [state, shown]);
+  const move = state.mapController;
   useEffect(() => {
     if (index === null) {
       setShown({ of: null, items: [] });
       return;
     }
+    // A camera move is on its way: the markers are read for the view it ends in (its moveend).
+    if (move !== null && move.seq !== placedMoves.get(map)) return;
     // A little beyond the edges, so that markers do not pop in while dragging.
     const view = map.getBounds().pad(0.25);
     setShown({
@@ -112,7 +133,7 @@ function Clusters({ state }: { state: MapViewState }) {
       ),
     });
     // `moves` stands for the map's view, which React does not see change.
-  }, [map, index, moves]);
+  }, [map, index, moves, move]);
 
   if (index === null) return null;
   return (
