@@ -197,6 +197,8 @@ async function measureApp(
   await page.waitForFunction(() => window.brovantaMap !== undefined);
   const zoom = await timeMoves(page, 'app', 'zoom');
   const pan = await timeMoves(page, 'app', 'pan');
+  // Long tasks and the heap until the answer is fully read (markers drawn early come before).
+  await page.getByRole('progressbar', { name: 'Searching' }).waitFor({ state: 'hidden' });
   const after = (await page.evaluate(() => window.mapProbe))!;
   return {
     complexes: NaN,
