@@ -6,7 +6,8 @@ import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import { usePageVisible, useRouteTable, useScreenState } from '../../navigation';
 import { lazyPage, PageSpinner } from '../../navigation/PageLoad';
 import { palette } from '../../widgets/palette';
-import { MapPane } from './mapView/MapPane';
+import { useAfterFrames } from './mapView/afterFrames';
+import { MAP_BACKGROUND, MapPane } from './mapView/MapPane';
 import { MapViewFilters } from './mapView/MapViewFilters';
 import { MapViewState, type MapViewProps } from './MapViewState';
 import type { ComplexModel } from '../../models';
@@ -119,6 +120,9 @@ function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
 export default function MapView(props: MapViewProps) {
   const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
   const visible = usePageVisible();
+  // The map mounts once the page has been drawn: its first layout reads do not force a layout
+  // of the whole new page, and the two are not one long task.
+  const mapReady = useAfterFrames(1);
   // Every draw (and the page coming back on top) may let a waiting tour start.
   useEffect(() => {
     if (visible) state.showTutorial();
@@ -130,12 +134,16 @@ export default function MapView(props: MapViewProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {state.showMap ? (
           <>
-            <MapPane
-              state={state}
-              index={state.mapIndex}
-              camera={state.mapController}
-              card={state.popupController.shown}
-            />
+            {mapReady ? (
+              <MapPane
+                state={state}
+                index={state.mapIndex}
+                camera={state.mapController}
+                card={state.popupController.shown}
+              />
+            ) : (
+              <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />
+            )}
             <ResalePill state={state} />
           </>
         ) : (

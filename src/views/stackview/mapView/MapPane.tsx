@@ -16,6 +16,9 @@ import {
 } from '../MapViewState';
 import { clustersIn, type ClusterItem } from '../../../widgets/mapCluster/clusterIndex';
 
+/** The map's colour before its tiles arrive. */
+export const MAP_BACKGROUND = '#e9e5dc';
+
 const MARKER_ICON = L.icon({
   iconUrl: 'assets/images/building_location.png',
   iconSize: [60, 60],
@@ -287,7 +290,7 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
       sx={{
         position: 'absolute',
         inset: 0,
-        '& .leaflet-container': { width: '100%', height: '100%', bgcolor: '#e9e5dc' },
+        '& .leaflet-container': { width: '100%', height: '100%', bgcolor: MAP_BACKGROUND },
         '& .bv-map-cluster': { background: 'none', border: 'none' },
         '& .bv-map-card .leaflet-popup-content': { m: 0, width: '170px !important' },
         '& .bv-map-card .leaflet-popup-content-wrapper': {

@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useBackHandler } from '../../../navigation';
+import { useAfterFrames } from './afterFrames';
 import { palette } from '../../../widgets/palette';
 import { AREA_MAX, BHK_CHIPS, STATUS_CHIPS, type MapViewState } from '../MapViewState';
 
@@ -97,10 +98,9 @@ function Group({ children }: { children: ReactNode }) {
 export function MapViewFilters({ state }: { state: MapViewState }) {
   const open = state.drawerController;
   const drag = useRef<number | null>(null);
+  // The choices are below the closed drawer's edge: they mount after the map has.
+  const bodyReady = useAfterFrames(2);
   useBackHandler(open, () => state.setDrawerOpen(false));
-  const sale = state.transactionType === 'sale';
-  const rent = state.transactionType === 'rent';
-  const cityShown = state.mapCities.includes(state.selectedCity) ? state.selectedCity : '';
 
   return (
     <Box
@@ -161,115 +161,127 @@ export function MapViewFilters({ state }: { state: MapViewState }) {
       </Box>
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} inert={!open}>
-        <Group>
-          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
-            <TypeBox label="Buy" chosen={sale} onTap={() => state.setTransactionType('sale')} />
-            <TypeBox label="Rent" chosen={rent} onTap={() => state.setTransactionType('rent')} />
-          </Box>
-          <Select
-            size="small"
-            fullWidth
-            value={cityShown}
-            displayEmpty
-            inputProps={{ 'aria-label': 'City' }}
-            onChange={(event) => state.setCity(String(event.target.value))}
-            MenuProps={{ sx: { zIndex: 1500 } }}
-          >
-            {state.mapCities.map((city) => (
-              <MenuItem
-                key={city}
-                value={city}
-                sx={{
-                  color: city === state.selectedCity ? palette.accent : 'grey.600',
-                  fontWeight: city === state.selectedCity ? 600 : 400,
-                }}
-              >
-                {city}
-              </MenuItem>
-            ))}
-          </Select>
-        </Group>
-        {rent ? (
-          <Group>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Typography
-                component="label"
-                htmlFor="rental-listings-only"
-                sx={{ fontSize: 14, color: state.rentalListingsOnly ? '#000' : 'grey.600' }}
-              >
-                Show Project with Rental Listings Only
-              </Typography>
-              <Switch
-                id="rental-listings-only"
-                checked={state.rentalListingsOnly}
-                onChange={(event) => state.setRentalListingsOnly(event.target.checked)}
-              />
-            </Box>
-          </Group>
-        ) : null}
-        <Group>
-          <Heading picture="assets/images/BHKFilter.png" text="Select BHK" />
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-            {BHK_CHIPS.map((chip) => (
-              <Chip
-                key={chip.label}
-                label={chip.label}
-                small={chip.small}
-                chosen={state.isBhkChosen(chip)}
-                onTap={() => state.toggleBhk(chip)}
-              />
-            ))}
-          </Box>
-        </Group>
-        {sale ? (
-          <Group>
-            <Heading picture="assets/images/StatusFilter.png" text="Project Status" />
-            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-              {STATUS_CHIPS.map((chip) => (
-                <Chip
-                  key={chip.value}
-                  label={chip.label}
-                  chosen={state.selectedStatuses.includes(chip.value)}
-                  onTap={() => state.toggleStatus(chip.value)}
-                />
-              ))}
-            </Box>
-          </Group>
-        ) : null}
-        <Group>
-          <Heading picture="assets/images/UnitFilter.png" text="Apartment Size" />
-          <Box sx={{ px: 4, pt: 3 }}>
-            <Slider
-              value={state.areaRangeValues}
-              min={0}
-              max={AREA_MAX}
-              step={AREA_MAX / 50}
-              onChange={(_event, value) => {
-                if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
-              }}
-              valueLabelDisplay="on"
-              valueLabelFormat={areaLabel}
-              getAriaValueText={areaLabel}
-              getAriaLabel={(thumb) => (thumb === 0 ? 'Smallest size' : 'Largest size')}
-              sx={{ color: palette.accent }}
-            />
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
-            <Typography sx={{ fontSize: 12 }}>0 Sqft</Typography>
-            <Typography sx={{ fontSize: 12 }}>&gt;10000 Sqft</Typography>
-          </Box>
-        </Group>
-        <Box sx={{ p: 2.5 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={() => state.apply()}
-            sx={{ bgcolor: palette.accent, height: 48 }}
-          >
-            Apply
-          </Button>
-        </Box>
+        {open || bodyReady ? <FilterBody state={state} /> : null}
       </Box>
     </Box>
+  );
+}
+
+/** The drawer's choices, below its header. */
+function FilterBody({ state }: { state: MapViewState }) {
+  const sale = state.transactionType === 'sale';
+  const rent = state.transactionType === 'rent';
+  const cityShown = state.mapCities.includes(state.selectedCity) ? state.selectedCity : '';
+  return (
+    <>
+      <Group>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
+          <TypeBox label="Buy" chosen={sale} onTap={() => state.setTransactionType('sale')} />
+          <TypeBox label="Rent" chosen={rent} onTap={() => state.setTransactionType('rent')} />
+        </Box>
+        <Select
+          size="small"
+          fullWidth
+          value={cityShown}
+          displayEmpty
+          inputProps={{ 'aria-label': 'City' }}
+          onChange={(event) => state.setCity(String(event.target.value))}
+          MenuProps={{ sx: { zIndex: 1500 } }}
+        >
+          {state.mapCities.map((city) => (
+            <MenuItem
+              key={city}
+              value={city}
+              sx={{
+                color: city === state.selectedCity ? palette.accent : 'grey.600',
+                fontWeight: city === state.selectedCity ? 600 : 400,
+              }}
+            >
+              {city}
+            </MenuItem>
+          ))}
+        </Select>
+      </Group>
+      {rent ? (
+        <Group>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography
+              component="label"
+              htmlFor="rental-listings-only"
+              sx={{ fontSize: 14, color: state.rentalListingsOnly ? '#000' : 'grey.600' }}
+            >
+              Show Project with Rental Listings Only
+            </Typography>
+            <Switch
+              id="rental-listings-only"
+              checked={state.rentalListingsOnly}
+              onChange={(event) => state.setRentalListingsOnly(event.target.checked)}
+            />
+          </Box>
+        </Group>
+      ) : null}
+      <Group>
+        <Heading picture="assets/images/BHKFilter.png" text="Select BHK" />
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+          {BHK_CHIPS.map((chip) => (
+            <Chip
+              key={chip.label}
+              label={chip.label}
+              small={chip.small}
+              chosen={state.isBhkChosen(chip)}
+              onTap={() => state.toggleBhk(chip)}
+            />
+          ))}
+        </Box>
+      </Group>
+      {sale ? (
+        <Group>
+          <Heading picture="assets/images/StatusFilter.png" text="Project Status" />
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            {STATUS_CHIPS.map((chip) => (
+              <Chip
+                key={chip.value}
+                label={chip.label}
+                chosen={state.selectedStatuses.includes(chip.value)}
+                onTap={() => state.toggleStatus(chip.value)}
+              />
+            ))}
+          </Box>
+        </Group>
+      ) : null}
+      <Group>
+        <Heading picture="assets/images/UnitFilter.png" text="Apartment Size" />
+        <Box sx={{ px: 4, pt: 3 }}>
+          <Slider
+            value={state.areaRangeValues}
+            min={0}
+            max={AREA_MAX}
+            step={AREA_MAX / 50}
+            onChange={(_event, value) => {
+              if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
+            }}
+            valueLabelDisplay="on"
+            valueLabelFormat={areaLabel}
+            getAriaValueText={areaLabel}
+            getAriaLabel={(thumb) => (thumb === 0 ? 'Smallest size' : 'Largest size')}
+            sx={{ color: palette.accent }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
+          <Typography sx={{ fontSize: 12 }}>0 Sqft</Typography>
+          <Typography sx={{ fontSize: 12 }}>&gt;10000 Sqft</Typography>
+        </Box>
+      </Group>
+      <Box sx={{ p: 2.5 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => state.apply()}
+          sx={{ bgcolor: palette.accent, height: 48 }}
+        >
+          Apply
+        </Button>
+      </Box>
+    </>
   );
 }
