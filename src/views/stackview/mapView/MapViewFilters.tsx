@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useBackHandler } from '../../../navigation';
-import { useAfterFrames } from './afterFrames';
+import { useFramesDrawn } from './afterFrames';
 import { palette } from '../../../widgets/palette';
 import { AREA_MAX, BHK_CHIPS, STATUS_CHIPS, type MapViewState } from '../MapViewState';
 
@@ -95,11 +95,13 @@ function Group({ children }: { children: ReactNode }) {
 }
 
 /** The bottom drawer "Filter": its header stays in sight; drag or tap it to open and close. */
+/** Parts of the drawer's choices that mount one frame after another. */
+const BODY_PARTS = 5;
+
 export function MapViewFilters({ state }: { state: MapViewState }) {
   const open = state.drawerController;
   const drag = useRef<number | null>(null);
-  // The choices are below the closed drawer's edge: they mount after the map has.
-  const bodyReady = useAfterFrames(2);
+  const stage = useFramesDrawn(BODY_PARTS + 1);
   useBackHandler(open, () => state.setDrawerOpen(false));
 
   return (
@@ -161,48 +163,52 @@ export function MapViewFilters({ state }: { state: MapViewState }) {
       </Box>
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} inert={!open}>
-        {open || bodyReady ? <FilterBody state={state} /> : null}
+        {/* The choices are below the closed drawer's edge: they mount part by part after the
+            map has, or all at once when the drawer opens. */}
+        <FilterBody state={state} shows={(part) => open || part < stage} />
       </Box>
     </Box>
   );
 }
 
 /** The drawer's choices, below its header. */
-function FilterBody({ state }: { state: MapViewState }) {
+function FilterBody({ state, shows }: { state: MapViewState; shows: (part: number) => boolean }) {
   const sale = state.transactionType === 'sale';
   const rent = state.transactionType === 'rent';
   const cityShown = state.mapCities.includes(state.selectedCity) ? state.selectedCity : '';
   return (
     <>
-      <Group>
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
-          <TypeBox label="Buy" chosen={sale} onTap={() => state.setTransactionType('sale')} />
-          <TypeBox label="Rent" chosen={rent} onTap={() => state.setTransactionType('rent')} />
-        </Box>
-        <Select
-          size="small"
-          fullWidth
-          value={cityShown}
-          displayEmpty
-          inputProps={{ 'aria-label': 'City' }}
-          onChange={(event) => state.setCity(String(event.target.value))}
-          MenuProps={{ sx: { zIndex: 1500 } }}
-        >
-          {state.mapCities.map((city) => (
-            <MenuItem
-              key={city}
-              value={city}
-              sx={{
-                color: city === state.selectedCity ? palette.accent : 'grey.600',
-                fontWeight: city === state.selectedCity ? 600 : 400,
-              }}
-            >
-              {city}
-            </MenuItem>
-          ))}
-        </Select>
-      </Group>
-      {rent ? (
+      {shows(1) ? (
+        <Group>
+          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
+            <TypeBox label="Buy" chosen={sale} onTap={() => state.setTransactionType('sale')} />
+            <TypeBox label="Rent" chosen={rent} onTap={() => state.setTransactionType('rent')} />
+          </Box>
+          <Select
+            size="small"
+            fullWidth
+            value={cityShown}
+            displayEmpty
+            inputProps={{ 'aria-label': 'City' }}
+            onChange={(event) => state.setCity(String(event.target.value))}
+            MenuProps={{ sx: { zIndex: 1500 } }}
+          >
+            {state.mapCities.map((city) => (
+              <MenuItem
+                key={city}
+                value={city}
+                sx={{
+                  color: city === state.selectedCity ? palette.accent : 'grey.600',
+                  fontWeight: city === state.selectedCity ? 600 : 400,
+                }}
+              >
+                {city}
+              </MenuItem>
+            ))}
+          </Select>
+        </Group>
+      ) : null}
+      {shows(2) && rent ? (
         <Group>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography
@@ -220,21 +226,23 @@ function FilterBody({ state }: { state: MapViewState }) {
           </Box>
         </Group>
       ) : null}
-      <Group>
-        <Heading picture="assets/images/BHKFilter.png" text="Select BHK" />
-        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-          {BHK_CHIPS.map((chip) => (
-            <Chip
-              key={chip.label}
-              label={chip.label}
-              small={chip.small}
-              chosen={state.isBhkChosen(chip)}
-              onTap={() => state.toggleBhk(chip)}
-            />
-          ))}
-        </Box>
-      </Group>
-      {sale ? (
+      {shows(3) ? (
+        <Group>
+          <Heading picture="assets/images/BHKFilter.png" text="Select BHK" />
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+            {BHK_CHIPS.map((chip) => (
+              <Chip
+                key={chip.label}
+                label={chip.label}
+                small={chip.small}
+                chosen={state.isBhkChosen(chip)}
+                onTap={() => state.toggleBhk(chip)}
+              />
+            ))}
+          </Box>
+        </Group>
+      ) : null}
+      {shows(4) && sale ? (
         <Group>
           <Heading picture="assets/images/StatusFilter.png" text="Project Status" />
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
@@ -249,39 +257,43 @@ function FilterBody({ state }: { state: MapViewState }) {
           </Box>
         </Group>
       ) : null}
-      <Group>
-        <Heading picture="assets/images/UnitFilter.png" text="Apartment Size" />
-        <Box sx={{ px: 4, pt: 3 }}>
-          <Slider
-            value={state.areaRangeValues}
-            min={0}
-            max={AREA_MAX}
-            step={AREA_MAX / 50}
-            onChange={(_event, value) => {
-              if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
-            }}
-            valueLabelDisplay="on"
-            valueLabelFormat={areaLabel}
-            getAriaValueText={areaLabel}
-            getAriaLabel={(thumb) => (thumb === 0 ? 'Smallest size' : 'Largest size')}
-            sx={{ color: palette.accent }}
-          />
+      {shows(5) ? (
+        <Group>
+          <Heading picture="assets/images/UnitFilter.png" text="Apartment Size" />
+          <Box sx={{ px: 4, pt: 3 }}>
+            <Slider
+              value={state.areaRangeValues}
+              min={0}
+              max={AREA_MAX}
+              step={AREA_MAX / 50}
+              onChange={(_event, value) => {
+                if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
+              }}
+              valueLabelDisplay="on"
+              valueLabelFormat={areaLabel}
+              getAriaValueText={areaLabel}
+              getAriaLabel={(thumb) => (thumb === 0 ? 'Smallest size' : 'Largest size')}
+              sx={{ color: palette.accent }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
+            <Typography sx={{ fontSize: 12 }}>0 Sqft</Typography>
+            <Typography sx={{ fontSize: 12 }}>&gt;10000 Sqft</Typography>
+          </Box>
+        </Group>
+      ) : null}
+      {shows(5) ? (
+        <Box sx={{ p: 2.5 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => state.apply()}
+            sx={{ bgcolor: palette.accent, height: 48 }}
+          >
+            Apply
+          </Button>
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
-          <Typography sx={{ fontSize: 12 }}>0 Sqft</Typography>
-          <Typography sx={{ fontSize: 12 }}>&gt;10000 Sqft</Typography>
-        </Box>
-      </Group>
-      <Box sx={{ p: 2.5 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => state.apply()}
-          sx={{ bgcolor: palette.accent, height: 48 }}
-        >
-          Apply
-        </Button>
-      </Box>
+      ) : null}
     </>
   );
 }

@@ -1,30 +1,28 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False until `frames` frames have been drawn since the first render: heavy parts of the tab
- * mount then, each in a task of its own, instead of all in the task that mounts the page.
+ * The frames drawn since the first render, counted up to `limit`: heavy parts of the tab mount
+ * one after another as it grows, each in a task of its own, instead of all in the task that
+ * mounts the page.
  */
-export function useAfterFrames(frames: number): boolean {
-  const [ready, setReady] = useState(false);
+export function useFramesDrawn(limit: number): number {
+  const [drawn, setDrawn] = useState(0);
   useEffect(() => {
-    let frame = 0;
+    if (drawn >= limit) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let left = frames;
-    const next = () => {
-      frame = requestAnimationFrame(() => {
-        // After the frame's drawing, not inside its callbacks.
-        timer = setTimeout(() => {
-          left -= 1;
-          if (left > 0) next();
-          else setReady(true);
-        }, 0);
-      });
-    };
-    next();
+    const frame = requestAnimationFrame(() => {
+      // After the frame's drawing, not inside its callbacks.
+      timer = setTimeout(() => setDrawn((n) => n + 1), 0);
+    });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [frames]);
-  return ready;
+  }, [drawn, limit]);
+  return drawn;
+}
+
+/** False until `frames` frames have been drawn since the first render. */
+export function useAfterFrames(frames: number): boolean {
+  return useFramesDrawn(frames) >= frames;
 }
