@@ -554,7 +554,7 @@ describe('a big answer drawn from its body first', () => {
     expect(state.mapBounds).toEqual({ south: 18.9, west: 72.8, north: 19.1, east: 72.9 });
     const camera = state.mapController;
     expect(camera?.kind).toBe('bounds');
-    state.tapMarkerAt(1);
+    state.tapMarkerAt(early, 1);
     expect(state.popupController.shown).toBeNull();
 
     // The map has drawn it: decoding goes on.
@@ -579,7 +579,7 @@ describe('a big answer drawn from its body first', () => {
     const early = state.mapIndex!;
     expect(early.names).toHaveLength(3);
     const camera = state.mapController;
-    state.tapMarkerAt(1);
+    state.tapMarkerAt(early, 1);
     state.indexDrawn(early);
     await state.futureComplexes;
     await until(() => state.mapIndex !== early, 'the index of the markers');

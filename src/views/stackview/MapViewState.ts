@@ -535,10 +535,10 @@ export class MapViewState extends ScreenState<MapViewProps> {
   }
 
   /** A tap on the marker at `at` of the index drawn; its card once its complex is read. */
-  tapMarkerAt(at: number): void {
-    const marker = this.mapIndex?.markers?.[at];
+  tapMarkerAt(index: MapIndex, at: number): void {
+    const marker = index.markers?.[at];
     if (marker) this.toggleMarker(marker);
-    else if (this.mapIndex !== null && this.mapIndex === this.placedEarly) this.earlyTap = at;
+    else if (index === this.placedEarly) this.earlyTap = at;
   }
 
   openComplex(complex: ComplexModel): void {

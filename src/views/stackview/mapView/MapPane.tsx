@@ -138,7 +138,9 @@ function Clusters({ state }: { state: MapViewState }) {
     // `moves` stands for the map's view, which React does not see change.
   }, [map, index, moves, move]);
 
-  if (index === null) return null;
+  // The items belong to the index they were read from, which may be older than the state's.
+  const drawn = shown.of;
+  if (drawn === null) return null;
   return (
     <>
       {items.map((item) => {
@@ -148,10 +150,10 @@ function Clusters({ state }: { state: MapViewState }) {
           return (
             <Marker
               key={`m${at}`}
-              position={[index.coords[2 * at], index.coords[2 * at + 1]]}
+              position={[drawn.coords[2 * at], drawn.coords[2 * at + 1]]}
               icon={MARKER_ICON}
-              alt={index.names[at]}
-              eventHandlers={{ click: () => state.tapMarkerAt(at) }}
+              alt={drawn.names[at]}
+              eventHandlers={{ click: () => state.tapMarkerAt(drawn, at) }}
             />
           );
         }
