@@ -91,7 +91,19 @@ function place(map: L.Map, move: CameraMove): void {
 function Clusters({ state }: { state: MapViewState }) {
   const map = useMap();
   const index = state.mapIndex;
-  const move = state.mapController;
+  // Bumped after every move: the nodes on screen are read again.
+  const [moves, setMoves] = useState(0);
+
+  useEffect(() => {
+    const moved = () => setMoves((n) => n + 1);
+    map.on('moveend', moved);
+    return () => {
+      map.off('moveend', moved);
+    };
+  }, [map]);
+
+  // Read after the camera has moved (its effect runs first), so that markers are made once,
+  // for the view they are seen in.
   const [shown, setShown] = useState<{ of: MapIndex | null; items: ClusterItem[] }>({
     of: null,
     items: [],
@@ -100,40 +112,31 @@ function Clusters({ state }: { state: MapViewState }) {
   useEffect(() => {
     if (shown.of !== null) state.indexDrawn(shown.of);
   }, [state, shown]);
-
-  // The nodes on screen are read after every move of the map, in its own handler (one render),
-  // and once the camera has made the move asked for, so that markers are made once, for the
-  // view they are seen in.
+  const move = state.mapController;
   useEffect(() => {
-    const read = () => {
-      if (index === null) {
-        setShown({ of: null, items: [] });
-        return;
-      }
-      // A camera move is on its way: its moveend reads them.
-      if (move !== null && move.seq !== placedMoves.get(map)) return;
-      // A little beyond the edges, so that markers do not pop in while dragging.
-      const view = map.getBounds().pad(0.25);
-      setShown({
-        of: index,
-        items: clustersIn(
-          index.levels,
-          {
-            south: view.getSouth(),
-            west: view.getWest(),
-            north: view.getNorth(),
-            east: view.getEast(),
-          },
-          map.getZoom(),
-        ),
-      });
-    };
-    read();
-    map.on('moveend', read);
-    return () => {
-      map.off('moveend', read);
-    };
-  }, [map, index, move]);
+    if (index === null) {
+      setShown({ of: null, items: [] });
+      return;
+    }
+    // A camera move is on its way: the markers are read for the view it ends in (its moveend).
+    if (move !== null && move.seq !== placedMoves.get(map)) return;
+    // A little beyond the edges, so that markers do not pop in while dragging.
+    const view = map.getBounds().pad(0.25);
+    setShown({
+      of: index,
+      items: clustersIn(
+        index.levels,
+        {
+          south: view.getSouth(),
+          west: view.getWest(),
+          north: view.getNorth(),
+          east: view.getEast(),
+        },
+        map.getZoom(),
+      ),
+    });
+    // `moves` stands for the map's view, which React does not see change.
+  }, [map, index, moves, move]);
 
   // The items belong to the index they were read from, which may be older than the state's.
   const drawn = shown.of;
