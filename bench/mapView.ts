@@ -199,6 +199,9 @@ async function measureApp(
   const pan = await timeMoves(page, 'app', 'pan');
   // Long tasks and the heap until the answer is fully read (markers drawn early come before).
   await page.getByRole('progressbar', { name: 'Searching' }).waitFor({ state: 'hidden' });
+  // The drawer's choices mount after the answer: their tasks count too.
+  await page.getByText('Apply', { exact: true }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(300);
   const after = (await page.evaluate(() => window.mapProbe))!;
   return {
     complexes: NaN,

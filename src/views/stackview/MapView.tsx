@@ -101,6 +101,7 @@ function drawerShows(state: MapViewState): string {
     state.selectedConfigurations,
     state.selectedStatuses,
     state.areaRangeValues,
+    state.isLoading,
   ]);
 }
 

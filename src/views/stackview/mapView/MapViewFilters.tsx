@@ -101,7 +101,8 @@ const BODY_PARTS = 5;
 export function MapViewFilters({ state }: { state: MapViewState }) {
   const open = state.drawerController;
   const drag = useRef<number | null>(null);
-  const stage = useFramesDrawn(BODY_PARTS + 1);
+  // Not while a search is read: the first markers come first.
+  const stage = useFramesDrawn(BODY_PARTS + 1, !state.isLoading);
   useBackHandler(open, () => state.setDrawerOpen(false));
 
   return (

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
 /**
- * The frames drawn since the first render, counted up to `limit`: heavy parts of the tab mount
+ * The frames drawn since the first render (while `counting`), up to `limit`: heavy parts of the tab mount
  * one after another as it grows, each in a task of its own, instead of all in the task that
  * mounts the page.
  */
-export function useFramesDrawn(limit: number): number {
+export function useFramesDrawn(limit: number, counting = true): number {
   const [drawn, setDrawn] = useState(0);
   useEffect(() => {
-    if (drawn >= limit) return;
+    if (drawn >= limit || !counting) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       // After the frame's drawing, not inside its callbacks.
@@ -18,7 +18,7 @@ export function useFramesDrawn(limit: number): number {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [drawn, limit]);
+  }, [drawn, limit, counting]);
   return drawn;
 }
 
