@@ -195,13 +195,14 @@ async function measureApp(
   await page.goBack();
   await page.getByRole('button', { name: 'Show list' }).waitFor();
   await page.waitForFunction(() => window.brovantaMap !== undefined);
-  const zoom = await timeMoves(page, 'app', 'zoom');
-  const pan = await timeMoves(page, 'app', 'pan');
-  // Long tasks and the heap until the answer is fully read (markers drawn early come before).
+  // Markers are drawn before the answer is fully read: the moves are timed once it is (and the
+  // drawer's choices, which mount after it, are in), on the map as it then stays. Long tasks
+  // are counted over all of it.
   await page.getByRole('progressbar', { name: 'Searching' }).waitFor({ state: 'hidden' });
-  // The drawer's choices mount after the answer: their tasks count too.
   await page.getByText('Apply', { exact: true }).waitFor({ state: 'attached' });
   await page.waitForTimeout(300);
+  const zoom = await timeMoves(page, 'app', 'zoom');
+  const pan = await timeMoves(page, 'app', 'pan');
   const after = (await page.evaluate(() => window.mapProbe))!;
   return {
     complexes: NaN,

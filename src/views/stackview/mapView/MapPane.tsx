@@ -88,9 +88,18 @@ function place(map: L.Map, move: CameraMove): void {
 }
 
 /** The clusters and markers on screen, redrawn after every move of the map. */
+/** What each map drew last: kept while a camera move is on its way. */
+const lastShown = new WeakMap<L.Map, Shown>();
+
+interface Shown {
+  of: MapIndex | null;
+  items: ClusterItem[];
+}
+
 function Clusters({ state }: { state: MapViewState }) {
   const map = useMap();
   const index = state.mapIndex;
+  const move = state.mapController;
   // Bumped after every move: the nodes on screen are read again.
   const [moves, setMoves] = useState(0);
 
@@ -102,41 +111,30 @@ function Clusters({ state }: { state: MapViewState }) {
     };
   }, [map]);
 
-  // Read after the camera has moved (its effect runs first), so that markers are made once,
-  // for the view they are seen in.
-  const [shown, setShown] = useState<{ of: MapIndex | null; items: ClusterItem[] }>({
-    of: null,
-    items: [],
-  });
-  const items = shown.items;
-  useEffect(() => {
-    if (shown.of !== null) state.indexDrawn(shown.of);
-  }, [state, shown]);
-  const move = state.mapController;
-  useEffect(() => {
-    if (index === null) {
-      setShown({ of: null, items: [] });
-      return;
+  const shown = useMemo((): Shown => {
+    if (index === null) return { of: null, items: [] };
+    // A camera move is on its way: the markers are read for the view it ends in (its moveend),
+    // so that they are made once, for the view they are seen in.
+    if (move !== null && move.seq !== placedMoves.get(map)) {
+      return lastShown.get(map) ?? { of: null, items: [] };
     }
-    // A camera move is on its way: the markers are read for the view it ends in (its moveend).
-    if (move !== null && move.seq !== placedMoves.get(map)) return;
     // A little beyond the edges, so that markers do not pop in while dragging.
     const view = map.getBounds().pad(0.25);
-    setShown({
-      of: index,
-      items: clustersIn(
-        index.levels,
-        {
-          south: view.getSouth(),
-          west: view.getWest(),
-          north: view.getNorth(),
-          east: view.getEast(),
-        },
-        map.getZoom(),
-      ),
-    });
+    const bounds = {
+      south: view.getSouth(),
+      west: view.getWest(),
+      north: view.getNorth(),
+      east: view.getEast(),
+    };
+    return { of: index, items: clustersIn(index.levels, bounds, map.getZoom()) };
     // `moves` stands for the map's view, which React does not see change.
-  }, [map, index, moves, move]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, index, move, moves]);
+  const items = shown.items;
+  useEffect(() => {
+    lastShown.set(map, shown);
+    if (shown.of !== null) state.indexDrawn(shown.of);
+  }, [map, state, shown]);
 
   // The items belong to the index they were read from, which may be older than the state's.
   const drawn = shown.of;
