@@ -6,9 +6,12 @@ import { readConfig } from '../service/config';
 import { startService } from '../service/server';
 import { benchRoot, ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
-import { record } from './report';
+import { median, record } from './report';
+import { startProfile, startTrace, stopProfile, stopTrace } from './trace';
 
 const STEPS = 4;
+/** Rounds of both maps, one after the other (BENCH_MAP_ROUNDS); the figures are medians. */
+const ROUNDS = Number(process.env.BENCH_MAP_ROUNDS ?? 3);
 const SEARCH = '/api/stack-view/search-city-complex';
 
 /** The starting map search, as the tab sends it. */
@@ -117,6 +120,34 @@ async function timeMoves(page: Page, which: 'app' | 'markercluster', kind: 'zoom
   );
 }
 
+/**
+ * Zeroes the long-task figures (the tab's own work starts now; the app's start has its own
+ * benchmark) and proves the probe still sees a 60 ms task of the page; then zeroes them again.
+ */
+async function resetProbe(page: Page): Promise<void> {
+  const reset = () =>
+    page.evaluate(() => {
+      const probe = window.mapProbe!;
+      probe.longest = 0;
+      probe.longTasks = 0;
+    });
+  await reset();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      const end = performance.now() + 60;
+      while (performance.now() < end) {
+        // busy: one 60 ms task
+      }
+    }, 0);
+  });
+  await page.waitForTimeout(300);
+  const check = (await page.evaluate(() => window.mapProbe))!;
+  if (check.longTasks < 1 || check.longest < 55) {
+    throw new Error(`the long-task probe missed a 60 ms busy loop (${JSON.stringify(check)})`);
+  }
+  await reset();
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
@@ -130,7 +161,12 @@ async function answerEnd(page: Page): Promise<number> {
   }, SEARCH);
 }
 
-async function measureApp(page: Page, cdp: CDPSession, url: string): Promise<Figures> {
+async function measureApp(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  traced: boolean,
+): Promise<Figures> {
   await page.addInitScript(() => {
     (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
       preferences: { skip: 'true', coachMap: 'false' },
@@ -141,13 +177,30 @@ async function measureApp(page: Page, cdp: CDPSession, url: string): Promise<Fig
   const tabs = page.getByRole('navigation', { name: 'Main' });
   await tabs.getByRole('button', { name: 'Home' }).waitFor();
   const before = await heapMb(cdp);
+  // BENCH_TRACE=file.json: a Chromium trace from the tap on the tab to the first drawn map, for
+  // DevTools' Performance panel; BENCH_PROFILE=file.cpuprofile: its JavaScript profile.
+  const traceFile = traced ? process.env.BENCH_TRACE : undefined;
+  const profileFile = traced ? process.env.BENCH_PROFILE : undefined;
+  if (traceFile) await startTrace(cdp);
+  if (profileFile) await startProfile(cdp);
+  await resetProbe(page);
   await tabs.getByRole('button', { name: 'Stack View' }).click();
   await page.waitForFunction(() => window.mapProbe?.drawnAt !== null, null, { timeout: 120_000 });
+  // Half a second more: what follows the first drawing (the rest of the markers) is seen too.
+  if (traceFile || profileFile) await page.waitForTimeout(500);
+  if (profileFile) await stopProfile(cdp, profileFile);
+  if (traceFile) await stopTrace(cdp, traceFile);
   const answeredAt = await answerEnd(page);
   const probe = (await page.evaluate(() => window.mapProbe))!;
   await page.goBack();
   await page.getByRole('button', { name: 'Show list' }).waitFor();
   await page.waitForFunction(() => window.brovantaMap !== undefined);
+  // Markers are drawn before the answer is fully read: the moves are timed once it is (and the
+  // drawer's choices, which mount after it, are in), on the map as it then stays. Long tasks
+  // are counted over all of it.
+  await page.getByRole('progressbar', { name: 'Searching' }).waitFor({ state: 'hidden' });
+  await page.getByText('Apply', { exact: true }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(300);
   const zoom = await timeMoves(page, 'app', 'zoom');
   const pan = await timeMoves(page, 'app', 'pan');
   const after = (await page.evaluate(() => window.mapProbe))!;
@@ -167,6 +220,7 @@ async function measureMarkercluster(page: Page, cdp: CDPSession, url: string): P
   await page.goto(`${url}/markercluster/index.html`);
   await page.waitForFunction(() => window.markerclusterBench !== undefined);
   const before = await heapMb(cdp);
+  await resetProbe(page);
   const search = `${url}${SEARCH}?data=${encodeURIComponent(JSON.stringify(RECORD))}`;
   const complexes = await page.evaluate(([u, key]) => window.markerclusterBench!.draw(u, key), [
     search,
@@ -225,36 +279,44 @@ export const mapViewBench = {
       args: ['--disable-gpu'],
     });
     try {
-      const results: Record<string, Figures> = {};
-      for (const which of ['app', 'markercluster'] as const) {
-        const context = await browser.newContext({
-          viewport: { width: 393, height: 851 },
-          isMobile: true,
-        });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        results[which] =
-          which === 'app'
-            ? await measureApp(page, cdp, service.url)
-            : await measureMarkercluster(page, cdp, service.url);
-        await context.close();
+      const rounds: Array<Record<string, Figures>> = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const results: Record<string, Figures> = {};
+        rounds.push(results);
+        for (const which of ['app', 'markercluster'] as const) {
+          const context = await browser.newContext({
+            viewport: { width: 393, height: 851 },
+            isMobile: true,
+          });
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          results[which] =
+            which === 'app'
+              ? await measureApp(page, cdp, service.url, round === 0)
+              : await measureMarkercluster(page, cdp, service.url);
+          await context.close();
+        }
       }
-      const app = results.app;
-      const mc = results.markercluster;
-      app.complexes = mc.complexes;
-      console.log(`${mc.complexes} complexes in Mumbai, 4x CPU throttling`);
+      const mcComplexes = rounds[0].markercluster.complexes;
+      console.log(`${mcComplexes} complexes in Mumbai, 4x CPU throttling, ${ROUNDS} rounds`);
       // Each figure beside the same figure of Leaflet.markercluster on the same data.
-      const row = (label: string, ours: number, theirs: number, goal: number, unit: string) => {
-        record(`map: ${label}`, ours, unit, goal);
+      const row = (label: string, key: keyof Figures, goal: number, unit: string) => {
+        record(
+          `map: ${label}`,
+          rounds.map((r) => r.app[key]),
+          unit,
+          goal,
+        );
+        const theirs = median(rounds.map((r) => r.markercluster[key]));
         console.log(`  (Leaflet.markercluster: ${theirs.toFixed(1)} ${unit})`);
       };
-      row('answer to first drawn map', app.firstMap, mc.firstMap, 400, 'ms');
-      row('zoom step', app.zoomStep, mc.zoomStep, 100, 'ms');
-      row('pan', app.pan, mc.pan, 100, 'ms');
-      row('longest main-thread task', app.longestTask, mc.longestTask, 50, 'ms');
-      row('markers in the DOM (most)', app.maxMarkers, mc.maxMarkers, 200, 'markers');
-      row('heap held by the map', app.heapMb, mc.heapMb, 15, 'MB');
+      row('answer to first drawn map', 'firstMap', 400, 'ms');
+      row('zoom step', 'zoomStep', 100, 'ms');
+      row('pan', 'pan', 100, 'ms');
+      row('longest main-thread task', 'longestTask', 50, 'ms');
+      row('markers in the DOM (most)', 'maxMarkers', 200, 'markers');
+      row('heap held by the map', 'heapMb', 15, 'MB');
     } finally {
       await browser.close();
       await service.close();

@@ -12,6 +12,7 @@ import { DataClass } from './DataClass';
 import { numberText } from './json';
 import { settings } from './settings';
 import { control, serviceUrl } from './test/service';
+import { until } from './test/kit';
 
 function respondPath(status: number, body: Uint8Array | string, type?: string): string {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
@@ -125,6 +126,31 @@ describe('answers by status', () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SyntaxError);
     expect(failure).not.toBeInstanceOf(AppException);
+  });
+
+  it('hands the body of a 200 answer to the hook first; decoding waits for it and keeps the number texts', async () => {
+    const seen: string[] = [];
+    let release!: () => void;
+    const hook = async (body: Blob) => {
+      seen.push(await body.text());
+      await new Promise<void>((resolve) => (release = resolve));
+    };
+    let decoded: unknown;
+    const answer = api()
+      .get(respondPath(200, '{"a":950.0}', 'application/json'), { onBody: hook })
+      .then((value) => (decoded = value));
+    await until(() => seen.length === 1, 'the hook');
+    expect(seen).toEqual(['{"a":950.0}']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(decoded).toBeUndefined();
+    release();
+    await answer;
+    expect(numberText(decoded, 'a')).toBe('950.0');
+    // Failures are not handed over.
+    await api()
+      .get(respondPath(500, '{"ok":false}', 'application/json'), { onBody: hook })
+      .catch(() => undefined);
+    expect(seen).toHaveLength(1);
   });
 
   it('raises BadRequestException with the body for 400', async () => {

@@ -17,6 +17,9 @@ import { formBody, normaliseUri } from './uri';
  * followed by a path that carries its own query; HTTP statuses become decoded JSON or typed
  * failures. No time-out, retry or cache. Each screen state owns its client.
  */
+/** Sees an answer's body before it is decoded. */
+export type BodyHook = (body: Blob) => Promise<void> | void;
+
 export class ApiBaseHelper {
   readonly baseUrl: string;
 
@@ -25,13 +28,19 @@ export class ApiBaseHelper {
   }
 
   /**
-   * GET the base address followed by `path`; the decoded JSON of a 200 answer. `watch` sees the
-   * large elements of one list of a large answer while the rest is still decoded.
+   * GET the base address followed by `path`; the decoded JSON of a 200 answer.
+   * - `onBody` is given the body of a 200 answer, as a Blob, before it is decoded (a Blob goes to
+   *   a worker without a copy on this thread); decoding waits for the promise it may return.
+   * - `watch` sees the large elements of one list of a large answer while the rest is still
+   *   decoded.
    */
-  async get(path: string, watch?: ElementWatch): Promise<unknown> {
+  async get(
+    path: string,
+    options: { onBody?: BodyHook; watch?: ElementWatch } = {},
+  ): Promise<unknown> {
     const headers = this.createHeaders();
     const response = await this.send(path, { method: 'GET', headers });
-    return this.returnResponse(response, watch);
+    return this.returnResponse(response, options);
   }
 
   /** POST `fields` form-encoded (in their order) to the base address followed by `path`. */
@@ -66,11 +75,14 @@ export class ApiBaseHelper {
     }
   }
 
-  private async readBytes(response: Response): Promise<Uint8Array> {
+  private async readBytes(response: Response, onBody?: BodyHook): Promise<Uint8Array> {
     // A large answer is decoded with the worker's help: it starts while the body arrives.
     if (Number(response.headers.get('content-length')) >= LARGE_ANSWER_BYTES) prepareDecoder();
     try {
-      return new Uint8Array(await response.arrayBuffer());
+      if (onBody === undefined) return new Uint8Array(await response.arrayBuffer());
+      const body = await response.blob();
+      await onBody(body);
+      return new Uint8Array(await body.arrayBuffer());
     } catch (error) {
       // The connection broke while the body was arriving.
       if (error instanceof TypeError) throw new FetchDataException('No Internet connection');
@@ -83,10 +95,13 @@ export class ApiBaseHelper {
   }
 
   /** Maps one HTTP answer to its decoded JSON or to a typed failure. */
-  async returnResponse(response: Response, watch?: ElementWatch): Promise<unknown> {
+  async returnResponse(
+    response: Response,
+    { onBody, watch }: { onBody?: BodyHook; watch?: ElementWatch } = {},
+  ): Promise<unknown> {
     switch (response.status) {
       case 200: {
-        const bytes = await this.readBytes(response);
+        const bytes = await this.readBytes(response, onBody);
         if (bytes.length >= LARGE_ANSWER_BYTES) globalThis.performance?.mark?.(ANSWER_READ_MARK);
         return decodeAnswer(bytes, response.headers.get('content-type'), watch);
       }

@@ -2,18 +2,21 @@ import MapIcon from '@mui/icons-material/Map';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import { usePageVisible, useRouteTable, useScreenState } from '../../navigation';
 import { lazyPage, PageSpinner } from '../../navigation/PageLoad';
 import { palette } from '../../widgets/palette';
-import { MapPane } from './mapView/MapPane';
+import { useAfterFrames } from './mapView/afterFrames';
+import { MAP_BACKGROUND, MapPane } from './mapView/MapPane';
 import { MapViewFilters } from './mapView/MapViewFilters';
 import { MapViewState, type MapViewProps } from './MapViewState';
 import type { ComplexModel } from '../../models';
 
 export type { MapViewProps } from './MapViewState';
 
-function SearchBar({ state }: { state: MapViewState }) {
+// The bars and the drawer are drawn again only when what they show changes: a city's answer
+// redraws the page several times, and their styles cost more than the map's own update.
+const SearchBar = memo(function SearchBar({ state }: { state: MapViewState }) {
   return (
     <Box sx={{ flex: 'none', p: 1.25, bgcolor: '#fff', zIndex: 1000 }}>
       <Box
@@ -43,9 +46,9 @@ function SearchBar({ state }: { state: MapViewState }) {
       </Box>
     </Box>
   );
-}
+});
 
-function ResalePill({ state }: { state: MapViewState }) {
+const ResalePill = memo(function ResalePill({ state }: { state: MapViewState }) {
   return (
     <ButtonBase
       onClick={() => state.openListings()}
@@ -81,6 +84,25 @@ function ResalePill({ state }: { state: MapViewState }) {
       </Box>
     </ButtonBase>
   );
+});
+
+const Filters = memo(function Filters({ state }: { state: MapViewState; shown: string }) {
+  return <MapViewFilters state={state} />;
+});
+
+/** What the drawer shows, as one text: it is drawn again when this changes. */
+function drawerShows(state: MapViewState): string {
+  return JSON.stringify([
+    state.drawerController,
+    state.transactionType,
+    state.selectedCity,
+    state.mapCities,
+    state.rentalListingsOnly,
+    state.selectedConfigurations,
+    state.selectedStatuses,
+    state.areaRangeValues,
+    state.isLoading,
+  ]);
 }
 
 function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
@@ -99,6 +121,9 @@ function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
 export default function MapView(props: MapViewProps) {
   const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
   const visible = usePageVisible();
+  // The map mounts once the page has been drawn: its first layout reads do not force a layout
+  // of the whole new page, and the two are not one long task.
+  const mapReady = useAfterFrames(1);
   // Every draw (and the page coming back on top) may let a waiting tour start.
   useEffect(() => {
     if (visible) state.showTutorial();
@@ -110,7 +135,16 @@ export default function MapView(props: MapViewProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {state.showMap ? (
           <>
-            <MapPane state={state} />
+            {mapReady ? (
+              <MapPane
+                state={state}
+                index={state.mapIndex}
+                camera={state.mapController}
+                card={state.popupController.shown}
+              />
+            ) : (
+              <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />
+            )}
             <ResalePill state={state} />
           </>
         ) : (
@@ -150,7 +184,7 @@ export default function MapView(props: MapViewProps) {
             <MapIcon sx={{ color: palette.accent }} />
           )}
         </Fab>
-        <MapViewFilters state={state} />
+        <Filters state={state} shown={drawerShows(state)} />
       </Box>
     </Box>
   );

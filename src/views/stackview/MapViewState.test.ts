@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataClass, type MapSearch } from '../../DataClass';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '../../platform';
 import { control } from '../../test/service';
@@ -16,6 +16,34 @@ import {
   type MapViewProps,
 } from './MapViewState';
 import { ComplexModel } from '../../models';
+import { LARGE_ANSWER_BYTES } from '../../largeJson';
+import { placesOfAnswer } from '../../widgets/mapCluster/answerPlaces';
+import { clustersOfAnswer } from '../../widgets/mapCluster/clusterClient';
+import { buildClusterLevels } from '../../widgets/mapCluster/clusterIndex';
+
+// Without a worker (as under Node) big answers take the usual way; tests that want the early
+// drawing give this the worker's own work, done here.
+vi.mock('../../widgets/mapCluster/clusterClient', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../widgets/mapCluster/clusterClient')>();
+  return { ...actual, clustersOfAnswer: vi.fn(actual.clustersOfAnswer) };
+});
+
+async function clustersHere(body: Blob) {
+  const places = placesOfAnswer(JSON.parse(await body.text()));
+  return places && { places, index: buildClusterLevels(places.coords) };
+}
+
+/**
+ * Answers the next map request with `answer` as a body of more than LARGE_ANSWER_BYTES (padded
+ * with blanks), handed to the hook first, as the API client does.
+ */
+function answerBig(state: MapViewState, answer: unknown) {
+  const text = JSON.stringify(answer).padEnd(LARGE_ANSWER_BYTES + 10, ' ');
+  vi.spyOn(state.apiHelper, 'get').mockImplementationOnce(async (_path, options) => {
+    await options?.onBody?.(new Blob([text]));
+    return JSON.parse(text) as unknown;
+  });
+}
 
 const SALE = '/api/stack-view/search-city-complex';
 const RENT = '/api/stack-view/search-city-complex-rent';
@@ -503,6 +531,85 @@ describe('answers on the map', () => {
     state.toggleList();
     await until(() => state.mapController?.kind === 'point', 'the map placed again');
     expect(state.markers.map((m) => m.complex.complexName)).toEqual(['Only']);
+  });
+});
+
+describe('a big answer drawn from its body first', () => {
+  afterEach(() => {
+    vi.mocked(clustersOfAnswer).mockReset();
+  });
+
+  it('its places show before its complexes are read; then the same index keeps them, the camera stays, and an early tap gets its card', async () => {
+    const state = await open();
+    vi.mocked(clustersOfAnswer).mockImplementation(clustersHere);
+    answerBig(state, {
+      buildings: [complexDoc('One', 19.1, 72.9), complexDoc('Two', 18.9, 72.8)],
+    });
+    state.fetchComplexes();
+    await until(() => state.mapIndex?.markers === null, 'the early index');
+    const early = state.mapIndex!;
+    expect(state.isLoading).toBe(true);
+    expect(early.names).toEqual(['One', 'Two']);
+    expect([...early.coords]).toEqual([19.1, 72.9, 18.9, 72.8]);
+    expect(state.mapBounds).toEqual({ south: 18.9, west: 72.8, north: 19.1, east: 72.9 });
+    const camera = state.mapController;
+    expect(camera?.kind).toBe('bounds');
+    state.tapMarkerAt(early, 1);
+    expect(state.popupController.shown).toBeNull();
+
+    // The map has drawn it: decoding goes on.
+    state.indexDrawn(early);
+    await state.futureComplexes;
+    expect(state.isLoading).toBe(false);
+    expect(state.mapIndex?.levels).toBe(early.levels);
+    expect(state.mapIndex?.markers?.map((m) => m.complex.complexName)).toEqual(['One', 'Two']);
+    expect(state.mapController).toBe(camera);
+    expect(state.popupController.shown?.complex.complexName).toBe('Two');
+  });
+
+  it('complexes that disagree with the early places (one the model refuses) get an index of their own and the camera again', async () => {
+    const state = await open();
+    vi.mocked(clustersOfAnswer).mockImplementation(clustersHere);
+    const refused = { ...complexDoc('No address', 19.0, 72.85), address: undefined };
+    answerBig(state, {
+      buildings: [complexDoc('One', 19.1, 72.9), refused, complexDoc('Two', 18.9, 72.8)],
+    });
+    state.fetchComplexes();
+    await until(() => state.mapIndex?.markers === null, 'the early index');
+    const early = state.mapIndex!;
+    expect(early.names).toHaveLength(3);
+    const camera = state.mapController;
+    state.tapMarkerAt(early, 1);
+    state.indexDrawn(early);
+    await state.futureComplexes;
+    await until(() => state.mapIndex !== early, 'the index of the markers');
+    expect([...state.mapIndex!.coords]).toEqual([19.1, 72.9, 18.9, 72.8]);
+    expect(state.mapIndex!.markers?.map((m) => m.complex.complexName)).toEqual(['One', 'Two']);
+    expect(state.mapController?.seq).toBeGreaterThan(camera!.seq);
+    // The early tap was on a place that is no longer the same marker: no card.
+    expect(state.popupController.shown).toBeNull();
+  });
+
+  it('an early answer of a superseded search draws nothing, and small answers do not go to the worker', async () => {
+    const state = await open();
+    expect(clustersOfAnswer).not.toHaveBeenCalled();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.mocked(clustersOfAnswer).mockImplementationOnce(async (body) => {
+      await gate;
+      return clustersHere(body);
+    });
+    answerBig(state, { buildings: [complexDoc('Old', 19.1, 72.9), complexDoc('Old 2', 19, 72)] });
+    state.fetchComplexes();
+    await until(() => vi.mocked(clustersOfAnswer).mock.calls.length === 1, 'the worker asked');
+    const held = holdRequests(state.apiHelper);
+    state.fetchComplexes();
+    held[0].answer({ buildings: [complexDoc('New', 18.9, 72.8)] });
+    await state.futureComplexes;
+    release();
+    await settle();
+    expect(state.mapIndex?.names).toEqual(['New']);
+    expect(state.markers.map((m) => m.complex.complexName)).toEqual(['New']);
   });
 });
 

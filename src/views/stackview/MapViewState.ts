@@ -5,9 +5,16 @@ import { userFailureText } from '../../AppException';
 import { DataClass, type MapSearch } from '../../DataClass';
 import { debugLog } from '../../debugLog';
 import { ComplexModel, isJsonObject } from '../../models';
-import { prepareDecoder } from '../../largeJson';
+import { LARGE_ANSWER_BYTES, prepareDecoder } from '../../largeJson';
 import { ScreenState, STALE } from '../../navigation';
 import { platform } from '../../platform';
+import { SLICE_MS, yieldToPage } from '../../slices';
+import {
+  buildClusters,
+  clustersOfAnswer,
+  prepareClusters,
+} from '../../widgets/mapCluster/clusterClient';
+import type { ClusterLevels } from '../../widgets/mapCluster/clusterIndex';
 import { showSnackBar } from '../../widgets/snackbar';
 import { ScreenTour, type Tour, type TourTarget } from '../../widgets/tour';
 import { mapTourTargets } from './mapView/mapTour';
@@ -31,6 +38,8 @@ export const START_ZOOM = 13;
 export const SINGLE_ZOOM = 12;
 /** Padding of the fit to the results: left, top, right, bottom (the drawer's header). */
 export const FIT_PADDING = { left: 20, top: 20, right: 20, bottom: 100 } as const;
+/** The longest a big answer's decoding waits for the map to draw its early markers. */
+const EARLY_DRAW_WAIT_MS = 1000;
 /** The wait before the map, back from the list, is placed again. */
 export const BACK_TO_MAP_MS = 300;
 
@@ -80,29 +89,26 @@ export function mapSearchPath(record: MapSearch): string {
   return base + encodeURIComponent(JSON.stringify(record));
 }
 
-/** Complexes read between two turns of the event loop: a city's thousands must not freeze the page. */
-const READ_SLICE = 500;
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
- * The complexes of a map answer ("buildings"), in answer order, read a slice at a time. An entry
- * the model cannot read (no usable coordinates, say) is left out, so that the rest of the answer
- * is still shown.
+ * The complexes of a map answer ("buildings"), in answer order, read a few milliseconds at a
+ * time: a city's thousands must not freeze the page. An entry the model cannot read (no usable
+ * coordinates, say) is left out, so that the rest of the answer is still shown.
  */
 export async function readComplexes(answer: unknown): Promise<ComplexModel[]> {
   const list = isJsonObject(answer) ? answer.buildings : undefined;
   if (!Array.isArray(list)) throw new Error('The answer holds no "buildings" list');
   const complexes: ComplexModel[] = [];
   let skipped = 0;
-  for (let start = 0; start < list.length; start += READ_SLICE) {
-    if (start > 0) await nextTurn();
-    for (const item of list.slice(start, start + READ_SLICE)) {
-      try {
-        complexes.push(ComplexModel.fromJson(item));
-      } catch {
-        skipped++;
-      }
+  let deadline = performance.now() + SLICE_MS;
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0 && performance.now() >= deadline) {
+      await yieldToPage();
+      deadline = performance.now() + SLICE_MS;
+    }
+    try {
+      complexes.push(ComplexModel.fromJson(list[i]));
+    } catch {
+      skipped++;
     }
   }
   if (skipped > 0) debugLog('map answer: complexes left out', skipped);
@@ -119,6 +125,19 @@ export interface MapMarker {
   point: MapPoint;
   complex: ComplexModel;
   index: number;
+}
+
+/**
+ * What the map draws from: cluster levels over marker positions, each position's name, and the
+ * markers behind them, null while a big answer's complexes are still being read (the positions
+ * came from its bytes first).
+ */
+export interface MapIndex {
+  levels: ClusterLevels;
+  /** Latitude, longitude pairs; a cluster item's id is the place of its pair. */
+  coords: Float64Array;
+  names: readonly string[];
+  markers: readonly MapMarker[] | null;
 }
 
 export interface MapBounds {
@@ -150,6 +169,32 @@ export function placeMarkers(complexes: readonly ComplexModel[]): MapMarker[] {
     markers.push({ point: { lat, lng }, complex, index });
   });
   return markers;
+}
+
+function coordsOf(markers: readonly MapMarker[]): Float64Array {
+  const coords = new Float64Array(markers.length * 2);
+  markers.forEach(({ point }, i) => {
+    coords[2 * i] = point.lat;
+    coords[2 * i + 1] = point.lng;
+  });
+  return coords;
+}
+
+function sameCoords(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function boundsOfCoords(coords: Float64Array): MapBounds {
+  const bounds = { south: Infinity, west: Infinity, north: -Infinity, east: -Infinity };
+  for (let i = 0; i < coords.length; i += 2) {
+    bounds.south = Math.min(bounds.south, coords[i]);
+    bounds.north = Math.max(bounds.north, coords[i]);
+    bounds.west = Math.min(bounds.west, coords[i + 1]);
+    bounds.east = Math.max(bounds.east, coords[i + 1]);
+  }
+  return bounds;
 }
 
 export function boundsOf(points: readonly MapPoint[]): MapBounds {
@@ -192,6 +237,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
   apiHelper = new ApiBaseHelper();
   mapPoints: MapPoint[] = [];
   markers: MapMarker[] = [];
+  /** What the map draws; made from `markers`, or first from a big answer's bytes. */
+  mapIndex: MapIndex | null = null;
   mapBounds: MapBounds | null = null;
   /** Whether the filter drawer is open. */
   drawerController = false;
@@ -211,6 +258,14 @@ export class MapViewState extends ScreenState<MapViewProps> {
   firstSearchClosed = false;
 
   private cameraSeq = 0;
+  private mapLoads = 0;
+  private indexSeq = 0;
+  /** The camera was placed over a big answer's early index: the markers' own placing keeps it. */
+  private placedEarly: MapIndex | null = null;
+  /** A marker of the early index tapped before its complex was read (its place in the index). */
+  private earlyTap: number | null = null;
+  /** Ends the wait for the early index to be drawn. */
+  private earlyDrawn: (() => void) | null = null;
   private backToMapTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   // The tour points at the drawer's header and the search bar: it waits until the picker that
@@ -334,13 +389,21 @@ export class MapViewState extends ScreenState<MapViewProps> {
     record.listing =
       this.transactionType === 'rent' && this.rentalListingsOnly ? 'active' : 'inactive';
     const path = mapSearchPath(record);
+    const load = ++this.mapLoads;
     // A city's answer runs to megabytes: its decoder starts while the request goes.
     prepareDecoder();
+    prepareClusters();
     try {
       // Reading the answer is part of the load: a newer search started meanwhile wins.
-      const complexes = await this.loadLatest('map', async () =>
-        readComplexes(await this.apiHelper.get(path)),
-      );
+      const complexes = await this.loadLatest('map', async () => {
+        const answer = await this.apiHelper.get(path, {
+          // Decoding and reading a city's complexes takes a while: the cluster worker reads
+          // the places from the body first, and decoding waits until the map has drawn them.
+          onBody: (body) =>
+            body.size >= LARGE_ANSWER_BYTES ? this.drawEarly(body, load) : undefined,
+        });
+        return readComplexes(answer);
+      });
       if (complexes === STALE) return null;
       this.setState(() => {
         this.isLoading = false;
@@ -360,33 +423,122 @@ export class MapViewState extends ScreenState<MapViewProps> {
     }
   }
 
+  /**
+   * The places of a big answer, read from its bytes by the cluster worker, drawn before the
+   * complexes are read; taps on its markers wait for them. Nothing is drawn once the load is
+   * superseded or its complexes came first.
+   */
+  private async drawEarly(body: Blob, load: number): Promise<void> {
+    const placed = await clustersOfAnswer(body);
+    if (placed === null || load !== this.mapLoads || !this.isLoading || !this.mounted) return;
+    const { coords, names } = placed.places;
+    if (names.length === 0) return;
+    // Only a single place needs its point: the camera goes to it.
+    const points = names.length === 1 ? [{ lat: coords[0], lng: coords[1] }] : [];
+    const index: MapIndex = { levels: placed.index, coords, names, markers: null };
+    const bounds = boundsOfCoords(coords);
+    const seq = ++this.cameraSeq;
+    ++this.indexSeq;
+    this.placedEarly = index;
+    this.earlyTap = null;
+    this.setState(() => {
+      this.popupController.hideAll();
+      this.mapIndex = index;
+      this.mapBounds = bounds;
+      this.mapController = this.cameraOver(points, bounds, seq);
+    });
+    if (!this.showMap) return;
+    // Decoding waits until the map has drawn these markers (or a while at most), so that the
+    // two do not share the main thread.
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.earlyDrawn = null;
+        resolve();
+      };
+      const timer = setTimeout(done, EARLY_DRAW_WAIT_MS);
+      this.earlyDrawn = done;
+    });
+  }
+
+  /** The map has drawn the markers of `index` for its view. */
+  indexDrawn(index: MapIndex): void {
+    if (index === this.placedEarly) this.earlyDrawn?.();
+  }
+
+  /** The camera over `bounds`, or over the point when there is a single one. */
+  private cameraOver(points: readonly MapPoint[], bounds: MapBounds, seq: number): CameraMove {
+    return points.length === 1
+      ? { seq, kind: 'point', point: points[0], zoom: SINGLE_ZOOM }
+      : { seq, kind: 'bounds', bounds, padding: FIT_PADDING };
+  }
+
   /** Places `complexes` on the map: markers, bounds and the camera. */
   setMap(): void {
     const markers = placeMarkers(this.complexes);
     this.mapPoints = markers.map((marker) => marker.point);
     this.popupController.hideAll();
+    const early = this.placedEarly;
+    const tapped = this.earlyTap;
+    this.placedEarly = null;
+    this.earlyTap = null;
     if (markers.length === 0) {
+      ++this.indexSeq;
       this.setState(() => {
         this.markers = [];
+        this.mapIndex = null;
       });
       showSnackBar(noResultsText(DataClass.mapSearch.transactionType));
       return;
     }
     const bounds = boundsOf(this.mapPoints);
-    const seq = ++this.cameraSeq;
+    const coords = coordsOf(markers);
+    const current = this.mapIndex;
+    // The index drawn is kept when it has these very positions (back from the list, or the
+    // early index of the answer): only the markers behind it are new.
+    const keep = current !== null && sameCoords(current.coords, coords) ? current : null;
+    // The camera went over the early index: once the complexes agree with it, it stays where
+    // the user may have moved it since.
+    const moveCamera = early === null || keep !== early;
+    const seq = moveCamera ? ++this.cameraSeq : this.cameraSeq;
+    if (keep === null) void this.buildIndex(markers, coords);
+    else ++this.indexSeq;
     this.setState(() => {
       this.mapBounds = bounds;
       this.markers = markers;
-      this.mapController =
-        markers.length === 1
-          ? { seq, kind: 'point', point: markers[0].point, zoom: SINGLE_ZOOM }
-          : { seq, kind: 'bounds', bounds, padding: FIT_PADDING };
+      if (keep !== null) this.mapIndex = { ...keep, markers };
+      if (moveCamera) this.mapController = this.cameraOver(this.mapPoints, bounds, seq);
+      if (keep !== null && tapped !== null && markers[tapped]) {
+        this.popupController.toggle(markers[tapped]);
+      }
+    });
+  }
+
+  /** The cluster levels of `markers`; the index drawn until then stays. */
+  private async buildIndex(markers: MapMarker[], coords: Float64Array): Promise<void> {
+    const seq = ++this.indexSeq;
+    const levels = await buildClusters(coords);
+    if (seq !== this.indexSeq || !this.mounted) return;
+    this.setState(() => {
+      this.mapIndex = {
+        levels,
+        coords,
+        names: markers.map((marker) => marker.complex.complexName ?? ''),
+        markers,
+      };
     });
   }
 
   /** A tap on a marker: its card, or none when it was already shown. */
   toggleMarker(marker: MapMarker): void {
     this.setState(() => this.popupController.toggle(marker));
+  }
+
+  /** A tap on the marker at `at` of the index drawn; its card once its complex is read. */
+  tapMarkerAt(index: MapIndex, at: number): void {
+    const marker = index.markers?.[at];
+    if (marker) this.toggleMarker(marker);
+    else if (index === this.placedEarly) this.earlyTap = at;
   }
 
   openComplex(complex: ComplexModel): void {
@@ -399,6 +551,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
 
   /** The floating button: the map or the list; back on the map, it is placed again. */
   toggleList(): void {
+    // Back on the map the camera is placed over the markers again, early index or not.
+    this.placedEarly = null;
     this.setState(() => {
       this.showMap = !this.showMap;
       this.popupController.hideAll();

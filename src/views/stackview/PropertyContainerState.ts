@@ -158,13 +158,15 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
       prepareDecoder();
       const early = new Map<unknown, BuildingsModel>();
       answer = await this.apiHelper.get(this.buildingsPath(), {
-        path: ['buildings'],
-        each: (json) => {
-          try {
-            early.set(json, BuildingsModel.fromJson(json));
-          } catch {
-            // Built again below, where its fault counts.
-          }
+        watch: {
+          path: ['buildings'],
+          each: (json) => {
+            try {
+              early.set(json, BuildingsModel.fromJson(json));
+            } catch {
+              // Built again below, where its fault counts.
+            }
+          },
         },
       });
       const list = isJsonObject(answer) ? answer.buildings : undefined;

@@ -1,18 +1,23 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
 import { palette } from '../../../widgets/palette';
-import { START_CENTRE, START_ZOOM, type MapMarker, type MapViewState } from '../MapViewState';
-import { buildClusters } from '../../../widgets/mapCluster/clusterClient';
 import {
-  clustersIn,
-  type ClusterItem,
-  type ClusterLevels,
-} from '../../../widgets/mapCluster/clusterIndex';
+  START_CENTRE,
+  START_ZOOM,
+  type CameraMove,
+  type MapIndex,
+  type MapMarker,
+  type MapViewState,
+} from '../MapViewState';
+import { clustersIn, type ClusterItem } from '../../../widgets/mapCluster/clusterIndex';
+
+/** The map's colour before its tiles arrive. */
+export const MAP_BACKGROUND = '#e9e5dc';
 
 const MARKER_ICON = L.icon({
   iconUrl: 'assets/images/building_location.png',
@@ -38,54 +43,65 @@ function clusterIcon(count: number): L.DivIcon {
   return icon;
 }
 
+/** The last camera move each map has made (its `seq`). */
+const placedMoves = new WeakMap<L.Map, number>();
+
 /** Moves the camera whenever the state asks for a new move. */
 function Camera({ state }: { state: MapViewState }) {
   const map = useMap();
   const move = state.mapController;
   // A map made anew starts over the last bounds; only moves asked for after that count.
-  const done = useRef(move?.seq ?? 0);
+  if (!placedMoves.has(map)) placedMoves.set(map, move?.seq ?? 0);
   useEffect(() => {
-    if (move === null || move.seq === done.current) return;
-    done.current = move.seq;
-    if (move.kind === 'point') {
-      map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
-    } else {
-      const { south, west, north, east } = move.bounds;
-      const { left, top, right, bottom } = move.padding;
-      map.fitBounds(
-        [
-          [south, west],
-          [north, east],
-        ],
-        { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false },
-      );
-    }
+    if (move === null || move.seq === placedMoves.get(map)) return;
+    // After the next frame: the page is laid out by then, and the map's own layout reads do
+    // not force a layout of the whole page in the middle of this task.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        placedMoves.set(map, move.seq);
+        place(map, move);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [map, move]);
   return null;
 }
 
+function place(map: L.Map, move: CameraMove): void {
+  if (move.kind === 'point') {
+    map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
+  } else {
+    const { south, west, north, east } = move.bounds;
+    const { left, top, right, bottom } = move.padding;
+    map.fitBounds(
+      [
+        [south, west],
+        [north, east],
+      ],
+      { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], animate: false },
+    );
+  }
+}
+
 /** The clusters and markers on screen, redrawn after every move of the map. */
+/** What each map drew last: kept while a camera move is on its way. */
+const lastShown = new WeakMap<L.Map, Shown>();
+
+interface Shown {
+  of: MapIndex | null;
+  items: ClusterItem[];
+}
+
 function Clusters({ state }: { state: MapViewState }) {
   const map = useMap();
-  const markers = state.markers;
-  const [index, setIndex] = useState<{ of: MapMarker[]; levels: ClusterLevels } | null>(null);
+  const index = state.mapIndex;
+  const move = state.mapController;
   // Bumped after every move: the nodes on screen are read again.
   const [moves, setMoves] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    const coords = new Float64Array(markers.length * 2);
-    markers.forEach((marker, i) => {
-      coords[2 * i] = marker.point.lat;
-      coords[2 * i + 1] = marker.point.lng;
-    });
-    void buildClusters(coords).then((levels) => {
-      if (live) setIndex({ of: markers, levels });
-    });
-    return () => {
-      live = false;
-    };
-  }, [markers]);
 
   useEffect(() => {
     const moved = () => setMoves((n) => n + 1);
@@ -95,38 +111,47 @@ function Clusters({ state }: { state: MapViewState }) {
     };
   }, [map]);
 
-  const items = useMemo((): ClusterItem[] => {
-    if (index === null) return [];
+  const shown = useMemo((): Shown => {
+    if (index === null) return { of: null, items: [] };
+    // A camera move is on its way: the markers are read for the view it ends in (its moveend),
+    // so that they are made once, for the view they are seen in.
+    if (move !== null && move.seq !== placedMoves.get(map)) {
+      return lastShown.get(map) ?? { of: null, items: [] };
+    }
     // A little beyond the edges, so that markers do not pop in while dragging.
     const view = map.getBounds().pad(0.25);
-    return clustersIn(
-      index.levels,
-      {
-        south: view.getSouth(),
-        west: view.getWest(),
-        north: view.getNorth(),
-        east: view.getEast(),
-      },
-      map.getZoom(),
-    );
+    const bounds = {
+      south: view.getSouth(),
+      west: view.getWest(),
+      north: view.getNorth(),
+      east: view.getEast(),
+    };
+    return { of: index, items: clustersIn(index.levels, bounds, map.getZoom()) };
     // `moves` stands for the map's view, which React does not see change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, index, moves]);
+  }, [map, index, move, moves]);
+  const items = shown.items;
+  useEffect(() => {
+    lastShown.set(map, shown);
+    if (shown.of !== null) state.indexDrawn(shown.of);
+  }, [map, state, shown]);
 
-  if (index === null) return null;
-  const of = index.of;
+  // The items belong to the index they were read from, which may be older than the state's.
+  const drawn = shown.of;
+  if (drawn === null) return null;
   return (
     <>
       {items.map((item) => {
         if (item.id >= 0) {
-          const marker = of[item.id];
+          const at = item.id;
+          // Keyed by the place in the index: markers drawn early stay when their complexes come.
           return (
             <Marker
-              key={`m${marker.index}`}
-              position={[marker.point.lat, marker.point.lng]}
+              key={`m${at}`}
+              position={[drawn.coords[2 * at], drawn.coords[2 * at + 1]]}
               icon={MARKER_ICON}
-              alt={marker.complex.complexName ?? ''}
-              eventHandlers={{ click: () => state.toggleMarker(marker) }}
+              alt={drawn.names[at]}
+              eventHandlers={{ click: () => state.tapMarkerAt(drawn, at) }}
             />
           );
         }
@@ -243,8 +268,16 @@ function ExposeForTests() {
   return null;
 }
 
+interface MapPaneProps {
+  state: MapViewState;
+  /** What the map shows; the pane draws again only when one of these changes. */
+  index: MapIndex | null;
+  camera: CameraMove | null;
+  card: MapMarker | null;
+}
+
 /** The map of the tab, made anew each time it shows (coming back from the list too). */
-export function MapPane({ state }: { state: MapViewState }) {
+export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
   // The camera starts over the last results when there are any, else over central Mumbai.
   const start = useMemo(() => {
     const b = state.mapBounds;
@@ -257,7 +290,7 @@ export function MapPane({ state }: { state: MapViewState }) {
       sx={{
         position: 'absolute',
         inset: 0,
-        '& .leaflet-container': { width: '100%', height: '100%', bgcolor: '#e9e5dc' },
+        '& .leaflet-container': { width: '100%', height: '100%', bgcolor: MAP_BACKGROUND },
         '& .bv-map-cluster': { background: 'none', border: 'none' },
         '& .bv-map-card .leaflet-popup-content': { m: 0, width: '170px !important' },
         '& .bv-map-card .leaflet-popup-content-wrapper': {
@@ -297,4 +330,4 @@ export function MapPane({ state }: { state: MapViewState }) {
       </MapContainer>
     </Box>
   );
-}
+});

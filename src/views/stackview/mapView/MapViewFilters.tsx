@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useBackHandler } from '../../../navigation';
+import { useFramesDrawn } from './afterFrames';
 import { palette } from '../../../widgets/palette';
 import { AREA_MAX, BHK_CHIPS, STATUS_CHIPS, type MapViewState } from '../MapViewState';
 
@@ -94,13 +95,15 @@ function Group({ children }: { children: ReactNode }) {
 }
 
 /** The bottom drawer "Filter": its header stays in sight; drag or tap it to open and close. */
+/** Parts of the drawer's choices that mount one frame after another. */
+const BODY_PARTS = 5;
+
 export function MapViewFilters({ state }: { state: MapViewState }) {
   const open = state.drawerController;
   const drag = useRef<number | null>(null);
+  // Not while a search is read: the first markers come first.
+  const stage = useFramesDrawn(BODY_PARTS + 1, !state.isLoading);
   useBackHandler(open, () => state.setDrawerOpen(false));
-  const sale = state.transactionType === 'sale';
-  const rent = state.transactionType === 'rent';
-  const cityShown = state.mapCities.includes(state.selectedCity) ? state.selectedCity : '';
 
   return (
     <Box
@@ -161,6 +164,22 @@ export function MapViewFilters({ state }: { state: MapViewState }) {
       </Box>
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} inert={!open}>
+        {/* The choices are below the closed drawer's edge: they mount part by part after the
+            map has, or all at once when the drawer opens. */}
+        <FilterBody state={state} shows={(part) => open || part < stage} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The drawer's choices, below its header. */
+function FilterBody({ state, shows }: { state: MapViewState; shows: (part: number) => boolean }) {
+  const sale = state.transactionType === 'sale';
+  const rent = state.transactionType === 'rent';
+  const cityShown = state.mapCities.includes(state.selectedCity) ? state.selectedCity : '';
+  return (
+    <>
+      {shows(1) ? (
         <Group>
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
             <TypeBox label="Buy" chosen={sale} onTap={() => state.setTransactionType('sale')} />
@@ -189,24 +208,26 @@ export function MapViewFilters({ state }: { state: MapViewState }) {
             ))}
           </Select>
         </Group>
-        {rent ? (
-          <Group>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Typography
-                component="label"
-                htmlFor="rental-listings-only"
-                sx={{ fontSize: 14, color: state.rentalListingsOnly ? '#000' : 'grey.600' }}
-              >
-                Show Project with Rental Listings Only
-              </Typography>
-              <Switch
-                id="rental-listings-only"
-                checked={state.rentalListingsOnly}
-                onChange={(event) => state.setRentalListingsOnly(event.target.checked)}
-              />
-            </Box>
-          </Group>
-        ) : null}
+      ) : null}
+      {shows(2) && rent ? (
+        <Group>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography
+              component="label"
+              htmlFor="rental-listings-only"
+              sx={{ fontSize: 14, color: state.rentalListingsOnly ? '#000' : 'grey.600' }}
+            >
+              Show Project with Rental Listings Only
+            </Typography>
+            <Switch
+              id="rental-listings-only"
+              checked={state.rentalListingsOnly}
+              onChange={(event) => state.setRentalListingsOnly(event.target.checked)}
+            />
+          </Box>
+        </Group>
+      ) : null}
+      {shows(3) ? (
         <Group>
           <Heading picture="assets/images/BHKFilter.png" text="Select BHK" />
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
@@ -221,21 +242,23 @@ export function MapViewFilters({ state }: { state: MapViewState }) {
             ))}
           </Box>
         </Group>
-        {sale ? (
-          <Group>
-            <Heading picture="assets/images/StatusFilter.png" text="Project Status" />
-            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-              {STATUS_CHIPS.map((chip) => (
-                <Chip
-                  key={chip.value}
-                  label={chip.label}
-                  chosen={state.selectedStatuses.includes(chip.value)}
-                  onTap={() => state.toggleStatus(chip.value)}
-                />
-              ))}
-            </Box>
-          </Group>
-        ) : null}
+      ) : null}
+      {shows(4) && sale ? (
+        <Group>
+          <Heading picture="assets/images/StatusFilter.png" text="Project Status" />
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            {STATUS_CHIPS.map((chip) => (
+              <Chip
+                key={chip.value}
+                label={chip.label}
+                chosen={state.selectedStatuses.includes(chip.value)}
+                onTap={() => state.toggleStatus(chip.value)}
+              />
+            ))}
+          </Box>
+        </Group>
+      ) : null}
+      {shows(5) ? (
         <Group>
           <Heading picture="assets/images/UnitFilter.png" text="Apartment Size" />
           <Box sx={{ px: 4, pt: 3 }}>
@@ -259,6 +282,8 @@ export function MapViewFilters({ state }: { state: MapViewState }) {
             <Typography sx={{ fontSize: 12 }}>&gt;10000 Sqft</Typography>
           </Box>
         </Group>
+      ) : null}
+      {shows(5) ? (
         <Box sx={{ p: 2.5 }}>
           <Button
             fullWidth
@@ -269,7 +294,7 @@ export function MapViewFilters({ state }: { state: MapViewState }) {
             Apply
           </Button>
         </Box>
-      </Box>
-    </Box>
+      ) : null}
+    </>
   );
 }

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The frames drawn since the first render (while `counting`), up to `limit`: heavy parts of the tab mount
+ * one after another as it grows, each in a task of its own, instead of all in the task that
+ * mounts the page.
+ */
+export function useFramesDrawn(limit: number, counting = true): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= limit || !counting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // After the frame's drawing, not inside its callbacks.
+      timer = setTimeout(() => setDrawn((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn, limit, counting]);
+  return drawn;
+}
+
+/** False until `frames` frames have been drawn since the first render. */
+export function useAfterFrames(frames: number): boolean {
+  return useFramesDrawn(frames) >= frames;
+}
