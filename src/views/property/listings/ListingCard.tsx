@@ -5,7 +5,7 @@ import { DataClass } from '../../../DataClass';
 import type { SaleListingPropertyModel } from '../../../models';
 import { settings } from '../../../settings';
 import { palette } from '../../../widgets/palette';
-import { cardClips, measureText } from './cardText';
+import { cardClips, measureText, windowNarrowSide } from './cardText';
 
 /** Every card takes the same height, so the list can draw only the cards near the screen. */
 export const CARD_HEIGHT = 356;
@@ -230,8 +230,7 @@ export const ListingCard = memo(function ListingCard({
         ...(parking !== '' ? [parking] : []),
       ],
     },
-    // The narrower side: the card keeps its lines when the phone turns.
-    Math.min(window.innerWidth, window.innerHeight),
+    windowNarrowSide(),
     family,
     measureText,
   );
@@ -245,11 +244,12 @@ export const ListingCard = memo(function ListingCard({
         aria-label={`Pictures of ${listing.complex ?? 'the listing'}`}
         aria-describedby={pictureDetails}
       >
+        {/* Not lazy: only cards near the screen exist, and a lazy picture would be watched and
+            asked for in a frame instead of with the card. */}
         <img
           className="lsc-picture"
           src={firstPicture(listing)}
           alt=""
-          loading="lazy"
           decoding="async"
           onError={hidePicture}
         />

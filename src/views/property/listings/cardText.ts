@@ -88,6 +88,16 @@ export function cardClips(
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 const widths = new Map<string, number>();
 const MAX_REMEMBERED = 2000;
+/** Fonts found loaded: a loaded font stays loaded, and asking the font set each time costs more. */
+const loaded = new Set<string>();
+
+function fontLoaded(font: string): boolean {
+  if (loaded.has(font)) return true;
+  if (typeof document !== 'undefined' && document.fonts && !document.fonts.check(font))
+    return false;
+  loaded.add(font);
+  return true;
+}
 
 /**
  * Widths from an offscreen canvas, once a font is loaded (before that a fallback font would
@@ -98,8 +108,7 @@ export const measureText: MeasureText = (text, font) => {
     context =
       typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   }
-  if (context === null) return null;
-  if (typeof document !== 'undefined' && document.fonts && !document.fonts.check(font)) return null;
+  if (context === null || !fontLoaded(font)) return null;
   const key = `${font}\n${text}`;
   let width = widths.get(key);
   if (width === undefined) {
@@ -110,3 +119,19 @@ export const measureText: MeasureText = (text, font) => {
   }
   return width;
 };
+
+let narrowSide: number | null = null;
+
+/**
+ * The narrower side of the window, read once and again after each resize: a card keeps its
+ * lines when the phone turns, and a card drawn does not ask the window each time.
+ */
+export function windowNarrowSide(): number {
+  if (narrowSide === null) {
+    narrowSide = Math.min(window.innerWidth, window.innerHeight);
+    window.addEventListener('resize', () => {
+      narrowSide = Math.min(window.innerWidth, window.innerHeight);
+    });
+  }
+  return narrowSide;
+}
