@@ -32,7 +32,7 @@ const buttonReset = {
 } as const;
 
 /**
- * The cards' looks as one style sheet, serialised once: cards mount and unmount every few
+ * The looks of the list and its cards as one style sheet, serialised once: cards mount and unmount every few
  * scroll steps, and per-card `sx` styles cost more than the cards' own markup.
  */
 const cardSheet = (theme: Theme) => {
@@ -49,6 +49,25 @@ const cardSheet = (theme: Theme) => {
   } as const;
   const fact = (icon: string) => ({ backgroundImage: `url(assets/images/properties/${icon}.png)` });
   return {
+    // A layer of its own, so scrolling moves painted cards instead of painting them again each
+    // frame (phones with dense screens do this by themselves; low-density screens would not).
+    '.lsc-scroller': { flex: 1, minHeight: 0, overflowY: 'auto', willChange: 'transform' },
+    '.lsc-list': { position: 'relative', marginTop: CARD_GAP / 2 },
+    '.lsc-item': {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      // A card's layout never depends on its neighbours: a new card is laid out alone.
+      contain: 'layout style',
+    },
+    '.lsc-foot': {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      height: 64,
+      display: 'grid',
+      placeItems: 'center',
+    },
     // Block boxes where the look allows: nested flex boxes lay their children out more than once.
     '.lsc-card': {
       height: CARD_HEIGHT - CARD_GAP,
