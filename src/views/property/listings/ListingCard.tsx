@@ -222,6 +222,16 @@ export interface ListingCardProps {
  * One listing: its picture with the prices, then the complex, its facts and two buttons. Needs
  * `ListingCardSheet` drawn once beside the cards.
  */
+/** Read aloud, not drawn: the button's name comes from its text, so no label hides its words. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export const ListingCard = memo(function ListingCard({
   listing,
   sale,
@@ -260,9 +270,9 @@ export const ListingCard = memo(function ListingCard({
         type="button"
         className="lsc-picture-button"
         onClick={() => onDetails(listing)}
-        aria-label={`Pictures of ${listing.complex ?? 'the listing'}`}
         aria-describedby={pictureDetails}
       >
+        <span style={VISUALLY_HIDDEN}>{`Pictures of ${listing.complex ?? 'the listing'}`}</span>
         {/* Not lazy: only cards near the screen exist, and a lazy picture would be watched and
             asked for in a frame instead of with the card. */}
         <img
