@@ -218,10 +218,6 @@ export interface ListingCardProps {
   onDetails: (listing: SaleListingPropertyModel) => void;
 }
 
-/**
- * One listing: its picture with the prices, then the complex, its facts and two buttons. Needs
- * `ListingCardSheet` drawn once beside the cards.
- */
 /** Read aloud, not drawn: the button's name comes from its text, so no label hides its words. */
 const VISUALLY_HIDDEN = {
   position: 'absolute',
@@ -232,6 +228,10 @@ const VISUALLY_HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
+/**
+ * One listing: its picture with the prices, then the complex, its facts and two buttons. Needs
+ * `ListingCardSheet` drawn once beside the cards.
+ */
 export const ListingCard = memo(function ListingCard({
   listing,
   sale,
