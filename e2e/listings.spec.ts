@@ -220,6 +220,51 @@ test.describe('the listings page', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
+
+  test('a card cuts its too long lines with an ellipsis and draws short ones whole', async ({
+    launch,
+  }) => {
+    const page = await launch({ preferences: { skip: 'true' } });
+    const long = 'Very Long Residential Complex Name Phase Two Tower';
+    await page.route(`**${LISTING}?*`, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { lists: Record<string, unknown>[] };
+      const first = answer.lists[0];
+      Object.assign(first, {
+        complex_name: long,
+        wing: 'Building Number Twenty Seven',
+        address: { ...(first.address as object), micromarket: 'Kandivali East Extension' },
+        furnishing_status: 'Semi-Furnished with Modular Kitchen',
+      });
+      await route.fulfill({ response, json: answer });
+    });
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Listings' })
+      .click();
+    await expect(card(page, 0)).toContainText(long);
+    // Every line that does not fit its box is cut there, with an ellipsis.
+    const lines = await cards(page).evaluate((list) =>
+      [...list.querySelectorAll('[role="listitem"]')].slice(0, 2).map((item) =>
+        [...item.querySelectorAll('.lsc-body p')].map((line) => {
+          const style = getComputedStyle(line);
+          return {
+            text: line.textContent,
+            overflows: line.scrollWidth > line.clientWidth,
+            cut: style.overflowX === 'hidden' && style.textOverflow === 'ellipsis',
+          };
+        }),
+      ),
+    );
+    const [first, second] = lines;
+    expect(first.filter((line) => line.overflows).map((line) => line.text)).toEqual(
+      expect.arrayContaining([long, 'Building Number Twenty Seven']),
+    );
+    for (const line of [...first, ...second]) {
+      if (line.overflows) expect(line, 'a line that overflows is cut').toMatchObject({ cut: true });
+    }
+    expect(second.some((line) => line.overflows)).toBe(false);
+  });
 });
 
 /** The first card with two pictures or more. */

@@ -403,9 +403,24 @@ function warmUpWhenIdle(): void {
     startTransition(() => {
       root.render(<ThemeProvider theme={BrovantaTheme.lightTheme}>{steps[index]}</ThemeProvider>);
     });
-    requestIdleCallback(() => next(index + 1), { timeout: 5000 });
+    whenQuiet(() => next(index + 1));
   };
-  requestIdleCallback(() => next(0), { timeout: 5000 });
+  whenQuiet(() => next(0));
+}
+
+/** Idle time with no frame due soon: a part's commit (up to ~40 ms on a slow phone) fits. */
+const QUIET_MS = 40;
+
+/**
+ * Runs `run` in an idle period long enough for a part, however long that takes: between the
+ * frames of a scrolling list the idle periods are short, and a part drawn there would hold the
+ * list's next frame. Never forced by a timeout: the warm-up is only a head start.
+ */
+function whenQuiet(run: () => void): void {
+  requestIdleCallback((deadline) => {
+    if (deadline.timeRemaining() >= QUIET_MS) run();
+    else whenQuiet(run);
+  });
 }
 warmUpWhenIdle();
 

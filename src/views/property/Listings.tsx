@@ -15,7 +15,7 @@ import { useScreenState, type NoParams } from '../../navigation';
 import { ListingContactDialog } from '../../widgets/ListingContactDialog';
 import { useCardWindow, type ScrolledTo } from '../../widgets/cardWindow';
 import { palette } from '../../widgets/palette';
-import { CARD_GAP, CARD_HEIGHT, ListingCard, ListingCardSheet } from './listings/ListingCard';
+import { CARD_HEIGHT, ListingCard, ListingCardSheet } from './listings/ListingCard';
 import { DRAWER_BAR_HEIGHT, SortDrawer } from './listings/SortDrawer';
 import {
   ListingsState,
@@ -128,25 +128,35 @@ function ResultHeading({ state }: { state: ListingsState }) {
   );
 }
 
-// A layer of its own, so scrolling moves painted cards instead of painting them again each frame
-// (phones with dense screens do this by themselves; low-density screens would not).
-const SCROLLER_SX = { flex: 1, minHeight: 0, overflowY: 'auto', willChange: 'transform' } as const;
-const LIST_SX = { position: 'relative', mt: `${CARD_GAP / 2}px` } as const;
-const FOOT_SX = {
-  position: 'absolute',
-  left: 12,
-  right: 12,
-  height: 64,
-  display: 'grid',
-  placeItems: 'center',
-} as const;
+/** What is under the last card: the spinner of a further page, or its failure. */
+const ListFoot = memo(function ListFoot({
+  loadingMore,
+  failure,
+}: {
+  loadingMore: boolean;
+  failure: string | null;
+}) {
+  if (loadingMore) return <CircularProgress size={24} aria-label="Loading more listings" />;
+  if (failure === null) return null;
+  return (
+    <Typography role="alert" sx={{ fontSize: 13, color: 'grey.800', textAlign: 'center' }}>
+      {failure}
+    </Typography>
+  );
+});
 
-/** The cards over every listing received, drawn only near the screen. */
+/**
+ * The cards over every listing received, drawn only near the screen. It is drawn again with
+ * each step of its window while scrolling: plain elements styled by the cards' sheet, and the
+ * foot only when it changes.
+ */
 function SaleRentListView({ state }: { state: ListingsState }) {
   const onScrolled = useCallback<ScrolledTo>((offset, max) => state.onScroll(offset, max), [state]);
   const listings = state.listings;
   const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled, {
     rows: listings.length,
+    // A card is tall: one a frame keeps up with a fling, two make a frame of their own.
+    maxNewPerFrame: 1,
   });
   const sale = state.transactionType === 'sale';
   const onContact = useCallback(
@@ -166,15 +176,9 @@ function SaleRentListView({ state }: { state: ListingsState }) {
       <div
         key={listing.id ?? index}
         role="listitem"
+        className="lsc-item"
         data-index={index}
-        style={{
-          position: 'absolute',
-          top: index * CARD_HEIGHT,
-          left: 12,
-          right: 12,
-          // A card's layout never depends on its neighbours: a new card is laid out alone.
-          contain: 'layout style',
-        }}
+        style={{ top: index * CARD_HEIGHT }}
       >
         <ListingCard listing={listing} sale={sale} onContact={onContact} onDetails={onDetails} />
       </div>,
@@ -183,28 +187,26 @@ function SaleRentListView({ state }: { state: ListingsState }) {
   const footTop = listings.length * CARD_HEIGHT;
 
   return (
-    <Box ref={scroller} onScroll={onScroll} data-testid="listings-scroller" sx={SCROLLER_SX}>
+    <div
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="listings-scroller"
+      className="lsc-scroller"
+    >
       <ListingCardSheet />
-      <Box
+      <div
         role="list"
         aria-label="Listings"
         data-rowcount={listings.length}
-        // Sizes that change with every page go inline: as `sx` each would add a style rule.
+        className="lsc-list"
         style={{ height: footTop + FOOT_HEIGHT }}
-        sx={LIST_SX}
       >
         {cards}
-        <Box style={{ top: footTop }} sx={FOOT_SX}>
-          {state.loadingMore ? (
-            <CircularProgress size={24} aria-label="Loading more listings" />
-          ) : state.failure !== null ? (
-            <Typography role="alert" sx={{ fontSize: 13, color: 'grey.800', textAlign: 'center' }}>
-              {state.failure}
-            </Typography>
-          ) : null}
-        </Box>
-      </Box>
-    </Box>
+        <div className="lsc-foot" style={{ top: footTop }}>
+          <ListFoot loadingMore={state.loadingMore} failure={state.failure} />
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -1,10 +1,11 @@
 import { GlobalStyles } from '@mui/material';
-import type { Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useId, type SyntheticEvent } from 'react';
 import { DataClass } from '../../../DataClass';
 import type { SaleListingPropertyModel } from '../../../models';
 import { settings } from '../../../settings';
 import { palette } from '../../../widgets/palette';
+import { cardClips, measureText, windowNarrowSide } from './cardText';
 
 /** Every card takes the same height, so the list can draw only the cards near the screen. */
 export const CARD_HEIGHT = 356;
@@ -31,12 +32,13 @@ const buttonReset = {
 } as const;
 
 /**
- * The cards' looks as one style sheet, serialised once: cards mount and unmount every few
+ * The looks of the list and its cards as one style sheet, serialised once: cards mount and unmount every few
  * scroll steps, and per-card `sx` styles cost more than the cards' own markup.
  */
 const cardSheet = (theme: Theme) => {
   const text = { ...theme.typography.body1, margin: 0 } as const;
-  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  // Lines stay on one line; `lsc-clip` cuts one with an ellipsis where it may not fit.
+  const noWrap = { whiteSpace: 'nowrap' } as const;
   const radius = (n: number) => `${Number(theme.shape.borderRadius) * n}px`;
   const badge = {
     position: 'absolute',
@@ -45,17 +47,36 @@ const cardSheet = (theme: Theme) => {
     color: '#fff',
     fontSize: 12,
   } as const;
+  const fact = (icon: string) => ({ backgroundImage: `url(assets/images/properties/${icon}.png)` });
   return {
+    // A layer of its own, so scrolling moves painted cards instead of painting them again each
+    // frame (phones with dense screens do this by themselves; low-density screens would not).
+    '.lsc-scroller': { flex: 1, minHeight: 0, overflowY: 'auto', willChange: 'transform' },
+    '.lsc-list': { position: 'relative', marginTop: CARD_GAP / 2 },
+    '.lsc-item': {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      // A card's layout never depends on its neighbours: a new card is laid out alone.
+      contain: 'layout style',
+    },
+    '.lsc-foot': {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      height: 64,
+      display: 'grid',
+      placeItems: 'center',
+    },
+    // Block boxes where the look allows: nested flex boxes lay their children out more than once.
     '.lsc-card': {
       height: CARD_HEIGHT - CARD_GAP,
       borderRadius: radius(3),
       overflow: 'hidden',
       backgroundColor: '#fff',
       boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
-      display: 'flex',
-      flexDirection: 'column',
     },
-    '.lsc-picture': { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+    '.lsc-picture': { width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' },
     '.lsc-creator': {
       ...badge,
       left: 10,
@@ -79,16 +100,10 @@ const cardSheet = (theme: Theme) => {
       color: '#fff',
       background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.85))',
     },
-    '.lsc-price': { ...text, fontSize: 22, fontWeight: 700, lineHeight: 1.2 },
+    '.lsc-price': { ...text, display: 'block', fontSize: 22, fontWeight: 700, lineHeight: 1.2 },
     '.lsc-terms': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), fontSize: 12 },
     '.lsc-white-bar': { width: '1px', height: 12, backgroundColor: '#fff' },
-    '.lsc-body': {
-      padding: theme.spacing(1.5),
-      display: 'flex',
-      flexDirection: 'column',
-      gap: theme.spacing(1),
-      minHeight: 0,
-    },
+    '.lsc-body': { padding: theme.spacing(1.5) },
     '.lsc-complex': { ...text, ...noWrap, fontWeight: 700, fontSize: 16 },
     '.lsc-place': {
       display: 'flex',
@@ -107,21 +122,32 @@ const cardSheet = (theme: Theme) => {
       display: 'flex',
       alignItems: 'center',
       gap: theme.spacing(1.5),
+      margin: theme.spacing(1, 0),
       border: '1px solid #e0e0e0',
       borderRadius: radius(2),
       padding: theme.spacing(0.75, 1),
       minWidth: 0,
     },
+    // A fact is one text box with its icon as the background: no flex box and picture of its own.
     '.lsc-fact': {
-      display: 'flex',
-      alignItems: 'center',
-      gap: theme.spacing(0.5),
-      minWidth: 0,
+      ...text,
+      ...noWrap,
       flex: '0 0 auto',
+      minWidth: 0,
+      paddingLeft: 14 + 4,
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'left center',
+      backgroundSize: '14px 14px',
+      fontSize: 12,
+      color: theme.palette.grey[800],
     },
     '.lsc-fact-grow': { flex: '1 1 auto' },
-    '.lsc-fact-icon': { width: 14, height: 14, flex: 'none' },
-    '.lsc-fact-text': { ...text, ...noWrap, fontSize: 12, color: theme.palette.grey[800] },
+    '.lsc-clip': { overflow: 'hidden', textOverflow: 'ellipsis' },
+    '.lsc-fact-size': fact('size'),
+    '.lsc-fact-furnished': fact('furnished'),
+    '.lsc-fact-bed': fact('bed'),
+    '.lsc-fact-bathroom': fact('bathroom'),
+    '.lsc-fact-parking': fact('parking'),
     '.lsc-buttons': { display: 'flex', gap: theme.spacing(1) },
     // Plain buttons drawn like the theme's: a card mounts with every few scroll steps, and the
     // theme's button components cost more than the rest of the card.
@@ -131,8 +157,6 @@ const cardSheet = (theme: Theme) => {
       display: 'block',
       width: '100%',
       height: PICTURE_HEIGHT,
-      flex: 'none',
-      overflow: 'hidden',
     },
     '.lsc-action': {
       ...buttonReset,
@@ -164,12 +188,25 @@ function hidePicture(event: SyntheticEvent<HTMLImageElement>) {
   event.currentTarget.style.visibility = 'hidden';
 }
 
-function Fact({ icon, text, grow }: { icon: string; text: string; grow?: boolean }) {
+type FactIcon = 'size' | 'furnished' | 'bed' | 'bathroom' | 'parking';
+
+function Fact({
+  icon,
+  text,
+  grow,
+  clip,
+}: {
+  icon: FactIcon;
+  text: string;
+  grow?: boolean;
+  clip: boolean;
+}) {
   return (
-    <div className={grow ? 'lsc-fact lsc-fact-grow' : 'lsc-fact'}>
-      <img className="lsc-fact-icon" src={icon} alt="" width={14} height={14} decoding="async" />
-      <p className="lsc-fact-text">{text}</p>
-    </div>
+    <p
+      className={`lsc-fact lsc-fact-${icon}${grow ? ' lsc-fact-grow' : ''}${clip ? ' lsc-clip' : ''}`}
+    >
+      {text}
+    </p>
   );
 }
 
@@ -181,11 +218,7 @@ export interface ListingCardProps {
   onDetails: (listing: SaleListingPropertyModel) => void;
 }
 
-/**
- * One listing: its picture with the prices, then the complex, its facts and two buttons. Needs
- * `ListingCardSheet` drawn once beside the cards.
- */
-/** Read aloud, not drawn. */
+/** Read aloud, not drawn: the button's name comes from its text, so no label hides its words. */
 const VISUALLY_HIDDEN = {
   position: 'absolute',
   width: 1,
@@ -195,6 +228,10 @@ const VISUALLY_HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
+/**
+ * One listing: its picture with the prices, then the complex, its facts and two buttons. Needs
+ * `ListingCardSheet` drawn once beside the cards.
+ */
 export const ListingCard = memo(function ListingCard({
   listing,
   sale,
@@ -205,6 +242,28 @@ export const ListingCard = memo(function ListingCard({
   const furnishing = listing.furnishingStatus ?? '';
   const parking = listing.parking ?? '';
   const pictureDetails = useId();
+  const family = String(useTheme().typography.fontFamily ?? 'sans-serif');
+  const area = `${listing.area ?? ''} Sqft`;
+  const beds = listing.beds ?? '';
+  const bathrooms = listing.bathrooms ?? '';
+  const clips = cardClips(
+    {
+      complex: listing.complex ?? '',
+      wing: listing.wing ?? '',
+      micromarket: listing.micromarket ?? '',
+      facts: [
+        area,
+        ...(furnishing !== '' ? [furnishing] : []),
+        beds,
+        bathrooms,
+        ...(parking !== '' ? [parking] : []),
+      ],
+    },
+    windowNarrowSide(),
+    family,
+    measureText,
+  );
+  const placeClass = clips.place ? 'lsc-place-text lsc-clip' : 'lsc-place-text';
   return (
     <article className="lsc-card" aria-label={listing.complex ?? 'Listing'}>
       <button
@@ -214,54 +273,53 @@ export const ListingCard = memo(function ListingCard({
         aria-describedby={pictureDetails}
       >
         <span style={VISUALLY_HIDDEN}>{`Pictures of ${listing.complex ?? 'the listing'}`}</span>
+        {/* Not lazy: only cards near the screen exist, and a lazy picture would be watched and
+            asked for in a frame instead of with the card. */}
         <img
           className="lsc-picture"
           src={firstPicture(listing)}
           alt=""
-          loading="lazy"
           decoding="async"
           onError={hidePicture}
         />
         {/* Read as the button's description, so its name stays short. */}
         <span id={pictureDetails} aria-hidden style={{ display: 'contents' }}>
           {creator !== '' ? (
-            <div className="lsc-creator">
+            <span className="lsc-creator">
               {'Listed By '}
               <b>{creator}</b>
-            </div>
+            </span>
           ) : null}
-          <div className="lsc-kind">{sale ? 'For Sale' : 'For Rent'}</div>
-          <div className="lsc-shade">
-            <p className="lsc-price">{DataClass.convertCurrency(listing.price ?? '')}</p>
-            <div className="lsc-terms">
+          <span className="lsc-kind">{sale ? 'For Sale' : 'For Rent'}</span>
+          <span className="lsc-shade">
+            <span className="lsc-price">{DataClass.convertCurrency(listing.price ?? '')}</span>
+            <span className="lsc-terms">
               <span>
                 {` ${DataClass.convertCurrency(listing.psftOrDeposit ?? '')}${sale ? ' PSF' : ' Deposit'}`}
               </span>
-              <div className="lsc-white-bar" />
+              <span className="lsc-white-bar" />
               <span>{`Available from ${listing.availableFrom ?? ''}`}</span>
-            </div>
-          </div>
+            </span>
+          </span>
         </span>
       </button>
       <div className="lsc-body">
-        <div>
-          <p className="lsc-complex">{listing.complex ?? ''}</p>
-          <div className="lsc-place">
-            <p className="lsc-place-text">{listing.wing ?? ''}</p>
-            <div className="lsc-grey-bar" />
-            <p className="lsc-place-text">{listing.micromarket ?? ''}</p>
-          </div>
+        <p className={clips.complex ? 'lsc-complex lsc-clip' : 'lsc-complex'}>
+          {listing.complex ?? ''}
+        </p>
+        <div className="lsc-place">
+          <p className={placeClass}>{listing.wing ?? ''}</p>
+          <div className="lsc-grey-bar" />
+          <p className={placeClass}>{listing.micromarket ?? ''}</p>
         </div>
         <div className="lsc-facts">
-          <Fact icon="assets/images/properties/size.png" text={`${listing.area ?? ''} Sqft`} />
+          <Fact icon="size" text={area} clip={clips.facts} />
           {furnishing !== '' ? (
-            <Fact icon="assets/images/properties/furnished.png" text={furnishing} grow />
+            <Fact icon="furnished" text={furnishing} grow clip={clips.facts} />
           ) : null}
-          <Fact icon="assets/images/properties/bed.png" text={listing.beds ?? ''} />
-          <Fact icon="assets/images/properties/bathroom.png" text={listing.bathrooms ?? ''} />
-          {parking !== '' ? (
-            <Fact icon="assets/images/properties/parking.png" text={parking} />
-          ) : null}
+          <Fact icon="bed" text={beds} clip={clips.facts} />
+          <Fact icon="bathroom" text={bathrooms} clip={clips.facts} />
+          {parking !== '' ? <Fact icon="parking" text={parking} clip={clips.facts} /> : null}
         </div>
         <div className="lsc-buttons">
           <button
