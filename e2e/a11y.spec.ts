@@ -167,7 +167,9 @@ async function started(
     preferences: { skip: 'true', ...NO_TOURS, ...preferences },
     secure: token === '' ? {} : { userToken: token },
   });
-  await expect(tabBar(page)).toBeVisible();
+  // A link opens its page at start, over the tabs (which are drawn once it is left): the row
+  // waits for that page itself.
+  if (!complex) await expect(tabBar(page)).toBeVisible();
   return page;
 }
 

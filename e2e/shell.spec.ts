@@ -125,13 +125,16 @@ test.describe('links and push messages', () => {
   test('a launch link with seven pieces opens that complex', async ({ launch, service }) => {
     const [complex] = await service.complexes();
     const page = await launch({
-      preferences: { skip: 'true' },
+      preferences: { skip: 'true', coachComplexDetails: 'false' },
       link: `https://brovanta.in/properties/details/mumbai/${complex.id}`,
     });
     await expect(page.getByRole('heading', { name: complex.name })).toBeVisible();
     const [request] = await service.requests('/api/stack-view/complex-detail');
     expect(request.query).toBe(`complex_id=${complex.id}`);
     expect(await screenViews(page)).toContain('PropertyContainer');
+    // The page was opened over the tabs: leaving it shows them.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
   test('a launch link with six pieces opens nothing', async ({ launch, service }) => {
