@@ -35,9 +35,40 @@ function keyText(text: string, start: number, end: number): string {
 }
 
 /** The texts found under one key path: a container's own, and those of its children. */
-interface PathNode {
+/** One container of a text in the tree of key paths that number texts are filed under. */
+export interface PathNode {
   children: Map<string, PathNode> | undefined;
   texts: Map<string, string> | undefined;
+}
+
+/**
+ * The node of `frame` in the tree of key paths under `root`, made (with those of the frames
+ * above it) on first use. Without recursion: a text may lie thousands of containers deep.
+ */
+export function pathNodeOf<F extends { parent: F | undefined; node: PathNode | undefined }>(
+  frame: F,
+  root: PathNode,
+  keyInParent: (frame: F) => string,
+): PathNode {
+  const chain: F[] = [];
+  let at: F | undefined = frame;
+  while (at !== undefined && at.node === undefined) {
+    chain.push(at);
+    at = at.parent;
+  }
+  for (let k = chain.length - 1; k >= 0; k--) {
+    const link = chain[k];
+    if (link.parent === undefined) link.node = root;
+    else {
+      const parentNode = link.parent.node!;
+      parentNode.children ??= new Map();
+      const key = keyInParent(link);
+      const node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
+      parentNode.children.set(key, node);
+      link.node = node;
+    }
+  }
+  return frame.node!;
 }
 
 interface Frame {
@@ -90,28 +121,7 @@ function fileNumberTexts(text: string, root: object): void {
       ? String(frame.parentIndex)
       : keyText(text, frame.parentKeyStart, frame.parentKeyEnd);
 
-  // Without recursion: a text may lie thousands of containers deep.
-  const nodeOf = (frame: Frame): PathNode => {
-    const chain: Frame[] = [];
-    let at: Frame | undefined = frame;
-    while (at !== undefined && at.node === undefined) {
-      chain.push(at);
-      at = at.parent;
-    }
-    for (let k = chain.length - 1; k >= 0; k--) {
-      const link = chain[k];
-      if (link.parent === undefined) link.node = rootNode;
-      else {
-        const parentNode = link.parent.node!;
-        parentNode.children ??= new Map();
-        const key = keyInParent(link);
-        const node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
-        parentNode.children.set(key, node);
-        link.node = node;
-      }
-    }
-    return frame.node!;
-  };
+  const nodeOf = (frame: Frame): PathNode => pathNodeOf(frame, rootNode, keyInParent);
 
   const length = text.length;
   for (let i = 0; i < length; i++) {

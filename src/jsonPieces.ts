@@ -16,7 +16,7 @@
  * every run replaced by one placeholder member); the text is valid exactly when all of them are.
  * A text found invalid is decoded again by `decodeJson`, which throws the usual SyntaxError.
  */
-import { decodeJson, fileNumberTextsOf } from './json';
+import { decodeJson, fileNumberTextsOf, pathNodeOf, type PathNode } from './json';
 
 /**
  * Plan events, flat in one number list: an opened container starts, a run, the number texts of
@@ -62,11 +62,6 @@ export type FiledTexts = [path: string[], texts: [key: string, text: string][]];
  */
 export type PlanEnd = { kind: 'pieces' } | { kind: 'whole' };
 
-interface TrieNode {
-  children: Map<string, TrieNode> | undefined;
-  texts: Map<string, string> | undefined;
-}
-
 interface Frame {
   parent: Frame | undefined;
   isArray: boolean;
@@ -86,7 +81,7 @@ interface Frame {
   parentIndex: number;
   parentKeyStart: number;
   parentKeyEnd: number;
-  node: TrieNode | undefined;
+  node: PathNode | undefined;
   texts: Map<string, string> | undefined;
 }
 
@@ -156,7 +151,7 @@ function scan(
   emit: (batch: PlanBatch) => void,
   batchChars: number,
 ): PlanEnd {
-  const rootNode: TrieNode = { children: undefined, texts: undefined };
+  const rootNode: PathNode = { children: undefined, texts: undefined };
   let root: Frame | undefined;
   let top: Frame | undefined;
   const frames: Frame[] = [];
@@ -201,28 +196,7 @@ function scan(
     frame.opened = true;
   };
 
-  // Without recursion: a text may lie thousands of containers deep.
-  const nodeOf = (frame: Frame): TrieNode => {
-    const chain: Frame[] = [];
-    let at: Frame | undefined = frame;
-    while (at !== undefined && at.node === undefined) {
-      chain.push(at);
-      at = at.parent;
-    }
-    for (let k = chain.length - 1; k >= 0; k--) {
-      const link = chain[k];
-      if (link.parent === undefined) link.node = rootNode;
-      else {
-        const parentNode = link.parent.node!;
-        parentNode.children ??= new Map();
-        const key = keyInParent(link);
-        const node = parentNode.children.get(key) ?? { children: undefined, texts: undefined };
-        parentNode.children.set(key, node);
-        link.node = node;
-      }
-    }
-    return frame.node!;
-  };
+  const nodeOf = (frame: Frame): PathNode => pathNodeOf(frame, rootNode, keyInParent);
 
   const keyInParent = (frame: Frame): string =>
     frame.parent === undefined || frame.parent.isArray
@@ -380,9 +354,9 @@ function scan(
   return { kind: 'pieces' };
 }
 
-function collect(node: TrieNode, path: string[], into: FiledTexts[]): void {
+function collect(node: PathNode, path: string[], into: FiledTexts[]): void {
   // Without recursion, as in nodeOf.
-  const pending: [TrieNode, string[]][] = [[node, path]];
+  const pending: [PathNode, string[]][] = [[node, path]];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [at, where] = next;
     if (at.texts !== undefined && at.texts.size > 0) into.push([where, [...at.texts]]);
