@@ -45,6 +45,19 @@ const requestedAt = (page: Page, part: string) =>
     part,
   );
 
+/** Holds back the requests matching `url` until the returned function lets them through. */
+async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('the first screen', () => {
   test('the tab bar comes with its first tab drawn: no spinner in between', async ({
     page,
@@ -77,14 +90,7 @@ test.describe('the first screen', () => {
     page,
     launch,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/assets/CitySelect-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/assets/CitySelect-*.js');
     await launch({ preferences: { skip: 'true' } });
     const city = page.getByRole('combobox', { name: 'City' });
     await expect(city).toHaveText('Mumbai');
@@ -127,15 +133,8 @@ test.describe('the first screen', () => {
     page,
     launch,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     // The entry script held back: the page shows index.html alone until it is let through.
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
     await page.addInitScript(() => {
       const shifts: number[] = [];
       (window as unknown as { shifts: number[] }).shifts = shifts;
