@@ -4,7 +4,7 @@ import { startService } from '../service/server';
 import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { record } from './report';
-import { startProfile, stopProfile } from './trace';
+import { startProfile, startTrace, stopProfile, stopTrace } from './trace';
 
 const ROUNDS = 5;
 /** How long the app is left idle on the Transactions tab before the form is opened. */
@@ -50,6 +50,9 @@ export const searchFormBench = {
         // BENCH_PROFILE=file.cpuprofile: the JavaScript profile of the first round's opening.
         const profileFile = round === 0 ? process.env.BENCH_PROFILE : undefined;
         if (profileFile) await startProfile(cdp);
+        // BENCH_TRACE=file.json: the Chromium trace of the first round's opening.
+        const traceFile = round === 0 ? process.env.BENCH_TRACE : undefined;
+        if (traceFile) await startTrace(cdp);
         // Timed from the tap itself (its pointerdown), not from before Playwright's own checks
         // of the box, which cost round trips of their own under throttling.
         await page.evaluate(() => {
@@ -85,6 +88,7 @@ export const searchFormBench = {
         if (tappedAt === undefined) throw new Error('the tap on the search box was not seen');
         times.push(((await shown.jsonValue()) as number) - tappedAt);
         if (profileFile) await stopProfile(cdp, profileFile);
+        if (traceFile) await stopTrace(cdp, traceFile);
         await context.close();
       }
       record('search form, first opening (4x CPU)', times, 'ms', 400);
