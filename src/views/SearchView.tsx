@@ -1,20 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Clear from '@mui/icons-material/Clear';
-import LocationCity from '@mui/icons-material/LocationCity';
-import LocationOn from '@mui/icons-material/LocationOn';
-import {
-  AppBar,
-  Box,
-  Button,
-  Divider,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  Slider,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Button, IconButton, InputAdornment, MenuItem, Slider, TextField } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import {
   Fragment,
@@ -23,10 +9,11 @@ import {
   Suspense,
   useEffect,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BrovantaTheme } from '../BrovantaTheme';
+import { BrovantaTheme, brovantaAppBarBackground } from '../BrovantaTheme';
 import { usePage, type NoParams, useScreenState } from '../navigation';
 import { palette } from '../widgets/palette';
 import {
@@ -39,13 +26,32 @@ import {
   areaLabel,
   type DateField,
 } from './SearchViewState';
+import './searchView/searchForm.css';
 
 // The calendar and its date library are needed only once a date field is tapped: the form is
 // drawn without them, and they are fetched while the form sits idle.
 const loadDatePicker = () => import('./searchView/DatePickerDialog');
 const DatePickerDialog = lazy(loadDatePicker);
 
-const labelTextStyle = { color: '#000', fontWeight: 700, fontSize: 12 } as const;
+/** The colours the form's style sheet takes from the app. */
+const pageColours = {
+  '--sf-bar': brovantaAppBarBackground,
+  '--sf-accent': palette.accent,
+  '--sf-accent-pale': palette.accentPale,
+} as CSSProperties;
+
+const LOCATION_ON =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+const LOCATION_CITY =
+  'M15 11V5l-3-3-3 3v2H3v14h18V11zm-8 8H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm6 8h-2v-2h2zm0-4h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm6 12h-2v-2h2zm0-4h-2v-2h2z';
+
+function PlaceIcon({ path }: { path: string }) {
+  return (
+    <svg className="sf-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
 
 function Pill({
   label,
@@ -63,18 +69,8 @@ function Pill({
       variant="outlined"
       aria-pressed={selected}
       onClick={onClick}
-      sx={{
-        width,
-        borderRadius: 5,
-        textTransform: 'none',
-        bgcolor: selected ? palette.accent : '#fff',
-        color: selected ? '#fff' : '#000',
-        borderColor: selected ? palette.accent : '#000',
-        '&:hover': {
-          bgcolor: selected ? palette.accent : '#fff',
-          borderColor: selected ? palette.accent : '#000',
-        },
-      }}
+      className="sf-pill"
+      style={{ width }}
     >
       {label}
     </Button>
@@ -83,10 +79,10 @@ function Pill({
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box sx={{ py: 1.5 }}>
-      <Typography sx={{ ...labelTextStyle, mb: 1 }}>{label}</Typography>
+    <div className="sf-section">
+      <p className="sf-text sf-label">{label}</p>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -102,44 +98,27 @@ function ChipRow({
   label: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 40, minWidth: 0 }}>
+    <div className="sf-place-row">
       {icon}
       {names.length === 0 ? (
-        <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{empty}</Typography>
+        <p className="sf-text sf-hint">{empty}</p>
       ) : (
-        <Box
-          role="list"
-          aria-label={label}
-          sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, minWidth: 0 }}
-        >
+        <div role="list" aria-label={label} className="sf-names">
           {names.map((name, index) => (
-            <Box
-              key={`${index}:${name}`}
-              role="listitem"
-              sx={{
-                flex: 'none',
-                px: 1.5,
-                py: 0.5,
-                borderRadius: 5,
-                bgcolor: palette.accentPale,
-                color: palette.accent,
-                fontSize: 12,
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <div key={`${index}:${name}`} role="listitem" className="sf-name">
               {name}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
 /** The localities and projects box: a tap anywhere opens the picker. */
 function localityProjectsArea(state: SearchViewState) {
   return (
-    <Box
+    <div
       // Named by what it shows (the chosen names, else the two hints), as it is read out.
       role="button"
       tabIndex={0}
@@ -147,23 +126,23 @@ function localityProjectsArea(state: SearchViewState) {
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') void state.openPicker();
       }}
-      sx={{ height: 120, cursor: 'pointer', display: 'flex', flexDirection: 'column', mt: 1 }}
+      className="sf-places"
     >
       <ChipRow
-        icon={<LocationOn sx={{ color: 'grey.700' }} />}
+        icon={<PlaceIcon path={LOCATION_ON} />}
         names={state.selectedLocalities}
         empty="Search Locality"
         label="Chosen localities"
       />
-      <Divider />
+      <hr className="sf-divider" />
       <ChipRow
-        icon={<LocationCity sx={{ color: 'grey.700' }} />}
+        icon={<PlaceIcon path={LOCATION_CITY} />}
         names={state.selectedProjects}
         empty="Search Projects"
         label="Chosen projects"
       />
-      <Divider />
-    </Box>
+      <hr className="sf-divider" />
+    </div>
   );
 }
 
@@ -216,7 +195,7 @@ function DateBox({
             ) : undefined,
         },
       }}
-      sx={{ flex: 1, '& input': { cursor: 'pointer' } }}
+      className="sf-date"
     />
   );
 }
@@ -231,7 +210,7 @@ function formParts(state: SearchViewState, openDate: (field: DateField) => void)
     : [...state.cities, state.selectedCity];
   const city = [
     <Fragment key="city">
-      <Typography sx={{ ...labelTextStyle, mb: 1 }}>Select City</Typography>
+      <p className="sf-text sf-label">Select City</p>
       <TextField
         select
         fullWidth
@@ -247,12 +226,12 @@ function formParts(state: SearchViewState, openDate: (field: DateField) => void)
         ))}
       </TextField>
     </Fragment>,
-    <Divider key="divider" sx={{ mt: 2 }} />,
+    <hr key="divider" className="sf-divider sf-gap" />,
     localityProjectsArea(state),
   ];
   const filters = [
     <Section key="screener" label="Looking for Transaction in">
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <div className="sf-row">
         {SCREENER_BUTTONS.map(({ label, value, width }) => (
           <Pill
             key={value}
@@ -262,10 +241,10 @@ function formParts(state: SearchViewState, openDate: (field: DateField) => void)
             onClick={() => state.selectScreener(value)}
           />
         ))}
-      </Box>
+      </div>
     </Section>,
     <Section key="category" label="Category">
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <div className="sf-row">
         {CATEGORIES.map((type) => (
           <Pill
             key={type}
@@ -275,16 +254,16 @@ function formParts(state: SearchViewState, openDate: (field: DateField) => void)
             onClick={() => state.selectType(type)}
           />
         ))}
-      </Box>
+      </div>
     </Section>,
     <Section key="dates" label="Date Range">
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <div className="sf-row sf-dates">
         <DateBox state={state} field="start" onOpen={openDate} />
         <DateBox state={state} field="end" onOpen={openDate} />
-      </Box>
+      </div>
     </Section>,
     <Section key="area" label="Area Range (sq.ft)">
-      <Box sx={{ px: 1.5, pt: 4 }}>
+      <div className="sf-area">
         <Slider
           value={state.areaRangeValues}
           min={AREA_MIN}
@@ -300,7 +279,7 @@ function formParts(state: SearchViewState, openDate: (field: DateField) => void)
           }}
           sx={{ color: palette.accent }}
         />
-      </Box>
+      </div>
     </Section>,
   ];
   return { city, filters };
@@ -308,7 +287,7 @@ function formParts(state: SearchViewState, openDate: (field: DateField) => void)
 
 function withDividers(parts: ReactNode[]): ReactNode[] {
   return parts.flatMap((part, index) =>
-    index === 0 ? [part] : [<Divider key={`divider-${index}`} />, part],
+    index === 0 ? [part] : [<hr key={`divider-${index}`} className="sf-divider" />, part],
   );
 }
 
@@ -316,16 +295,14 @@ function withDividers(parts: ReactNode[]): ReactNode[] {
 function searchView(state: SearchViewState, openDate: (field: DateField) => void) {
   const { city, filters } = formParts(state, openDate);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#f2f2f2', p: 1.5 }}>
-      <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 2 }}>
+    <div className="sf-scroll">
+      <div className="sf-card">
         {city.map((part, index) => (
           <Fragment key={index}>{part}</Fragment>
         ))}
-      </Box>
-      <Box sx={{ bgcolor: '#fff', borderRadius: 2, px: 2, mt: '20px' }}>
-        {withDividers(filters)}
-      </Box>
-    </Box>
+      </div>
+      <div className="sf-card sf-filters">{withDividers(filters)}</div>
+    </div>
   );
 }
 
@@ -340,38 +317,28 @@ function SearchPage({
   form: ReactNode;
 }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#f2f2f2' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
+    <div className="sf-page" style={pageColours}>
+      <header className="sf-bar">
+        <div className="sf-toolbar">
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: 16 }}>
-            Filter
-          </Typography>
-        </Toolbar>
-      </AppBar>
+          <h1 className="sf-text sf-title">Filter</h1>
+        </div>
+      </header>
       {form}
-      <Box sx={{ flex: 'none', bgcolor: '#fff', p: 1.5, boxShadow: '0 -1px 4px rgba(0,0,0,0.08)' }}>
+      <div className="sf-apply-bar">
         <Button
           fullWidth
           variant="contained"
           disableElevation
           onClick={() => state.apply()}
-          sx={{
-            height: 60,
-            borderRadius: 30,
-            bgcolor: palette.accent,
-            color: '#fff',
-            textTransform: 'none',
-            fontSize: 16,
-            '&:hover': { bgcolor: palette.accent },
-          }}
+          className="sf-apply"
         >
           Apply
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
