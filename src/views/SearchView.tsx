@@ -8,6 +8,7 @@ import {
   startTransition,
   Suspense,
   useEffect,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -360,6 +361,7 @@ function warmUpWhenIdle(): void {
     <SearchPage key="page" state={state} onBack={noop} form={null} />,
     ...city,
     ...filters,
+    <RippleWarmUp key="ripple" />,
   ];
   const root = createRoot(document.createElement('div'));
   const next = (index: number) => {
@@ -373,6 +375,21 @@ function warmUpWhenIdle(): void {
     whenQuiet(() => next(index + 1));
   };
   whenQuiet(() => next(0));
+}
+
+/**
+ * A button tapped off screen: the theme's ripple makes and inserts its styles (and keyframes)
+ * on the first tap anywhere in the app, which then is the tap that opens this form.
+ */
+function RippleWarmUp() {
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const element = button.current;
+    if (element === null) return;
+    element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    element.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+  }, []);
+  return <Button ref={button} aria-hidden tabIndex={-1} />;
 }
 
 /** Idle time with no frame due soon: a part's commit (up to ~40 ms on a slow phone) fits. */
