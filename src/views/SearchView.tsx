@@ -16,6 +16,7 @@ import {
 import { createRoot } from 'react-dom/client';
 import { BrovantaTheme, brovantaAppBarBackground } from '../BrovantaTheme';
 import { usePage, type NoParams, useScreenState } from '../navigation';
+import { BackAppBar } from '../widgets/BackAppBar';
 import { palette } from '../widgets/palette';
 import {
   AREA_MAX,
@@ -362,6 +363,9 @@ function warmUpWhenIdle(): void {
     ...city,
     ...filters,
     <RippleWarmUp key="ripple" />,
+    // The app bar of the pickers and the profile menu opened next, and the one the Transactions
+    // list draws under this form while the form covers it.
+    <BackAppBar key="bar" title="Filter" onBack={noop} />,
   ];
   const root = createRoot(document.createElement('div'));
   const next = (index: number) => {
