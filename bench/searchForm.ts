@@ -34,6 +34,8 @@ export const searchFormBench = {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // The build tool names the page-side functions below with a helper of its own.
+        await page.addInitScript('window.__name = (f) => f;');
         await page.addInitScript(() => {
           (window as unknown as { brovantaLaunch: unknown }).brovantaLaunch = {
             preferences: { skip: 'true' },
@@ -54,9 +56,12 @@ export const searchFormBench = {
         const traceFile = round === 0 ? process.env.BENCH_TRACE : undefined;
         if (traceFile) await startTrace(cdp);
         // Timed from the tap itself (its pointerdown), not from before Playwright's own checks
-        // of the box, which cost round trips of their own under throttling.
+        // of the box, which cost round trips of their own under throttling. The end is watched
+        // from inside the page too: a check sent after the tap runs only once Playwright's
+        // own script has been evaluated in the busy page (~50 ms at 4x), after the form is
+        // long on screen.
         await page.evaluate(() => {
-          const timed = window as unknown as { tappedAt?: number };
+          const timed = window as unknown as { tappedAt?: number; formShown?: Promise<number> };
           delete timed.tappedAt;
           document.addEventListener(
             'pointerdown',
@@ -65,28 +70,42 @@ export const searchFormBench = {
             },
             { capture: true, once: true },
           );
-        });
-        await searchBox.click();
-        // The form is open once its heading and its last control, "Apply", are drawn. Checked
-        // with plain selectors each frame: a role query would cost the page as much as the form.
-        const shown = await page.waitForFunction(
-          () => {
-            const heading = [...document.querySelectorAll('h1')].some(
+          // The form is open once its heading and its last control, "Apply", are drawn.
+          // Checked with plain selectors each frame: a role query would cost the page as much
+          // as the form.
+          const drawn = () =>
+            [...document.querySelectorAll('h1')].some(
               (h) => h.textContent === 'Filter' && h.checkVisibility(),
-            );
-            const apply = [...document.querySelectorAll('button')].some(
+            ) &&
+            [...document.querySelectorAll('button')].some(
               (b) => b.textContent === 'Apply' && b.checkVisibility(),
             );
-            return heading && apply ? performance.now() : null;
-          },
-          undefined,
-          { polling: 'raf', timeout: 60_000 },
-        );
-        const tappedAt = await page.evaluate(
-          () => (window as unknown as { tappedAt?: number }).tappedAt,
-        );
+          timed.formShown = new Promise<number>((resolve, reject) => {
+            const giveUp = setTimeout(() => reject(new Error('the form did not open')), 60_000);
+            const watch = () => {
+              if (timed.tappedAt === undefined || !drawn()) {
+                requestAnimationFrame(watch);
+                return;
+              }
+              // Seen before the frame that holds the form is drawn: timed once that frame is
+              // done (a message posted now arrives after it).
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                clearTimeout(giveUp);
+                resolve(performance.now());
+              };
+              channel.port2.postMessage(null);
+            };
+            requestAnimationFrame(watch);
+          });
+        });
+        await searchBox.click();
+        const { shownAt, tappedAt } = await page.evaluate(async () => {
+          const timed = window as unknown as { tappedAt?: number; formShown: Promise<number> };
+          return { shownAt: await timed.formShown, tappedAt: timed.tappedAt };
+        });
         if (tappedAt === undefined) throw new Error('the tap on the search box was not seen');
-        times.push(((await shown.jsonValue()) as number) - tappedAt);
+        times.push(shownAt - tappedAt);
         if (profileFile) await stopProfile(cdp, profileFile);
         if (traceFile) await stopTrace(cdp, traceFile);
         await context.close();
