@@ -382,8 +382,9 @@ function warmUpWhenIdle(): void {
 }
 
 /**
- * A button tapped off screen: the theme's ripple makes and inserts its styles (and keyframes)
- * on the first tap anywhere in the app, which then is the tap that opens this form.
+ * A button tapped off screen. The theme's ripple makes and inserts its styles (and keyframes)
+ * on the first tap anywhere in the app; made here, they are ready for the tap on the list's
+ * search box that opens this form.
  */
 function RippleWarmUp() {
   const button = useRef<HTMLButtonElement>(null);
