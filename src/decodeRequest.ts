@@ -64,36 +64,24 @@ export function decoderWorker(post: PostReply): (message: DecodeRequest | Decode
   };
 }
 
-/**
- * From this size on, the first HEAD_BYTES of an answer are decoded and planned on their own
- * first, so the page has its first runs while the whole text is still being decoded.
- */
-export const HEAD_FROM_BYTES = 2 << 20;
-export const HEAD_BYTES = 1 << 20;
-
-/** The text of the answer's first HEAD_BYTES or so (ending before a character); or undefined. */
-function headText(bytes: Uint8Array, contentType: string | null): string | undefined {
-  if (bytes.length < HEAD_FROM_BYTES) return undefined;
-  // A byte below 0x80 starts a character in every charset read here (UTF-8 included).
-  let cut = HEAD_BYTES;
-  while (cut < bytes.length && bytes[cut] >= 0x80) cut++;
-  try {
-    return decodeBody(bytes.subarray(0, cut), contentType);
-  } catch {
-    // The whole text fails the same way, where the failure counts.
-    return undefined;
-  }
-}
-
 export function handleDecodeRequest(
   { id, bytes, contentType, limit }: DecodeRequest,
   post: PostReply,
   keep?: (text: string) => void,
 ): void {
-  const body = new Uint8Array(bytes);
+  let text: string;
+  try {
+    text = decodeBody(new Uint8Array(bytes), contentType);
+  } catch (error) {
+    if (error instanceof CharsetDecodeError) {
+      post({ id, charsetError: error.message });
+      return;
+    }
+    throw error;
+  }
   // Whether each opened container is a list, innermost last (batches cut through them).
   const lists: boolean[] = [];
-  const send = (batch: PlanBatch, text: string) => {
+  const end = planPieces(text, limit, (batch) => {
     // Each run travels as its own text, in its container's brackets, so the page parses it as
     // it comes; the event keeps its place in `encoded`. The texts go as UTF-8 bytes, handed
     // over without a copy: the page decodes them faster than it would receive them as strings.
@@ -114,32 +102,6 @@ export function handleDecodeRequest(
       { id, batch: { ...batch, encoded } },
       encoded.map((piece) => piece.buffer as ArrayBuffer),
     );
-  };
-  // A plan is made as the text is read: the batches the head hands out are the first ones of
-  // the whole text, which skips them. (A head that ends inside the value stops short, as a
-  // broken text does, and never hands out its last, partial batch.)
-  let sent = 0;
-  const head = headText(body, contentType);
-  if (head !== undefined) {
-    planPieces(head, limit, (batch) => {
-      sent++;
-      send(batch, head);
-    });
-  }
-  let text: string;
-  try {
-    text = decodeBody(body, contentType);
-  } catch (error) {
-    if (error instanceof CharsetDecodeError) {
-      post({ id, charsetError: error.message });
-      return;
-    }
-    throw error;
-  }
-  let skip = sent;
-  const end = planPieces(text, limit, (batch) => {
-    if (skip > 0) skip--;
-    else send(batch, text);
   });
   if (end.kind === 'whole') post({ id, whole: text });
   else {

@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from './json';
-import { planPieces, type PlanBatch } from './jsonPieces';
 import {
-  HEAD_FROM_BYTES,
   decoderWorker,
-  handleDecodeRequest,
   type DecodeNote,
   type DecodeReply,
   type DecodeRequest,
@@ -79,7 +76,6 @@ function largeText(chars: number): string {
 }
 
 const TYPE = 'application/json; charset=utf-8';
-const RUN = 64 * 1024;
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 async function load() {
@@ -147,85 +143,12 @@ describe('decodeAnswer', () => {
       (_, k) => `{"flat_no":${k},"name":${JSON.stringify(`${chars} ${k}`)},"area":${k}.5}`,
     );
     const text = `{"buildings":[{"levels":[${flats.join(',')}]}]}`;
-    const bytes = type.endsWith('utf-8')
-      ? bytesOf(text)
-      : Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const bytes =
+      type.endsWith('utf-8') ? bytesOf(text) : Uint8Array.from(text, (c) => c.charCodeAt(0));
     expect(bytes.length).toBeGreaterThan(1_000_000);
     const expected = decodeJson(decodeBody(bytes, type));
     expect(await decodeAnswer(bytes.slice(), type)).toEqual(expected);
     expect(FakeWorker.made).toBe(1);
-  });
-
-  describe('over 2 MiB, planned from its first MiB while the rest is decoded', () => {
-    const building = (i: number, chars = '') => {
-      const flats = Array.from(
-        { length: 4000 },
-        (_, k) => `{"flat_no":${k},"area":${k}.5,"name":"${chars}${k}"}`,
-      );
-      return `{"n":${i}.0,"levels":[${flats.join(',')}]}`;
-    };
-    const answer = (chars = '') =>
-      `{"buildings":[${Array.from({ length: 20 }, (_, i) => building(i, chars)).join(',')}]}`;
-
-    it.each([
-      ['ASCII', ''],
-      // Characters of two to four bytes lie across the head's first MiB.
-      ['characters beyond ASCII', 'é₹😀'],
-    ])('gives the value, texts and watched elements of decodeJson (%s)', async (_, chars) => {
-      const { decodeAnswer, numberText } = await load();
-      const text = answer(chars);
-      const bytes = bytesOf(text);
-      expect(bytes.length).toBeGreaterThan(HEAD_FROM_BYTES);
-      const seen: unknown[] = [];
-      const value = (await decodeAnswer(bytes, TYPE, {
-        path: ['buildings'],
-        each: (element) => seen.push(element),
-      })) as { buildings: { levels: object[] }[] };
-      expect(value).toEqual(decodeJson(text));
-      expect(seen).toHaveLength(20);
-      seen.forEach((element, i) => expect(element).toBe(value.buildings[i]));
-      expect(numberText(value.buildings[19], 'n')).toBe('19.0');
-      expect(numberText(value.buildings[0].levels[3999], 'area')).toBe('3999.5');
-    });
-
-    it('hands out each batch of the plan once, in order', () => {
-      const text = answer('é');
-      const planned: PlanBatch[] = [];
-      planPieces(text, RUN, (batch) => planned.push(structuredClone(batch)));
-      const replies: DecodeReply[] = [];
-      handleDecodeRequest(
-        { id: 1, bytes: bytesOf(text).buffer, contentType: TYPE, limit: RUN },
-        (reply) => replies.push(reply),
-      );
-      const batches = replies.flatMap((r) => ('batch' in r ? [r.batch] : []));
-      expect(batches.map((b) => [b.keys, b.files])).toEqual(planned.map((b) => [b.keys, b.files]));
-      expect(batches.map((b) => b.events.length)).toEqual(planned.map((b) => b.events.length));
-      expect(replies.at(-1)).toEqual({ id: 1, done: true });
-    });
-
-    it.each([
-      [
-        'broken after the first MiB',
-        (text: string) => text.replace('"n":12.0,', '"n":12.0 '),
-      ],
-      [
-        'with a value that ends in the first MiB',
-        () => `{"buildings":[${building(0)},${building(1)}]}`,
-      ],
-    ])('fails or succeeds as decodeJson does, %s', async (_, edit) => {
-      const { decodeAnswer } = await load();
-      let text = edit(answer());
-      if (text.length < HEAD_FROM_BYTES) text += ' '.repeat(HEAD_FROM_BYTES);
-      let expected: unknown;
-      try {
-        expected = decodeJson(text);
-      } catch (error) {
-        expected = error;
-      }
-      const got = await decodeAnswer(bytesOf(text), TYPE).catch((error: unknown) => error);
-      if (expected instanceof Error) expect(String(got)).toBe(String(expected));
-      else expect(got).toEqual(expected);
-    });
   });
 
   it('decodes short texts, and every text when asked to, on the main thread', async () => {
