@@ -55,6 +55,7 @@ function warmUpBuildingReaders(): () => void {
     for (const building of sample) BuildingsModel.fromJson(building);
   }, WARM_UP_ROUNDS);
 }
+
 export const LEAD_MESSAGE = 'Hello Brovanta, I am interested in purchasing flat in complex ';
 /** A lead post that has not answered by then no longer holds the chat back. */
 export const LEAD_TIMEOUT_MS = 3000;
@@ -179,6 +180,8 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
         watch: {
           path: ['buildings'],
           each: (json) => {
+            // The answer is being decoded: the page has no idle time to give any more.
+            stopWarmUp();
             try {
               early.set(json, BuildingsModel.fromJson(json));
             } catch {
