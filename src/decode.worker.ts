@@ -9,10 +9,10 @@ import {
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<DecodeRequest | DecodeNote>) => void) | null;
-  postMessage(message: DecodeReply): void;
+  postMessage(message: DecodeReply, transfer?: ArrayBuffer[]): void;
 };
 
-const handle = decoderWorker((reply) => scope.postMessage(reply));
+const handle = decoderWorker((reply, transfer) => scope.postMessage(reply, transfer ?? []));
 scope.onmessage = (event) => handle(event.data);
 
 // The worker starts ahead of its first answer: the whole path is compiled now rather than

@@ -39,10 +39,13 @@ export interface DecodeNote {
   note: 'release' | 'resend';
 }
 
+const encoder = new TextEncoder();
+
 /** The worker's side of the conversation: what it does with each message of the page. */
-export function decoderWorker(
-  post: (reply: DecodeReply) => void,
-): (message: DecodeRequest | DecodeNote) => void {
+/** Sends a reply to the page, handing it the buffers in `transfer` (they are not copied). */
+export type PostReply = (reply: DecodeReply, transfer?: ArrayBuffer[]) => void;
+
+export function decoderWorker(post: PostReply): (message: DecodeRequest | DecodeNote) => void {
   const kept = new Map<number, string>();
   return (message) => {
     const { id } = message;
@@ -63,7 +66,7 @@ export function decoderWorker(
 
 export function handleDecodeRequest(
   { id, bytes, contentType, limit }: DecodeRequest,
-  post: (reply: DecodeReply) => void,
+  post: PostReply,
   keep?: (text: string) => void,
 ): void {
   let text: string;
@@ -80,19 +83,25 @@ export function handleDecodeRequest(
   const lists: boolean[] = [];
   const end = planPieces(text, limit, (batch) => {
     // Each run travels as its own text, in its container's brackets, so the page parses it as
-    // it comes; the event keeps its place in `pieces`.
-    const pieces: string[] = [];
+    // it comes; the event keeps its place in `encoded`. The texts go as UTF-8 bytes, handed
+    // over without a copy: the page decodes them faster than it would receive them as strings.
+    // That is exact: the text is made of whole characters (no lone surrogate), and every run
+    // is cut at its container's punctuation.
+    const encoded: Uint8Array[] = [];
     const { events } = batch;
     for (let at = 0; at < events.length; at += EVENT_SIZE[events[at]]) {
       const kind = events[at];
       if (kind === RUN) {
         const run = text.slice(events[at + 1], events[at + 2]);
         const piece = lists[lists.length - 1] ? `[${run}]` : `{${run}}`;
-        events[at + 1] = pieces.push(piece) - 1;
+        events[at + 1] = encoded.push(encoder.encode(piece)) - 1;
       } else if (kind === OPEN_ARRAY || kind === OPEN_OBJECT) lists.push(kind === OPEN_ARRAY);
       else if (kind === CLOSE) lists.pop();
     }
-    post({ id, batch: { ...batch, pieces } });
+    post(
+      { id, batch: { ...batch, encoded } },
+      encoded.map((piece) => piece.buffer as ArrayBuffer),
+    );
   });
   if (end.kind === 'whole') post({ id, whole: text });
   else {

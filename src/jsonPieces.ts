@@ -48,9 +48,10 @@ export interface PlanBatch {
   files: FiledTexts[][];
   /**
    * When present, RUN's first number is an index in here and the text is not needed; each
-   * piece is its run already in the brackets of its container ("[...]" or "{...}").
+   * piece is its run already in the brackets of its container ("[...]" or "{...}"), as UTF-8
+   * bytes.
    */
-  pieces?: string[];
+  encoded?: Uint8Array[];
 }
 
 /** Number texts of one container: its key path from the opened container, and key -> text. */
@@ -368,6 +369,9 @@ function collect(node: PathNode, path: string[], into: FiledTexts[]): void {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/** Decodes encoded pieces; one starts with its bracket, so no byte order mark is ever taken. */
+const utf8 = new TextDecoder();
+
 /** Sets `key` as an own data property, "__proto__" included (as JSON.parse makes it). */
 function put(holder: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
@@ -419,8 +423,8 @@ export class PieceAssembler {
     const top = this.stack[this.stack.length - 1];
     if (kind === RUN) {
       let source: string;
-      if (batch.pieces !== undefined) {
-        source = batch.pieces[events[at + 1]];
+      if (batch.encoded !== undefined) {
+        source = utf8.decode(batch.encoded[events[at + 1]]);
         this.chars += source.length - 2;
       } else {
         const piece = this.text.slice(events[at + 1], events[at + 2]);

@@ -132,6 +132,25 @@ describe('decodeAnswer', () => {
     seen.forEach((entry, i) => expect((entry as unknown[])[0]).toBe(value.buildings[i]));
   });
 
+  it.each([
+    ['utf-8', 'application/json; charset=utf-8', 'é ₹ 😀 \ufeff \u2028 ﻿'],
+    ['iso-8859-1', 'application/json; charset=iso-8859-1', 'é ÿ \u0080 ß'],
+  ])('decodes characters beyond ASCII exactly with the worker (%s)', async (_, type, chars) => {
+    const { decodeAnswer } = await load();
+    const { decodeBody } = await import('./charset');
+    const flats = Array.from(
+      { length: 30000 },
+      (_, k) => `{"flat_no":${k},"name":${JSON.stringify(`${chars} ${k}`)},"area":${k}.5}`,
+    );
+    const text = `{"buildings":[{"levels":[${flats.join(',')}]}]}`;
+    const bytes =
+      type.endsWith('utf-8') ? bytesOf(text) : Uint8Array.from(text, (c) => c.charCodeAt(0));
+    expect(bytes.length).toBeGreaterThan(1_000_000);
+    const expected = decodeJson(decodeBody(bytes, type));
+    expect(await decodeAnswer(bytes.slice(), type)).toEqual(expected);
+    expect(FakeWorker.made).toBe(1);
+  });
+
   it('decodes short texts, and every text when asked to, on the main thread', async () => {
     const { decodeAnswer } = await load();
     expect(await decodeAnswer(bytesOf('{"a":1.0}'), TYPE)).toEqual({ a: 1 });

@@ -46,3 +46,30 @@ export async function mapInSlices<T, R>(list: readonly T[], build: (item: T) => 
   }
   return out;
 }
+
+/**
+ * Runs `run` up to `rounds` times while the page has nothing else to do (idle callbacks where
+ * there are any), a round at a time; the returned function stops it.
+ */
+export function whileIdle(run: () => void, rounds: number): () => void {
+  let left = rounds;
+  let stopped = false;
+  const idle = globalThis.requestIdleCallback;
+  const next = () => {
+    if (stopped || left <= 0) return;
+    if (typeof idle === 'function') idle(step, { timeout: 1000 });
+    else setTimeout(() => step(undefined), 20);
+  };
+  const step = (deadline: IdleDeadline | undefined) => {
+    if (stopped) return;
+    do {
+      run();
+      left--;
+    } while (!stopped && left > 0 && deadline !== undefined && deadline.timeRemaining() > 4);
+    next();
+  };
+  next();
+  return () => {
+    stopped = true;
+  };
+}

@@ -12,6 +12,7 @@ import {
   FlatsModel,
   LevelsModel,
   NoStackDataModel,
+  buildingsSampleText,
 } from './building';
 import { expectSet, fuzzFamily, json, modelErrorOf, wire, type WireObject } from './testSupport';
 
@@ -206,6 +207,9 @@ describe('LevelsModel and FlatsModel', () => {
     [', "flat_no": 12', '12'],
     [', "flat_no": "12"', '12'],
     [', "flat_no": "G01"', 'G01'],
+    [', "flat_no": -3', '-3'],
+    [', "flat_no": 123456789012345678901', '123456789012345678901'],
+    [', "flat_no": null', undefined],
     ['', undefined],
   ])('flat_no %s gives %j', (extra, expected) => {
     expect(flat(extra).flatNo).toBe(expected);
@@ -215,7 +219,17 @@ describe('LevelsModel and FlatsModel', () => {
     expect(modelErrorOf(() => flat(', "flat_no": 12.5'))).toBe(
       'FlatsModel: "flat_no" is not a text or an integer',
     );
-    expect(modelErrorOf(() => flat(', "flat_no": true'))).toBe(
+    for (const written of ['true', '12.0', '1e2', '1e400', '[12]']) {
+      expect(modelErrorOf(() => flat(`, "flat_no": ${written}`))).toBe(
+        'FlatsModel: "flat_no" is not a text or an integer',
+      );
+    }
+  });
+
+  it('reads a flat number of an object not decoded losslessly by its value', () => {
+    const plain = { flat_no: 12, flat_config_details: {} };
+    expect(FlatsModel.fromJson(plain).flatNo).toBe('12');
+    expect(modelErrorOf(() => FlatsModel.fromJson({ ...plain, flat_no: 12.5 }))).toBe(
       'FlatsModel: "flat_no" is not a text or an integer',
     );
   });
@@ -356,6 +370,17 @@ describe('building models from the stand-in service', () => {
     }
     expect(stackless).toBeGreaterThan(0);
     expect(textFlatNumbers).toBeGreaterThan(0);
+  });
+
+  it('read the warm-up sample: every kind of flat, with and without transactions and pictures', () => {
+    const { buildings } = decodeJson(buildingsSampleText(3, 12)) as { buildings: unknown[] };
+    const models = buildings.map(BuildingsModel.fromJson);
+    const flats = models.flatMap((m) => m.levels ?? []).flatMap((l) => l.flats ?? []);
+    expect(flats).toHaveLength(2 * 3 * 12);
+    expect(flats.some((f) => (f.transactionsList ?? []).length > 0)).toBe(true);
+    expect(flats.some((f) => (f.flatConfigDetails?.images ?? []).length > 0)).toBe(true);
+    expect(flats.some((f) => f.flatConfigDetails?.balcony === '')).toBe(true);
+    expect(flats[0].flatConfigDetails?.reraCarpetArea).toBe('400');
   });
 
   it('read the tall complex of 20 x 60 x 12 flats', () => {

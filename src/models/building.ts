@@ -6,6 +6,7 @@
 import {
   JsonReader,
   integerPart,
+  integerTextOf,
   parseDecimal,
   roundHalfAwayFromZero,
   type JsonValue,
@@ -155,8 +156,8 @@ export class FlatsModel {
 function flatNumber(r: JsonReader): string | undefined {
   const value = r.value('flat_no');
   if (value === undefined || typeof value === 'string') return value;
-  if (typeof value === 'number' && r.isInteger('flat_no')) return r.textForm('flat_no');
-  return r.fail('flat_no', 'is not a text or an integer');
+  const digits = typeof value === 'number' ? integerTextOf(value, r.json, 'flat_no') : undefined;
+  return digits ?? r.fail('flat_no', 'is not a text or an integer');
 }
 
 /** One floor of a building. */
@@ -255,4 +256,61 @@ function launchDate(r: JsonReader): string {
   const ms = parseDecimal(text);
   const digits = ms === undefined ? undefined : roundHalfAwayFromZero(ms);
   return digits ?? date.fail('$numberLong', 'is not a decimal number');
+}
+
+/**
+ * A small buildings answer in the service's shape (floors of flats with and without
+ * transactions, pictures and the optional areas), as text: building its models a few times
+ * while a large answer is on its way compiles the readers before the answer needs them.
+ */
+export function buildingsSampleText(floors = 6, flatsPerFloor = 12): string {
+  const area = (x: number) => ({ $numberDecimal: `${x}.25` });
+  const building = (b: number) => ({
+    _id: { $oid: `5a${b}` },
+    complex_id: 'c0',
+    wing_tower_name: `Wing ${b}`,
+    levels: Array.from({ length: floors }, (_, f) => ({
+      floor: f + 1,
+      flats: Array.from({ length: flatsPerFloor }, (_, n) => {
+        const config: Record<string, unknown> = {
+          _id: { $oid: `f${n % 4}` },
+          configuration_exact: `${(n % 3) + 1} BHK`,
+          rera_carpet_area: area(400 + n),
+        };
+        if (n % 2 === 0) config.balcony = area(30 + n);
+        if (n % 5 === 1) config.terrace = area(90 + n);
+        if (n % 3 === 1) config.dry_area = area(10 + n);
+        if (n % 4 === 3) config.flower_bed = area(12 + n);
+        if (n % 3 === 2) config.any_additional_carpet_area = area(20 + n);
+        if (n % 2 === 1) config.images = [{ filename: `l${n}-1.jpg` }, { filename: `l${n}-2.jpg` }];
+        config.total_carpet_area = area(500 + n);
+        config.mofa_carpet_area = area(520 + n);
+        return {
+          flat_no: (f + 1) * 100 + n + 1,
+          flat_configuration: `f${n % 4}`,
+          transactions_list:
+            (f + n) % 4 === 0
+              ? [
+                  {
+                    registration_date: '2023-11-10',
+                    amount: `${2318 + n}0000.28`,
+                    ready_reckoner_value: '16877716.72',
+                    transaction_id: 11853 + n,
+                  },
+                ]
+              : [],
+          booked: (f + n) % 4 === 0 ? 1 : 0,
+          flat_config_details: config,
+          last: String(n + 1),
+        };
+      }),
+    })),
+    images: [{ filename: `b${b}.jpg`, type: 'Floor Plan' }],
+    launch_date: { $date: { $numberLong: '1514246400000' } },
+    completion_date: { $date: { $numberLong: '1608854400000' } },
+    rera: ['P518'],
+    primary_secondary: ['P'],
+    flatsSequence: Array.from({ length: flatsPerFloor }, (_, n) => String(n + 1)),
+  });
+  return JSON.stringify({ buildings: [building(1), building(2)], listing: { sale: [], rent: [] } });
 }

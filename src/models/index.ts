@@ -24,6 +24,7 @@ export {
   FlatsModel,
   LevelsModel,
   NoStackDataModel,
+  buildingsSampleText,
 } from './building';
 export {
   AlertTransactionsModel,

@@ -9,6 +9,7 @@ import {
   groupThousands,
   groupedWholeNumber,
   integerPart,
+  integerTextOf,
   roundHalfAwayFromZero,
   textFormOf,
   truncateToInteger,
@@ -64,6 +65,27 @@ describe('text form', () => {
   it('falls back to the value for objects that were not decoded losslessly', () => {
     expect(textFormOf(950, { v: 950 }, 'v')).toBe('950');
     expect(textFormOf(0.5, { v: 0.5 }, 'v')).toBe('0.5');
+  });
+});
+
+describe('integer text', () => {
+  it.each([
+    ['{"v": 12}', '12'],
+    ['{"v": -0}', '0'],
+    ['{"v": 123456789012345678901}', '123456789012345678901'],
+    ['{"v": 12.0}', undefined],
+    ['{"v": 1e2}', undefined],
+    ['{"v": 12.5}', undefined],
+    ['{"v": 1e400}', undefined],
+  ])('%s gives %j', (text, expected) => {
+    const holder = json(text) as { v: number };
+    expect(integerTextOf(holder.v, holder, 'v')).toBe(expected);
+  });
+
+  it('goes by the value for objects that were not decoded losslessly', () => {
+    expect(integerTextOf(12, { v: 12 }, 'v')).toBe('12');
+    expect(integerTextOf(2 ** 60, { v: 2 ** 60 }, 'v')).toBe('1152921504606846976');
+    expect(integerTextOf(0.5, { v: 0.5 }, 'v')).toBeUndefined();
   });
 });
 
@@ -210,6 +232,23 @@ describe('the reader', () => {
     expect(r.text('constructor')).toBeUndefined();
     expect(r.value('toString')).toBeUndefined();
     expect(r.has('__proto__')).toBe(false);
+    const proto = Object.prototype as Record<string, unknown>;
+    proto.inheritedText = 'x';
+    try {
+      expect(r.text('inheritedText')).toBeUndefined();
+      expect(r.numberDecimal('inheritedText')).toBeUndefined();
+    } finally {
+      delete proto.inheritedText;
+    }
+  });
+
+  it('reads keys named like Object.prototype members that the object has', () => {
+    const r = reader('{"__proto__": "p", "constructor": "c", "toString": null}');
+    expect([r.text('__proto__'), r.text('constructor'), r.value('toString')]).toEqual([
+      'p',
+      'c',
+      undefined,
+    ]);
   });
 
   it.each([

@@ -81,6 +81,20 @@ export function isIntegerNumber(value: number, holder?: unknown, key?: string | 
 }
 
 /**
+ * The digits of a number written as an integer (no fraction, no exponent), exactly; undefined
+ * for any other number. `textFormOf` and `isIntegerNumber` in one look at the number's text.
+ */
+export function integerTextOf(
+  value: number,
+  holder?: unknown,
+  key?: string | number,
+): string | undefined {
+  const source = key === undefined ? undefined : numberText(holder, key);
+  const integer = source !== undefined ? INTEGER_SOURCE.test(source) : Number.isInteger(value);
+  return integer ? integerDigits(source, value) : undefined;
+}
+
+/**
  * A fractional number as the shortest decimal that reads back to it, with ".0" when it has no
  * fraction (200.0) and in exponent form from 1e21 up and below 1e-6 (1e+21, 1.5e-7).
  */
@@ -275,9 +289,11 @@ export class JsonReader {
 
   /** The value of `key`; a missing key and null both give undefined. */
   value(key: string): unknown {
-    if (!hasOwn.call(this.json, key)) return undefined;
+    // Read first: most absent keys are done with one lookup, and only a value found is checked
+    // to be the object's own (not one inherited from Object.prototype).
     const value = this.json[key];
-    return value === null ? undefined : value;
+    if (value === undefined || value === null) return undefined;
+    return hasOwn.call(this.json, key) ? value : undefined;
   }
 
   has(key: string): boolean {
@@ -480,6 +496,7 @@ export class JsonReader {
   numberDecimal(key: string): string | undefined {
     // Most wrappers hold a text: read straight, without a reader for the wrapper.
     const wrapper = this.value(key);
+    if (wrapper === undefined) return undefined;
     if (isJsonObject(wrapper) && hasOwn.call(wrapper, '$numberDecimal')) {
       const text = wrapper.$numberDecimal;
       if (typeof text === 'string') return text;

@@ -10,13 +10,15 @@ import {
   FlatsModel,
   RentPropertiesModel,
   SalePropertiesModel,
+  buildingsSampleText,
   isJsonObject,
   type JsonObject,
   idSegment,
 } from '../../models';
 import { ScreenState } from '../../navigation';
 import { prepareDecoder } from '../../largeJson';
-import { mapInSlices } from '../../slices';
+import { decodeJson } from '../../json';
+import { mapInSlices, whileIdle } from '../../slices';
 import { platform } from '../../platform';
 import { callSupport, openSupportChat } from '../../widgets/contact';
 import { determinePosition } from '../../widgets/devicePosition';
@@ -38,6 +40,22 @@ import {
 export const COMPLEX_TOUR_FLAG = 'coachComplexDetails';
 export const NO_BUILDINGS_TEXT = 'We are still working in this complex';
 export const BUILDINGS_DECODED_MARK = 'complex-buildings-decoded';
+
+/** Rounds of building a sample's models while a complex's answer is on its way. */
+const WARM_UP_ROUNDS = 40;
+
+/**
+ * Builds a small sample's models while the page waits for its answer, so the readers are
+ * compiled when a large answer's thousands of flats arrive; stopped when the answer is in.
+ */
+function warmUpBuildingReaders(): () => void {
+  let sample: unknown[] | undefined;
+  return whileIdle(() => {
+    sample ??= (decodeJson(buildingsSampleText()) as { buildings: unknown[] }).buildings;
+    for (const building of sample) BuildingsModel.fromJson(building);
+  }, WARM_UP_ROUNDS);
+}
+
 export const LEAD_MESSAGE = 'Hello Brovanta, I am interested in purchasing flat in complex ';
 /** A lead post that has not answered by then no longer holds the chat back. */
 export const LEAD_TIMEOUT_MS = 3000;
@@ -156,11 +174,14 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
       // A tall complex's answer runs to megabytes: its decoder starts while the request goes,
       // and each building's model is built as soon as that building is decoded.
       prepareDecoder();
+      const stopWarmUp = warmUpBuildingReaders();
       const early = new Map<unknown, BuildingsModel>();
       answer = await this.apiHelper.get(this.buildingsPath(), {
         watch: {
           path: ['buildings'],
           each: (json) => {
+            // The answer is being decoded: the page has no idle time to give any more.
+            stopWarmUp();
             try {
               early.set(json, BuildingsModel.fromJson(json));
             } catch {
@@ -168,7 +189,7 @@ export class PropertyContainerState extends ScreenState<PropertyContainerProps> 
             }
           },
         },
-      });
+      }).finally(stopWarmUp);
       const list = isJsonObject(answer) ? answer.buildings : undefined;
       if (!Array.isArray(list) || list.length === 0) {
         this.setState(() => {
