@@ -105,7 +105,7 @@ function union(a: GridWindow, b: GridWindow): GridWindow {
  * The window to draw ahead of a scroll that went from `previous` to `view` and keeps that pace
  * for `AHEAD_STEPS` more steps: `current` while it reaches the margin round that screen, else a
  * window round it that still holds the margin round today's screen. A jump (a step of more than
- * the overscan) draws nothing ahead.
+ * half the screen) draws nothing ahead.
  */
 export function windowAhead(
   current: GridWindow,
@@ -116,12 +116,7 @@ export function windowAhead(
 ): GridWindow {
   const up = view.offsetFromBottom - previous.offsetFromBottom;
   const right = view.scrollLeft - previous.scrollLeft;
-  if (
-    Math.abs(up) * AHEAD_STEPS > OVERSCAN_ROWS * ROW_HEIGHT ||
-    Math.abs(right) * AHEAD_STEPS > OVERSCAN_COLUMNS * CELL_WIDTH
-  ) {
-    return current;
-  }
+  if (Math.abs(up) > view.height / 2 || Math.abs(right) > view.width / 2) return current;
   const coming: Viewport = {
     ...view,
     offsetFromBottom: Math.max(0, view.offsetFromBottom + up * AHEAD_STEPS),
