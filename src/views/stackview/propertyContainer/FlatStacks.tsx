@@ -173,8 +173,6 @@ function Grid({
     }, 0);
   }, [rowCount, columnCount]);
 
-  useEffect(() => () => clearTimeout(aheadTimer.current), []);
-
   const drawnBuilding = useRef(building);
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -196,7 +194,13 @@ function Grid({
     painter.current.paint(content.current, drawn.current);
   }, [levels, sequence, cellLabelMode, sale, primary, state, building, rowCount, columnCount]);
 
-  useLayoutEffect(() => () => painter.current?.clear(), []);
+  useLayoutEffect(
+    () => () => {
+      clearTimeout(aheadTimer.current);
+      painter.current?.clear();
+    },
+    [],
+  );
 
   useEffect(() => {
     const el = scroller.current;
