@@ -39,7 +39,7 @@ interface DrawnRow {
   lastColumn: number;
 }
 
-/** Elements a scroll step dropped, kept for the ones the next step brings in. */
+/** Dropped elements kept of each kind, for the ones later steps bring in. */
 const POOL_LIMIT = 400;
 
 /**
