@@ -26,6 +26,8 @@ interface ScrollFigures {
   frames: number;
   worstFrame: number;
   p95Frame: number;
+  /** Frames that missed the next display refresh (over 17 ms). */
+  slowFrames: number;
   maxElements: number;
 }
 
@@ -71,7 +73,7 @@ async function oneRound(
   browser: Browser,
   serviceUrl: string,
   complex: Json,
-  files: { trace?: string; profile?: string },
+  files: { trace?: string; profile?: string; firstProfile?: string },
 ): Promise<RoundFigures> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
@@ -111,11 +113,13 @@ async function oneRound(
       rate: Number(process.env.BENCH_CPU ?? 4),
     });
     if (files.trace) await startTrace(cdp);
+    if (files.firstProfile) await startProfile(cdp);
     await page.evaluate(
       (params) => void window.brovantaApp!.push('PropertyContainer', { complex: params }),
       complex,
     );
     await page.getByTestId('flat-cell').first().waitFor({ timeout: 60_000 });
+    if (files.firstProfile) await stopProfile(cdp, files.firstProfile);
     const [firstGrid, sinceArrival] = await page.evaluate((mark) => {
       const answer = performance
         .getEntriesByType('resource')
@@ -160,6 +164,7 @@ async function oneRound(
                 frames: gaps.length,
                 worstFrame: sorted.at(-1) ?? 0,
                 p95Frame: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+                slowFrames: gaps.filter((gap) => gap > 17).length,
                 maxElements,
               });
             }
@@ -190,7 +195,8 @@ async function oneRound(
  * buildings answer was decoded, how many elements the grid holds, and the longest task and frame
  * while all its rows scroll up, right, down and left, one step a frame. `BENCH_TRACE=file.json`
  * writes a Chromium trace of the first round (the grid's first drawing and the scroll),
- * `BENCH_PROFILE=file.cpuprofile` the JavaScript profile of its scroll.
+ * `BENCH_PROFILE=file.cpuprofile` the JavaScript profile of its scroll and
+ * `BENCH_PROFILE_FIRST=file.cpuprofile` that of its first drawing (from the page's opening).
  */
 export const complexGridBench = {
   name: 'complex-grid',
@@ -217,6 +223,7 @@ export const complexGridBench = {
         const figures = await oneRound(browser, service.url, complex, {
           trace: first ? process.env.BENCH_TRACE : undefined,
           profile: first ? process.env.BENCH_PROFILE : undefined,
+          firstProfile: first ? process.env.BENCH_PROFILE_FIRST : undefined,
         });
         rounds.push(figures);
         console.log(
@@ -225,7 +232,7 @@ export const complexGridBench = {
             `${figures.elements} elements at first, at most ${figures.maxElements}; ` +
             `longest task ${figures.longest.toFixed(0)} ms, ${figures.longCount} over 50 ms; ` +
             `frames over ${figures.frames}: 95th percentile ${figures.p95Frame.toFixed(1)} ms, ` +
-            `worst ${figures.worstFrame.toFixed(1)} ms`,
+            `worst ${figures.worstFrame.toFixed(1)} ms, ${figures.slowFrames} over 17 ms`,
         );
       }
     } finally {

@@ -10,7 +10,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { useOptionalPage, useScreenState } from '../../navigation';
 import { FlatStacks, FlatStacksRent } from './propertyContainer/FlatStacks';
 import {
@@ -88,6 +88,7 @@ function Body({ state }: { state: PropertyContainerState }) {
       return (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading" />
+          <Rehearsal state={state} />
         </Box>
       );
     case 'noData':
@@ -122,6 +123,28 @@ function Body({ state }: { state: PropertyContainerState }) {
         </>
       );
   }
+}
+
+/**
+ * While the buildings load, the controls around the grid are drawn once out of sight: their
+ * styles are made then, so when the answer is in, the grid's first drawing does not wait for
+ * them. Drawn as a transition after the spinner, so it never holds up the page.
+ */
+function Rehearsal({ state }: { state: PropertyContainerState }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <Box sx={{ display: 'none' }} aria-hidden>
+      <ChipRow state={state} />
+      <StackControlsOf state={state} hasLevels rehearsal />
+      <Legend sale={isSaleMode()} />
+      <ContactBar state={state} />
+    </Box>
+  );
 }
 
 function Chip({
@@ -266,15 +289,18 @@ function StackView({ state }: { state: PropertyContainerState }) {
 function StackControlsOf({
   state,
   hasLevels,
+  rehearsal = false,
 }: {
   state: PropertyContainerState;
   hasLevels: boolean;
+  /** Drawn out of sight (`Rehearsal`): the tour's targets stay with the page's own controls. */
+  rehearsal?: boolean;
 }) {
   return (
     <>
       <Box sx={{ px: 2, flex: 'none' }}>
         <Typography sx={{ fontSize: 13, color: '#777', mt: 0.5 }}>Select Tower</Typography>
-        <Box ref={state.towerKey}>
+        <Box ref={rehearsal ? undefined : state.towerKey}>
           <Select
             variant="standard"
             disableUnderline
@@ -295,7 +321,7 @@ function StackControlsOf({
       <Box sx={{ height: '1px', bgcolor: '#000', flex: 'none' }} />
       {hasLevels ? (
         <Box
-          ref={state.dataSwitchKey}
+          ref={rehearsal ? undefined : state.dataSwitchKey}
           sx={{
             display: 'flex',
             gap: 1,

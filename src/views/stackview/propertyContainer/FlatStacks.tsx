@@ -23,6 +23,7 @@ import {
   gridWindow,
   nextWindow,
   sameWindow,
+  windowAhead,
   type GridWindow,
   type Viewport,
 } from './FlatStacksState';
@@ -140,16 +141,36 @@ function Grid({
   const painter = useRef<GridPainter | null>(null);
   const drawn = useRef<GridWindow | null>(null);
 
+  const lastView = useRef<Viewport | null>(null);
+  const aheadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   // Moves the window when the scroll has carried the screen near its edge; between rows and
   // columns a scroll step draws nothing. The cells are drawn before this frame is painted.
+  // Where the scroll is heading is drawn after the frame, with its style and layout worked out
+  // then, so the frames of a steady scroll are left with painting the cells only.
   const follow = useCallback(() => {
     const el = scroller.current;
     const current = drawn.current;
     if (!el || !current || !content.current || !painter.current) return;
-    const next = nextWindow(current, viewOf(el), rowCount, columnCount);
-    if (sameWindow(next, current)) return;
-    drawn.current = next;
-    painter.current.paint(content.current, next);
+    const view = viewOf(el);
+    const previous = lastView.current;
+    lastView.current = view;
+    const next = nextWindow(current, view, rowCount, columnCount);
+    const from = sameWindow(next, current) ? current : next;
+    if (from !== current) {
+      drawn.current = from;
+      painter.current.paint(content.current, from);
+    }
+    clearTimeout(aheadTimer.current);
+    if (!previous) return;
+    const ahead = windowAhead(from, view, previous, rowCount, columnCount);
+    if (sameWindow(ahead, from)) return;
+    aheadTimer.current = setTimeout(() => {
+      if (drawn.current !== from || !content.current || !painter.current) return;
+      drawn.current = ahead;
+      painter.current.paint(content.current, ahead);
+      void rowLayer.current?.offsetWidth;
+    }, 0);
   }, [rowCount, columnCount]);
 
   const drawnBuilding = useRef(building);
@@ -169,10 +190,17 @@ function Grid({
       drawn.current = gridWindow(viewOf(el), rowCount, columnCount);
     }
     drawnBuilding.current = building;
+    lastView.current = null;
     painter.current.paint(content.current, drawn.current);
   }, [levels, sequence, cellLabelMode, sale, primary, state, building, rowCount, columnCount]);
 
-  useLayoutEffect(() => () => painter.current?.clear(), []);
+  useLayoutEffect(
+    () => () => {
+      clearTimeout(aheadTimer.current);
+      painter.current?.clear();
+    },
+    [],
+  );
 
   useEffect(() => {
     const el = scroller.current;

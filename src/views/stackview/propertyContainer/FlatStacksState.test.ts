@@ -7,8 +7,10 @@ import {
   MARGIN_COLUMNS,
   MARGIN_ROWS,
   ROW_HEIGHT,
+  AHEAD_STEPS,
   gridWindow,
   nextWindow,
+  windowAhead,
   type GridWindow,
 } from './FlatStacksState';
 
@@ -90,6 +92,69 @@ describe('the drawn window', () => {
     }
     expect(moves).toBeGreaterThan(0);
     expect(moves).toBeLessThan(200);
+  });
+});
+
+describe('the window drawn ahead', () => {
+  const view = {
+    offsetFromBottom: 20 * ROW_HEIGHT,
+    scrollLeft: 5 * CELL_WIDTH,
+    width: 393,
+    height: 600,
+  };
+  const margin = (v: typeof view): GridWindow => ({
+    firstRow: Math.max(0, Math.floor(v.offsetFromBottom / ROW_HEIGHT) - MARGIN_ROWS),
+    lastRow: Math.min(60, Math.ceil((v.offsetFromBottom + v.height) / ROW_HEIGHT) + MARGIN_ROWS),
+    firstColumn: Math.max(0, Math.floor(v.scrollLeft / CELL_WIDTH) - MARGIN_COLUMNS),
+    lastColumn: Math.min(
+      24,
+      Math.ceil((v.scrollLeft + v.width - FLOOR_WIDTH) / CELL_WIDTH) + MARGIN_COLUMNS,
+    ),
+  });
+  const holds = (outer: GridWindow, inner: GridWindow) =>
+    outer.firstRow <= inner.firstRow &&
+    outer.lastRow >= inner.lastRow &&
+    outer.firstColumn <= inner.firstColumn &&
+    outer.lastColumn >= inner.lastColumn;
+
+  it.each([
+    ['up', 60, 0],
+    ['down', -60, 0],
+    ['right', 0, 40],
+    ['left', 0, -40],
+    ['up and right', 45, 30],
+  ])('a steady scroll %s is drawn ahead and today stays drawn', (_, up, right) => {
+    let w = gridWindow(view, 60, 24);
+    let previous = view;
+    let ahead = 0;
+    for (let step = 1; step <= 12; step++) {
+      const v = {
+        ...view,
+        offsetFromBottom: view.offsetFromBottom + step * up,
+        scrollLeft: view.scrollLeft + step * right,
+      };
+      w = nextWindow(w, v, 60, 24);
+      const next = windowAhead(w, v, previous, 60, 24);
+      if (next !== w) ahead++;
+      const coming = {
+        ...v,
+        offsetFromBottom: v.offsetFromBottom + up * AHEAD_STEPS,
+        scrollLeft: v.scrollLeft + right * AHEAD_STEPS,
+      };
+      expect(holds(next, margin(v))).toBe(true);
+      expect(holds(next, margin(coming))).toBe(true);
+      w = next;
+      previous = v;
+    }
+    expect(ahead).toBeGreaterThan(0);
+  });
+
+  it('draws nothing ahead of a jump or of a screen already drawn round', () => {
+    const w = gridWindow(view, 60, 24);
+    const far = { ...view, offsetFromBottom: view.offsetFromBottom + 10 * ROW_HEIGHT };
+    expect(windowAhead(w, far, view, 60, 24)).toBe(w);
+    const nudged = { ...view, offsetFromBottom: view.offsetFromBottom + 3 };
+    expect(windowAhead(w, nudged, view, 60, 24)).toBe(w);
   });
 });
 

@@ -89,6 +89,47 @@ export function nextWindow(
   return covers(current, needed) ? current : gridWindow(view, levels, columns);
 }
 
+/** Scroll steps drawn ahead of a scroll that keeps its pace. */
+export const AHEAD_STEPS = 2;
+
+function union(a: GridWindow, b: GridWindow): GridWindow {
+  return {
+    firstRow: Math.min(a.firstRow, b.firstRow),
+    lastRow: Math.max(a.lastRow, b.lastRow),
+    firstColumn: Math.min(a.firstColumn, b.firstColumn),
+    lastColumn: Math.max(a.lastColumn, b.lastColumn),
+  };
+}
+
+/**
+ * The window to draw ahead of a scroll that went from `previous` to `view` and keeps that pace
+ * for `AHEAD_STEPS` more steps: `current` while it reaches the margin round that screen, else a
+ * window round it that still holds the margin round today's screen. A jump (a step of more than
+ * half the screen) draws nothing ahead.
+ */
+export function windowAhead(
+  current: GridWindow,
+  view: Viewport,
+  previous: Viewport,
+  levels: number,
+  columns: number,
+): GridWindow {
+  const up = view.offsetFromBottom - previous.offsetFromBottom;
+  const right = view.scrollLeft - previous.scrollLeft;
+  if (Math.abs(up) > view.height / 2 || Math.abs(right) > view.width / 2) return current;
+  const coming: Viewport = {
+    ...view,
+    offsetFromBottom: Math.max(0, view.offsetFromBottom + up * AHEAD_STEPS),
+    scrollLeft: Math.max(0, view.scrollLeft + right * AHEAD_STEPS),
+  };
+  const needed = around(coming, levels, columns, MARGIN_ROWS, MARGIN_COLUMNS);
+  if (covers(current, needed)) return current;
+  return union(
+    gridWindow(coming, levels, columns),
+    around(view, levels, columns, MARGIN_ROWS, MARGIN_COLUMNS),
+  );
+}
+
 export function sameWindow(a: GridWindow, b: GridWindow): boolean {
   return (
     a.firstRow === b.firstRow &&

@@ -49,8 +49,29 @@ function setUp(content: Partial<GridContent> = {}) {
       level: Number((row as HTMLElement).dataset.level),
       columns: [...row.children].map((cell) => Number((cell as HTMLElement).dataset.column)),
     }));
-  const floorTexts = () => [...floors.children].map((f) => f.querySelector('b')!.textContent);
-  return { rows, floors, painter, shown, drawn, floorTexts };
+  const floorTexts = () => [...floors.children].map((f) => f.textContent);
+  /** Drawn elements whose place, text or colour is not that of the level and column they name. */
+  const misplaced = () => {
+    const wrong: string[] = [];
+    [...floors.children].forEach((floor, k) => {
+      const row = rows.children[k] as HTMLElement;
+      const bottom = `${Number(row.dataset.level) * ROW_HEIGHT}px`;
+      if ((floor as HTMLElement).style.bottom !== bottom) wrong.push(`floor ${k}`);
+      if (row.style.bottom !== bottom) wrong.push(`row ${row.dataset.level}`);
+    });
+    for (const cell of rows.querySelectorAll<HTMLElement>('[data-testid="flat-cell"]')) {
+      const level = Number(cell.dataset.level);
+      const column = Number(cell.dataset.column);
+      const name = `${level}/${column}`;
+      if (cell.parentElement!.dataset.level !== String(level)) wrong.push(`${name} in its row`);
+      if (cell.style.left !== `${column * CELL_WIDTH + CELL_MARGIN}px`) wrong.push(`${name} place`);
+      if (cell.textContent !== `${level + 1}0${column + 1}`) wrong.push(`${name} text`);
+      const status = column === 1 ? 'booked' : column === 2 ? 'sold' : 'available';
+      if (cell.className !== `flat-cell ${status}`) wrong.push(`${name} colour`);
+    }
+    return wrong;
+  };
+  return { rows, floors, painter, shown, drawn, floorTexts, misplaced };
 }
 
 const win = (firstRow: number, lastRow: number, firstColumn: number, lastColumn: number) =>
@@ -69,7 +90,7 @@ function expected(w: GridWindow) {
 
 describe('the grid painter', () => {
   it('draws exactly the window, in order, as it moves up, down, sideways and far away', () => {
-    const { painter, shown, drawn, floorTexts } = setUp();
+    const { painter, shown, drawn, floorTexts, misplaced } = setUp();
     const path = [
       win(0, 8, 0, 3),
       win(2, 10, 0, 3), // up
@@ -88,6 +109,8 @@ describe('the grid painter', () => {
           String(inside.firstRow + k + 1),
         ),
       );
+      // Rows and cells that left are drawn again for others: none keeps what it showed before.
+      expect(misplaced()).toEqual([]);
     }
   });
 
@@ -107,7 +130,7 @@ describe('the grid painter', () => {
     ]);
     expect(cells[3].style.left).toBe(`${4 * CELL_WIDTH + CELL_MARGIN}px`);
     expect(cells.every((c) => c.getAttribute('role') === 'button')).toBe(true);
-    expect(floors.textContent).toBe('6FLOOR');
+    expect(floors.textContent).toBe('6');
   });
 
   it('draws everything anew for another label, mode or building; clear empties both layers', () => {

@@ -39,16 +39,23 @@ interface DrawnRow {
   lastColumn: number;
 }
 
+/** Dropped elements kept of each kind, for the ones later steps bring in. */
+const POOL_LIMIT = 400;
+
 /**
  * Draws the window of the grid as plain elements, each styled by its class: a scroll step adds
  * the rows and columns that come into view and drops those that left, and touches nothing else.
- * Rows and cells keep the order of levels and columns among their siblings.
+ * Rows and cells keep the order of levels and columns among their siblings; the rows and cells a
+ * step drops are reused for those it brings in, and each step's new ones go in with one insertion.
  */
 export class GridPainter {
   private content: GridContent | null = null;
   private readonly rows = new Map<number, DrawnRow>();
   private firstRow = 0;
   private lastRow = 0;
+  private readonly spareCells: HTMLElement[] = [];
+  private readonly spareRows: HTMLElement[] = [];
+  private readonly spareFloors: HTMLElement[] = [];
 
   constructor(
     private readonly rowLayer: HTMLElement,
@@ -67,8 +74,7 @@ export class GridPainter {
     const lastColumn = Math.min(window.lastColumn, content.sequence.length);
     for (const [index, drawn] of this.rows) {
       if (index < firstRow || index >= lastRow) {
-        drawn.row.remove();
-        drawn.floor.remove();
+        this.dropRow(drawn);
         this.rows.delete(index);
       } else {
         this.fitColumns(index, drawn, firstColumn, lastColumn);
@@ -78,34 +84,69 @@ export class GridPainter {
       this.firstRow = firstRow;
       this.lastRow = firstRow;
     }
-    // Below the drawn rows, from the highest down, each goes first; above them, each goes last.
-    for (let i = Math.min(this.firstRow, lastRow) - 1; i >= firstRow; i--) {
-      this.addRow(i, firstColumn, lastColumn, 'start');
-    }
-    for (let i = Math.max(this.lastRow, firstRow); i < lastRow; i++) {
-      this.addRow(i, firstColumn, lastColumn, 'end');
-    }
+    // Below the drawn rows the new ones go first, highest level first; above them, last.
+    const below = Math.min(this.firstRow, lastRow);
+    if (below > firstRow) this.addRows(firstRow, below, firstColumn, lastColumn, 'start');
+    const above = Math.max(this.lastRow, firstRow);
+    if (lastRow > above) this.addRows(above, lastRow, firstColumn, lastColumn, 'end');
     this.firstRow = firstRow;
     this.lastRow = Math.max(firstRow, lastRow);
   }
 
   clear(): void {
-    for (const drawn of this.rows.values()) {
-      drawn.row.remove();
-      drawn.floor.remove();
-    }
+    for (const drawn of this.rows.values()) this.dropRow(drawn);
     this.rows.clear();
     this.firstRow = 0;
     this.lastRow = 0;
     this.content = null;
   }
 
-  private addRow(index: number, firstColumn: number, lastColumn: number, at: 'start' | 'end') {
-    const row = document.createElement('div');
-    row.className = 'flat-row';
-    row.dataset.testid = 'floor-row';
+  private dropRow(drawn: DrawnRow): void {
+    drawn.row.remove();
+    drawn.floor.remove();
+    for (const cell of drawn.cells.values()) this.spare(this.spareCells, cell);
+    drawn.row.replaceChildren();
+    this.spare(this.spareRows, drawn.row);
+    this.spare(this.spareFloors, drawn.floor);
+  }
+
+  private spare(pool: HTMLElement[], element: HTMLElement): void {
+    if (pool.length < POOL_LIMIT) pool.push(element);
+  }
+
+  /** Rows [from, to) in one insertion per layer, in the order of levels. */
+  private addRows(
+    from: number,
+    to: number,
+    firstColumn: number,
+    lastColumn: number,
+    at: 'start' | 'end',
+  ): void {
+    const rows = document.createDocumentFragment();
+    const floors = document.createDocumentFragment();
+    for (let index = from; index < to; index++) {
+      const drawn = this.makeRow(index, firstColumn, lastColumn);
+      rows.append(drawn.row);
+      floors.append(drawn.floor);
+      this.rows.set(index, drawn);
+    }
+    if (at === 'start') {
+      this.rowLayer.prepend(rows);
+      this.floorLayer.prepend(floors);
+    } else {
+      this.rowLayer.append(rows);
+      this.floorLayer.append(floors);
+    }
+  }
+
+  private makeRow(index: number, firstColumn: number, lastColumn: number): DrawnRow {
+    let row = this.spareRows.pop();
+    if (!row) {
+      row = document.createElement('div');
+      row.className = 'flat-row';
+      row.dataset.testid = 'floor-row';
+    }
     row.dataset.level = String(index);
-    row.style.width = `${(this.content!.sequence.length * CELL_WIDTH).toString()}px`;
     row.style.bottom = `${(index * ROW_HEIGHT).toString()}px`;
     const drawn: DrawnRow = {
       row,
@@ -114,31 +155,21 @@ export class GridPainter {
       firstColumn,
       lastColumn,
     };
-    for (let c = firstColumn; c < lastColumn; c++) this.addCell(index, drawn, c, 'end');
-    if (at === 'start') {
-      this.rowLayer.prepend(row);
-      this.floorLayer.prepend(drawn.floor);
-    } else {
-      this.rowLayer.append(row);
-      this.floorLayer.append(drawn.floor);
-    }
-    this.rows.set(index, drawn);
+    const cells = this.makeCells(index, drawn, firstColumn, lastColumn);
+    if (cells) row.append(cells);
+    return drawn;
   }
 
   private floorBox(index: number): HTMLElement {
-    const slot = document.createElement('div');
-    slot.className = 'flat-floor';
-    slot.dataset.testid = 'floor-label';
-    slot.style.bottom = `${(index * ROW_HEIGHT).toString()}px`;
-    const box = document.createElement('div');
-    box.className = 'flat-floor-box';
-    const floor = document.createElement('b');
+    let floor = this.spareFloors.pop();
+    if (!floor) {
+      floor = document.createElement('div');
+      floor.className = 'flat-floor';
+      floor.dataset.testid = 'floor-label';
+    }
+    floor.style.bottom = `${(index * ROW_HEIGHT).toString()}px`;
     floor.textContent = this.content!.levels[index].floor ?? '';
-    const caption = document.createElement('span');
-    caption.textContent = 'FLOOR';
-    box.append(floor, caption);
-    slot.append(box);
-    return slot;
+    return floor;
   }
 
   private fitColumns(index: number, drawn: DrawnRow, firstColumn: number, lastColumn: number) {
@@ -147,36 +178,64 @@ export class GridPainter {
       if (c < firstColumn || c >= lastColumn) {
         cell.remove();
         drawn.cells.delete(c);
+        this.spare(this.spareCells, cell);
       }
     }
     const keptFirst = Math.max(drawn.firstColumn, firstColumn);
     const keptLast = Math.min(drawn.lastColumn, lastColumn);
     if (keptFirst >= keptLast) {
-      for (let c = firstColumn; c < lastColumn; c++) this.addCell(index, drawn, c, 'end');
+      const cells = this.makeCells(index, drawn, firstColumn, lastColumn);
+      if (cells) drawn.row.append(cells);
     } else {
-      for (let c = keptFirst - 1; c >= firstColumn; c--) this.addCell(index, drawn, c, 'start');
-      for (let c = keptLast; c < lastColumn; c++) this.addCell(index, drawn, c, 'end');
+      const before = this.makeCells(index, drawn, firstColumn, keptFirst);
+      if (before) drawn.row.prepend(before);
+      const after = this.makeCells(index, drawn, keptLast, lastColumn);
+      if (after) drawn.row.append(after);
     }
     drawn.firstColumn = firstColumn;
     drawn.lastColumn = lastColumn;
   }
 
-  private addCell(index: number, drawn: DrawnRow, column: number, at: 'start' | 'end') {
+  /** The cells of columns [from, to) of row `index`, in order, or null when there are none. */
+  private makeCells(
+    index: number,
+    drawn: DrawnRow,
+    from: number,
+    to: number,
+  ): DocumentFragment | HTMLElement | null {
+    if (from >= to) return null;
     const content = this.content!;
-    const flat = columnsOf(content.levels[index], content.sequence)[column];
-    if (!flat) return; // an empty position is the grey background
-    const cell = document.createElement('div');
-    const status = content.sale ? saleStatus(flat, content.primary) : rentStatus(flat);
-    cell.className = `flat-cell ${status}`;
-    cell.setAttribute('role', 'button');
-    cell.dataset.testid = 'flat-cell';
-    cell.dataset.level = String(index);
-    cell.dataset.column = String(column);
-    cell.style.left = `${(column * CELL_WIDTH + CELL_MARGIN).toString()}px`;
-    cell.textContent = cellLabel(flat, content.label);
-    if (at === 'start') drawn.row.prepend(cell);
-    else drawn.row.append(cell);
-    drawn.cells.set(column, cell);
+    const columns = columnsOf(content.levels[index], content.sequence);
+    const level = String(index);
+    let single: HTMLElement | null = null;
+    let many: DocumentFragment | null = null;
+    for (let column = from; column < to; column++) {
+      const flat = columns[column];
+      if (!flat) continue; // an empty position is the grey background
+      let cell = this.spareCells.pop();
+      if (!cell) {
+        cell = document.createElement('div');
+        cell.setAttribute('role', 'button');
+        cell.dataset.testid = 'flat-cell';
+      }
+      const status = content.sale ? saleStatus(flat, content.primary) : rentStatus(flat);
+      cell.className = `flat-cell ${status}`;
+      cell.dataset.level = level;
+      cell.dataset.column = String(column);
+      cell.style.left = `${(column * CELL_WIDTH + CELL_MARGIN).toString()}px`;
+      cell.textContent = cellLabel(flat, content.label);
+      drawn.cells.set(column, cell);
+      if (single === null && many === null) {
+        single = cell;
+      } else {
+        if (many === null) {
+          many = document.createDocumentFragment();
+          many.append(single!);
+        }
+        many.append(cell);
+      }
+    }
+    return many ?? single;
   }
 }
 
