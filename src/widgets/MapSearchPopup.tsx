@@ -12,7 +12,7 @@ import {
   InputBase,
   Typography,
 } from '@mui/material';
-import { Fragment } from 'react';
+import { Fragment, startTransition, useEffect, useState } from 'react';
 import { useScreenState } from '../navigation';
 import {
   MapSearchPopupState,
@@ -57,8 +57,33 @@ function Tile({ state, name }: { state: MapSearchPopupState; name: string }) {
   );
 }
 
+/** Chips of a row drawn at first (more than fit on screen), and added per step after that. */
+const FIRST_CHIPS = 8;
+const MORE_CHIPS = 24;
+
+/**
+ * Counts up from `first` to `total` by `step`, one frame after another, as a transition: a long
+ * list's first styles and elements are made in short tasks, and taps come first.
+ */
+function useGrowingCount(total: number, first: number, step: number): number {
+  const [count, setCount] = useState(first);
+  useEffect(() => {
+    if (count >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setCount((n) => n + step)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [count, total, step]);
+  return count;
+}
+
 function TrnsactionsListView({ state, kind }: { state: MapSearchPopupState; kind: MapSearchKind }) {
-  const entries = state.entriesOf(kind);
+  const all = state.entriesOf(kind);
+  const entries = all.slice(0, useGrowingCount(all.length, FIRST_CHIPS, MORE_CHIPS));
   return (
     <Box
       role="group"
@@ -111,6 +136,8 @@ function NoResults({ state }: { state: MapSearchPopupState }) {
 export default function MapSearchPopup(props: MapSearchPopupProps) {
   const state = useScreenState((p: MapSearchPopupProps) => new MapSearchPopupState(p), props);
   const { selectedTerms, shownProjects } = state;
+  // The field first; the results and the button a frame later, in tasks of their own.
+  const full = useGrowingCount(1, 0, 1) >= 1;
 
   let results;
   if (shownProjects === null) {
@@ -198,23 +225,25 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
           </ChipStrip>
         ) : null}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', mt: 1 }}>{results}</Box>
-      <FloatingButton right={16}>
-        <Fab
-          variant="extended"
-          onClick={() => state.search()}
-          sx={{
-            bgcolor: palette.accent,
-            color: '#fff',
-            textTransform: 'none',
-            gap: 1,
-            '&:hover': { bgcolor: palette.accent },
-          }}
-        >
-          <Search />
-          Search
-        </Fab>
-      </FloatingButton>
+      <Box sx={{ flex: 1, overflowY: 'auto', mt: 1 }}>{full ? results : null}</Box>
+      {full ? (
+        <FloatingButton right={16}>
+          <Fab
+            variant="extended"
+            onClick={() => state.search()}
+            sx={{
+              bgcolor: palette.accent,
+              color: '#fff',
+              textTransform: 'none',
+              gap: 1,
+              '&:hover': { bgcolor: palette.accent },
+            }}
+          >
+            <Search />
+            Search
+          </Fab>
+        </FloatingButton>
+      ) : null}
     </PickerPage>
   );
 }

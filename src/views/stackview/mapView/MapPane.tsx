@@ -15,6 +15,7 @@ import {
   type MapViewState,
 } from '../MapViewState';
 import { clustersIn, type ClusterItem } from '../../../widgets/mapCluster/clusterIndex';
+import { useFramesDrawn } from './afterFrames';
 
 /** The map's colour before its tiles arrive. */
 export const MAP_BACKGROUND = '#e9e5dc';
@@ -47,11 +48,11 @@ function clusterIcon(count: number): L.DivIcon {
 const placedMoves = new WeakMap<L.Map, number>();
 
 /** Moves the camera whenever the state asks for a new move. */
-function Camera({ state }: { state: MapViewState }) {
+function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) {
   const map = useMap();
   const move = state.mapController;
-  // A map made anew starts over the last bounds; only moves asked for after that count.
-  if (!placedMoves.has(map)) placedMoves.set(map, move?.seq ?? 0);
+  // A map made anew starts over the bounds of its making; only moves asked for after that count.
+  if (!placedMoves.has(map)) placedMoves.set(map, startSeq);
   useEffect(() => {
     if (move === null || move.seq === placedMoves.get(map)) return;
     // After the next frame: the page is laid out by then, and the map's own layout reads do
@@ -268,6 +269,34 @@ function ExposeForTests() {
   return null;
 }
 
+/**
+ * The map's layers, added one task after another once the map is made: Leaflet's creation of
+ * the map, of its first tiles and of its markers each cost a long task together.
+ */
+function Layers({ state, startSeq }: { state: MapViewState; startSeq: number }) {
+  const added = useFramesDrawn(2);
+  return (
+    <>
+      {added >= 1 ? (
+        <TileLayer
+          url={`${settings.tileUrl}/{z}/{x}/{y}.png`}
+          tileSize={256}
+          minZoom={5}
+          maxZoom={18.5}
+          maxNativeZoom={18}
+        />
+      ) : null}
+      {added >= 2 ? (
+        <>
+          <Camera state={state} startSeq={startSeq} />
+          <Clusters state={state} />
+          <CardPopup state={state} />
+        </>
+      ) : null}
+    </>
+  );
+}
+
 interface MapPaneProps {
   state: MapViewState;
   /** What the map shows; the pane draws again only when one of these changes. */
@@ -279,9 +308,10 @@ interface MapPaneProps {
 /** The map of the tab, made anew each time it shows (coming back from the list too). */
 export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
   // The camera starts over the last results when there are any, else over central Mumbai.
-  const start = useMemo(() => {
+  const [start, startSeq] = useMemo(() => {
     const b = state.mapBounds;
-    return b === null ? null : L.latLngBounds([b.south, b.west], [b.north, b.east]);
+    const bounds = b === null ? null : L.latLngBounds([b.south, b.west], [b.north, b.east]);
+    return [bounds, state.mapController?.seq ?? 0] as const;
     // Only the bounds at the time the map is made count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -316,16 +346,7 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
         touchZoom
         dragging
       >
-        <TileLayer
-          url={`${settings.tileUrl}/{z}/{x}/{y}.png`}
-          tileSize={256}
-          minZoom={5}
-          maxZoom={18.5}
-          maxNativeZoom={18}
-        />
-        <Camera state={state} />
-        <Clusters state={state} />
-        <CardPopup state={state} />
+        <Layers state={state} startSeq={startSeq} />
         <ExposeForTests />
       </MapContainer>
     </Box>
