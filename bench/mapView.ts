@@ -252,13 +252,19 @@ async function measureApp(
   const answeredAt = await answerEnd(page);
   const probe = (await page.evaluate(() => window.mapProbe))!;
   await page.goBack();
-  await page.getByRole('button', { name: 'Show list' }).waitFor();
-  await page.waitForFunction(() => window.brovantaMap !== undefined);
   // Markers are drawn before the answer is fully read: the moves are timed once it is (and the
   // drawer's choices, which mount after it, are in), on the map as it then stays. Long tasks
-  // are counted over all of it.
-  await page.getByRole('progressbar', { name: 'Searching' }).waitFor({ state: 'hidden' });
-  await page.getByText('Apply', { exact: true }).waitFor({ state: 'attached' });
+  // are counted over all of it. The waits look with plain selectors, every 100 ms: Playwright's
+  // role and text queries walk the whole page on every frame, in long tasks of their own.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Show list"]') !== null &&
+      window.brovantaMap !== undefined &&
+      document.querySelector('[role="progressbar"][aria-label="Searching"]') === null &&
+      [...document.querySelectorAll('button')].some((b) => b.textContent === 'Apply'),
+    null,
+    { polling: 100, timeout: 120_000 },
+  );
   await page.waitForTimeout(300);
   if (profileFile) await stopProfile(cdp, profileFile);
   if (traceFile) await stopTrace(cdp, traceFile);

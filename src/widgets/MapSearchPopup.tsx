@@ -12,7 +12,7 @@ import {
   InputBase,
   Typography,
 } from '@mui/material';
-import { Fragment, startTransition, useEffect, useState } from 'react';
+import { Fragment, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { useScreenState } from '../navigation';
 import {
   MapSearchPopupState,
@@ -58,8 +58,8 @@ function Tile({ state, name }: { state: MapSearchPopupState; name: string }) {
 }
 
 /** Chips of a row drawn at first (more than fit on screen), and added per step after that. */
-const FIRST_CHIPS = 8;
-const MORE_CHIPS = 24;
+const FIRST_CHIPS = 4;
+const MORE_CHIPS = 12;
 
 /**
  * Counts up from `first` to `total` by `step`, one frame after another, as a transition: a long
@@ -135,7 +135,9 @@ function NoResults({ state }: { state: MapSearchPopupState }) {
 /** The map search picker: "Search" hands back the map search's own list of chosen names. */
 export default function MapSearchPopup(props: MapSearchPopupProps) {
   const state = useScreenState((p: MapSearchPopupProps) => new MapSearchPopupState(p), props);
-  const { selectedTerms, shownProjects } = state;
+  const { selectedTerms } = state;
+  // An answer's rows are drawn in the background, a few milliseconds at a time.
+  const shownProjects = useDeferredValue(state.shownProjects);
   // The field first; the results and the button a frame later, in tasks of their own.
   const full = useGrowingCount(1, 0, 1) >= 1;
 

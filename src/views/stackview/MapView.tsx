@@ -141,6 +141,7 @@ export default function MapView(props: MapViewProps) {
                 index={state.mapIndex}
                 camera={state.mapController}
                 card={state.popupController.shown}
+                visible={visible}
               />
             ) : (
               <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />

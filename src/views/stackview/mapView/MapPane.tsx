@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import L from 'leaflet';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
@@ -53,6 +53,7 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
   const move = state.mapController;
   // A map made anew starts over the bounds of its making; only moves asked for after that count.
   if (!placedMoves.has(map)) placedMoves.set(map, startSeq);
+
   useEffect(() => {
     if (move === null || move.seq === placedMoves.get(map)) return;
     // After the next frame: the page is laid out by then, and the map's own layout reads do
@@ -60,6 +61,7 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
+        if (!hasSize(map)) return;
         placedMoves.set(map, move.seq);
         place(map, move);
       }, 0);
@@ -72,7 +74,16 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
   return null;
 }
 
+const START_FIT: L.FitBoundsOptions = { maxZoom: 17, padding: [0, 0], animate: false };
+
+function hasSize(map: L.Map): boolean {
+  const container = map.getContainer();
+  return container.clientWidth > 0 && container.clientHeight > 0;
+}
+
 function place(map: L.Map, move: CameraMove): void {
+  // Leaflet keeps the size it measured first, which a page drawn while hidden may have changed.
+  map.invalidateSize({ animate: false, pan: false });
   if (move.kind === 'point') {
     map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
   } else {
@@ -270,14 +281,62 @@ function ExposeForTests() {
 }
 
 /**
- * The map's layers, added one task after another once the map is made: Leaflet's creation of
- * the map, of its first tiles and of its markers each cost a long task together.
+ * The map's view and layers, set and added one task after another once the map is made:
+ * Leaflet's creation of the map, its first view, its first tiles and its markers would be one
+ * long task together.
  */
-function Layers({ state, startSeq }: { state: MapViewState; startSeq: number }) {
-  const added = useFramesDrawn(2);
+function Layers({
+  state,
+  start,
+  startSeq,
+  visible,
+}: {
+  state: MapViewState;
+  start: L.LatLngBounds | null;
+  startSeq: number;
+  visible: boolean;
+}) {
+  const map = useMap();
+  const added = useFramesDrawn(3);
+  const viewSet = added >= 1;
+  const startWaits = useRef(false);
+  useEffect(() => {
+    if (!viewSet) return;
+    // The camera starts over the last results when there are any, else over central Mumbai.
+    if (start && hasSize(map)) {
+      map.invalidateSize({ animate: false, pan: false });
+      map.fitBounds(start, START_FIT);
+    } else {
+      map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
+      startWaits.current = start !== null;
+    }
+  }, [map, start, viewSet]);
+
+  // A page drawn while hidden may leave the map without a size: once it has one (or shows
+  // again), Leaflet measures again, and the start view or a camera move that had to wait is
+  // made.
+  useEffect(() => {
+    const remeasure = () => {
+      if (!hasSize(map) || !viewSet) return;
+      map.invalidateSize({ animate: false });
+      if (startWaits.current && start) {
+        startWaits.current = false;
+        map.fitBounds(start, START_FIT);
+      }
+      const waiting = state.mapController;
+      if (waiting !== null && placedMoves.has(map) && waiting.seq !== placedMoves.get(map)) {
+        placedMoves.set(map, waiting.seq);
+        place(map, waiting);
+      }
+    };
+    if (visible) remeasure();
+    const observer = new ResizeObserver(remeasure);
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map, state, start, viewSet, visible]);
   return (
     <>
-      {added >= 1 ? (
+      {added >= 2 ? (
         <TileLayer
           url={`${settings.tileUrl}/{z}/{x}/{y}.png`}
           tileSize={256}
@@ -286,7 +345,7 @@ function Layers({ state, startSeq }: { state: MapViewState; startSeq: number }) 
           maxNativeZoom={18}
         />
       ) : null}
-      {added >= 2 ? (
+      {added >= 3 ? (
         <>
           <Camera state={state} startSeq={startSeq} />
           <Clusters state={state} />
@@ -303,10 +362,12 @@ interface MapPaneProps {
   index: MapIndex | null;
   camera: CameraMove | null;
   card: MapMarker | null;
+  /** Whether the page is on top. */
+  visible: boolean;
 }
 
 /** The map of the tab, made anew each time it shows (coming back from the list too). */
-export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
+export const MapPane = memo(function MapPane({ state, visible }: MapPaneProps) {
   // The camera starts over the last results when there are any, else over central Mumbai.
   const [start, startSeq] = useMemo(() => {
     const b = state.mapBounds;
@@ -330,11 +391,8 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
         },
       }}
     >
+      {/* Made without a view: its first view is set a task later (`Layers`). */}
       <MapContainer
-        center={start ? undefined : [START_CENTRE.lat, START_CENTRE.lng]}
-        zoom={start ? undefined : START_ZOOM}
-        bounds={start ?? undefined}
-        boundsOptions={{ maxZoom: 17, padding: [0, 0] }}
         zoomSnap={0}
         zoomDelta={1}
         zoomControl={false}
@@ -346,7 +404,7 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
         touchZoom
         dragging
       >
-        <Layers state={state} startSeq={startSeq} />
+        <Layers state={state} start={start} startSeq={startSeq} visible={visible} />
         <ExposeForTests />
       </MapContainer>
     </Box>
