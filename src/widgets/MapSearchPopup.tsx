@@ -138,8 +138,10 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
   const { selectedTerms } = state;
   // An answer's rows are drawn in the background, a few milliseconds at a time.
   const shownProjects = useDeferredValue(state.shownProjects);
-  // The field first; the results and the button a frame later, in tasks of their own.
-  const full = useGrowingCount(1, 0, 1) >= 1;
+  // The page and its bar first, the field a frame later, then the results and the button: each
+  // in a task of its own (the first styles of MUI's parts are costly).
+  const stage = useGrowingCount(2, 0, 1);
+  const full = stage >= 2;
 
   let results;
   if (shownProjects === null) {
@@ -169,64 +171,66 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
   return (
     <PickerPage>
       <PickerAppBar />
-      <Box sx={{ px: 2, pt: 2, flexShrink: 0 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            border: '1px solid #d0d0d0',
-            borderRadius: 2,
-            px: 1.5,
-            py: 0.5,
-          }}
-        >
-          <Search sx={{ color: 'grey.600' }} />
-          <InputBase
-            autoFocus
-            value={state.fieldText}
-            onChange={(event) => state.onChanged(event.target.value)}
-            placeholder="Search Project, Locality or Developer"
-            inputProps={{ 'aria-label': 'Search Project, Locality or Developer' }}
-            sx={{ flex: 1, fontSize: 14 }}
-          />
-          {/* The filter picture; it does nothing when tapped. */}
-          <Tune sx={{ color: 'grey.600' }} aria-hidden />
-        </Box>
-        {selectedTerms.length > 0 ? (
-          <ChipStrip label="Chosen" fromEnd>
-            {selectedTerms.map((name, index) => (
-              <Box
-                key={`${index}:${name}`}
-                role="listitem"
-                sx={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  flexShrink: 0,
-                  bgcolor: palette.accent,
-                  color: '#fff',
-                  borderRadius: 2,
-                  pl: 1.5,
-                  pr: 0.5,
-                  py: 0.5,
-                  fontWeight: 700,
-                  fontSize: 13,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                <span>{name}</span>
-                <ButtonBase
-                  aria-label={`Remove ${name}`}
-                  onClick={() => state.removeChosen(index, name)}
-                  sx={{ ml: 0.5, borderRadius: '50%', ...chipRemoveTarget(4) }}
+      {stage >= 1 ? (
+        <Box sx={{ px: 2, pt: 2, flexShrink: 0 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              border: '1px solid #d0d0d0',
+              borderRadius: 2,
+              px: 1.5,
+              py: 0.5,
+            }}
+          >
+            <Search sx={{ color: 'grey.600' }} />
+            <InputBase
+              autoFocus
+              value={state.fieldText}
+              onChange={(event) => state.onChanged(event.target.value)}
+              placeholder="Search Project, Locality or Developer"
+              inputProps={{ 'aria-label': 'Search Project, Locality or Developer' }}
+              sx={{ flex: 1, fontSize: 14 }}
+            />
+            {/* The filter picture; it does nothing when tapped. */}
+            <Tune sx={{ color: 'grey.600' }} aria-hidden />
+          </Box>
+          {selectedTerms.length > 0 ? (
+            <ChipStrip label="Chosen" fromEnd>
+              {selectedTerms.map((name, index) => (
+                <Box
+                  key={`${index}:${name}`}
+                  role="listitem"
+                  sx={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    flexShrink: 0,
+                    bgcolor: palette.accent,
+                    color: '#fff',
+                    borderRadius: 2,
+                    pl: 1.5,
+                    pr: 0.5,
+                    py: 0.5,
+                    fontWeight: 700,
+                    fontSize: 13,
+                    whiteSpace: 'nowrap',
+                  }}
                 >
-                  <Cancel sx={{ fontSize: 18 }} />
-                </ButtonBase>
-              </Box>
-            ))}
-          </ChipStrip>
-        ) : null}
-      </Box>
+                  <span>{name}</span>
+                  <ButtonBase
+                    aria-label={`Remove ${name}`}
+                    onClick={() => state.removeChosen(index, name)}
+                    sx={{ ml: 0.5, borderRadius: '50%', ...chipRemoveTarget(4) }}
+                  >
+                    <Cancel sx={{ fontSize: 18 }} />
+                  </ButtonBase>
+                </Box>
+              ))}
+            </ChipStrip>
+          ) : null}
+        </Box>
+      ) : null}
       <Box sx={{ flex: 1, overflowY: 'auto', mt: 1 }}>{full ? results : null}</Box>
       {full ? (
         <FloatingButton right={16}>

@@ -6,7 +6,7 @@ import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import { usePageVisible, useRouteTable, useScreenState } from '../../navigation';
 import { lazyPage, PageSpinner } from '../../navigation/PageLoad';
 import { palette } from '../../widgets/palette';
-import { useAfterFrames } from './mapView/afterFrames';
+import { useFramesDrawn } from './mapView/afterFrames';
 import { MAP_BACKGROUND, MapPane } from './mapView/MapPane';
 import { MapViewFilters } from './mapView/MapViewFilters';
 import { MapViewState, type MapViewProps } from './MapViewState';
@@ -121,9 +121,11 @@ function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
 export default function MapView(props: MapViewProps) {
   const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
   const visible = usePageVisible();
-  // The map mounts once the page has been drawn: its first layout reads do not force a layout
-  // of the whole new page, and the two are not one long task.
-  const mapReady = useAfterFrames(1);
+  // The search bar first; the map, the pill, the button and the drawer's header one frame
+  // after another, each in a task of its own (the map's first layout reads then do not force a
+  // layout of the whole new page either).
+  const parts = useFramesDrawn(3);
+  const mapReady = parts >= 1;
   // Every draw (and the page coming back on top) may let a waiting tour start.
   useEffect(() => {
     if (visible) state.showTutorial();
@@ -146,7 +148,7 @@ export default function MapView(props: MapViewProps) {
             ) : (
               <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />
             )}
-            <ResalePill state={state} />
+            {mapReady ? <ResalePill state={state} /> : null}
           </>
         ) : (
           <ComplexList complexes={state.complexes} />
@@ -168,24 +170,26 @@ export default function MapView(props: MapViewProps) {
             <CircularProgress sx={{ color: palette.accent }} />
           </Box>
         ) : null}
-        <Fab
-          aria-label={state.showMap ? 'Show list' : 'Show map'}
-          onClick={() => state.toggleList()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 100,
-            zIndex: 1060,
-            bgcolor: '#fff',
-          }}
-        >
-          {state.showMap ? (
-            <Box component="img" src="assets/images/listing_tab.png" alt="" sx={{ height: 26 }} />
-          ) : (
-            <MapIcon sx={{ color: palette.accent }} />
-          )}
-        </Fab>
-        <Filters state={state} shown={drawerShows(state)} />
+        {parts >= 2 ? (
+          <Fab
+            aria-label={state.showMap ? 'Show list' : 'Show map'}
+            onClick={() => state.toggleList()}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 100,
+              zIndex: 1060,
+              bgcolor: '#fff',
+            }}
+          >
+            {state.showMap ? (
+              <Box component="img" src="assets/images/listing_tab.png" alt="" sx={{ height: 26 }} />
+            ) : (
+              <MapIcon sx={{ color: palette.accent }} />
+            )}
+          </Fab>
+        ) : null}
+        {parts >= 3 ? <Filters state={state} shown={drawerShows(state)} /> : null}
       </Box>
     </Box>
   );

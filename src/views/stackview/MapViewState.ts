@@ -1,4 +1,4 @@
-import { createRef, startTransition } from 'react';
+import { createRef } from 'react';
 import { ApiBaseHelper } from '../../ApiHelper';
 import { ApiResponse } from '../../ApiResponse';
 import { userFailureText } from '../../AppException';
@@ -377,13 +377,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
   }
 
   private async openFirstSearch(): Promise<void> {
-    // As a transition: the picker's page is drawn a few milliseconds at a time while the map
-    // tab is still being made.
-    let opened: Promise<void> = Promise.resolve();
-    startTransition(() => {
-      opened = this.openSearch();
-    });
-    await opened;
+    await this.openSearch();
     this.setState(() => {
       this.firstSearchClosed = true;
     });

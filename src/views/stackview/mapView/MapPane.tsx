@@ -329,10 +329,20 @@ function Layers({
         place(map, waiting);
       }
     };
-    if (visible) remeasure();
+    // Shown again: after the next frame, when the page is laid out anyway.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = visible
+      ? requestAnimationFrame(() => {
+          timer = setTimeout(remeasure, 0);
+        })
+      : undefined;
     const observer = new ResizeObserver(remeasure);
     observer.observe(map.getContainer());
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [map, state, start, viewSet, visible]);
   return (
     <>

@@ -23,8 +23,3 @@ export function useFramesDrawn(limit: number, counting = true): number {
   }, [drawn, limit, counting]);
   return drawn;
 }
-
-/** False until `frames` frames have been drawn since the first render. */
-export function useAfterFrames(frames: number): boolean {
-  return useFramesDrawn(frames) >= frames;
-}
