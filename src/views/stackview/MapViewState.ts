@@ -199,6 +199,10 @@ function coordsOf(markers: readonly MapMarker[]): Float64Array {
   return coords;
 }
 
+function namesOf(markers: readonly MapMarker[]): string[] {
+  return markers.map((marker) => marker.complex.complexName ?? '');
+}
+
 function sameCoords(a: Float64Array, b: Float64Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -533,7 +537,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
     this.setState(() => {
       this.mapBounds = bounds;
       this.markers = markers;
-      if (keep !== null) this.mapIndex = { ...keep, markers };
+      // The names read from the body go: the complexes hold the same texts.
+      if (keep !== null) this.mapIndex = { ...keep, names: namesOf(markers), markers };
       if (moveCamera) this.mapController = this.cameraOver(this.mapPoints, bounds, seq);
       if (keep !== null && tapped !== null && markers[tapped]) {
         this.popupController.toggle(markers[tapped]);
@@ -550,7 +555,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
       this.mapIndex = {
         levels,
         coords,
-        names: markers.map((marker) => marker.complex.complexName ?? ''),
+        names: namesOf(markers),
         markers,
       };
     });
