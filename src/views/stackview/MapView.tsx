@@ -2,17 +2,22 @@ import MapIcon from '@mui/icons-material/Map';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
-import { memo, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, type ComponentType } from 'react';
 import { usePageVisible, useRouteTable, useScreenState } from '../../navigation';
 import { lazyPage, PageSpinner } from '../../navigation/PageLoad';
 import { palette } from '../../widgets/palette';
 import { useFramesDrawn } from './mapView/afterFrames';
-import { MAP_BACKGROUND, MapPane } from './mapView/MapPane';
+import { MAP_BACKGROUND } from './mapView/mapBackground';
 import { MapViewFilters } from './mapView/MapViewFilters';
 import { MapViewState, type MapViewProps } from './MapViewState';
 import type { ComplexModel } from '../../models';
 
 export type { MapViewProps } from './MapViewState';
+
+// Leaflet comes in a module of its own, asked for as soon as this one runs: its evaluation is a
+// task apart from this page's.
+const mapPaneModule = import('./mapView/MapPane');
+const MapPane = lazy(() => mapPaneModule.then((module) => ({ default: module.MapPane })));
 
 // The bars and the drawer are drawn again only when what they show changes: a city's answer
 // redraws the page several times, and their styles cost more than the map's own update.
@@ -117,6 +122,10 @@ function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
   );
 }
 
+function MapBackground() {
+  return <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />;
+}
+
 /** The map page of the "Stack View" tab. */
 export default function MapView(props: MapViewProps) {
   const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
@@ -138,15 +147,17 @@ export default function MapView(props: MapViewProps) {
         {state.showMap ? (
           <>
             {mapReady ? (
-              <MapPane
-                state={state}
-                index={state.mapIndex}
-                camera={state.mapController}
-                card={state.popupController.shown}
-                visible={visible}
-              />
+              <Suspense fallback={<MapBackground />}>
+                <MapPane
+                  state={state}
+                  index={state.mapIndex}
+                  camera={state.mapController}
+                  card={state.popupController.shown}
+                  visible={visible}
+                />
+              </Suspense>
             ) : (
-              <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />
+              <MapBackground />
             )}
             {mapReady ? <ResalePill state={state} /> : null}
           </>

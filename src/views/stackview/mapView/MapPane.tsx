@@ -17,8 +17,7 @@ import {
 import { clustersIn, type ClusterItem } from '../../../widgets/mapCluster/clusterIndex';
 import { useFramesDrawn } from './afterFrames';
 
-/** The map's colour before its tiles arrive. */
-export const MAP_BACKGROUND = '#e9e5dc';
+import { MAP_BACKGROUND } from './mapBackground';
 
 const MARKER_ICON = L.icon({
   iconUrl: 'assets/images/building_location.png',
