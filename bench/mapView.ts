@@ -57,10 +57,13 @@ interface Probe {
  * BENCH_MAP_TASKS=1: every long task of the app's first round, from the last reset on, with the
  * scripts the long animation frames saw in it.
  */
-function printTasks(which: string, probe: Probe): void {
+function printTasks(which: string, probe: Probe, answeredAt: number, drawnAt: number): void {
   if (!process.env.BENCH_MAP_TASKS) return;
   const from = probe.resetAt ?? 0;
-  console.log(`  long tasks of ${which} (ms after the reset):`);
+  console.log(
+    `  long tasks of ${which} (ms after the reset; answer read at ${(answeredAt - from).toFixed(0)}, ` +
+      `first markers at ${(drawnAt - from).toFixed(0)}):`,
+  );
   for (const task of probe.tasks) {
     const end = task.start + task.duration;
     const scripts = probe.frames
@@ -271,7 +274,7 @@ async function measureApp(
   const zoom = await timeMoves(page, 'app', 'zoom');
   const pan = await timeMoves(page, 'app', 'pan');
   const after = (await page.evaluate(() => window.mapProbe))!;
-  if (traced) printTasks('the app', after);
+  if (traced) printTasks('the app', after, answeredAt, probe.drawnAt!);
   const heapAfter = await heapMb(cdp);
   console.log(
     `  app round: heap ${(heapAfter - before).toFixed(1)} MB over the settled Home tab, ` +

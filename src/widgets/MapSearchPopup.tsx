@@ -62,28 +62,34 @@ const FIRST_CHIPS = 4;
 const MORE_CHIPS = 12;
 
 /**
- * Counts up from `first` to `total` by `step`, one frame after another, as a transition: a long
- * list's first styles and elements are made in short tasks, and taps come first.
+ * Counts up from `first` to `total` by `step` as a transition, one step after each frame or,
+ * `whenIdle`, whenever the page is idle: a long list's first styles and elements are made in
+ * short tasks, and taps and the page below (the map drawing its answer) come first.
  */
-function useGrowingCount(total: number, first: number, step: number): number {
+function useGrowingCount(total: number, first: number, step: number, whenIdle = false): number {
   const [count, setCount] = useState(first);
   useEffect(() => {
     if (count >= total) return;
+    const grow = () => startTransition(() => setCount((n) => n + step));
+    if (whenIdle && typeof requestIdleCallback !== 'undefined') {
+      const idle = requestIdleCallback(grow, { timeout: 500 });
+      return () => cancelIdleCallback(idle);
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setCount((n) => n + step)), 0);
+      timer = setTimeout(grow, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [count, total, step]);
+  }, [count, total, step, whenIdle]);
   return count;
 }
 
 function TrnsactionsListView({ state, kind }: { state: MapSearchPopupState; kind: MapSearchKind }) {
   const all = state.entriesOf(kind);
-  const entries = all.slice(0, useGrowingCount(all.length, FIRST_CHIPS, MORE_CHIPS));
+  const entries = all.slice(0, useGrowingCount(all.length, FIRST_CHIPS, MORE_CHIPS, true));
   return (
     <Box
       role="group"

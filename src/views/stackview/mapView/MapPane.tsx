@@ -343,9 +343,17 @@ function Layers({
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [map, state, start, viewSet, visible]);
+  // The markers before the tiles: they are what the page waits for.
   return (
     <>
       {added >= 2 ? (
+        <>
+          <Camera state={state} startSeq={startSeq} />
+          <Clusters state={state} />
+          <CardPopup state={state} />
+        </>
+      ) : null}
+      {added >= 3 ? (
         <TileLayer
           url={`${settings.tileUrl}/{z}/{x}/{y}.png`}
           tileSize={256}
@@ -353,13 +361,6 @@ function Layers({
           maxZoom={18.5}
           maxNativeZoom={18}
         />
-      ) : null}
-      {added >= 3 ? (
-        <>
-          <Camera state={state} startSeq={startSeq} />
-          <Clusters state={state} />
-          <CardPopup state={state} />
-        </>
       ) : null}
     </>
   );
@@ -400,8 +401,11 @@ export const MapPane = memo(function MapPane({ state, visible }: MapPaneProps) {
         },
       }}
     >
-      {/* Made without a view: its first view is set a task later (`Layers`). */}
+      {/* Made without a view: its first view is set a task later (`Layers`). Its zoom range is
+          its tiles', also before they are added. */}
       <MapContainer
+        minZoom={5}
+        maxZoom={18.5}
         zoomSnap={0}
         zoomDelta={1}
         zoomControl={false}
