@@ -153,7 +153,6 @@ export default function MapView(props: MapViewProps) {
                   index={state.mapIndex}
                   camera={state.mapController}
                   card={state.popupController.shown}
-                  visible={visible}
                 />
               </Suspense>
             ) : (

@@ -1,7 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import L from 'leaflet';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { usePageVisible } from '../../../navigation';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
@@ -280,43 +281,24 @@ function ExposeForTests() {
 }
 
 /**
- * The map's view and layers, set and added one task after another once the map is made:
- * Leaflet's creation of the map, its first view, its first tiles and its markers would be one
- * long task together.
+ * A page drawn while hidden may leave the map without a size: once it has one (or shows again),
+ * Leaflet measures again, and the start view or a camera move that had to wait is made. Only
+ * this reads whether the page shows, so the markers are not drawn again when it changes.
  */
-function Layers({
+function Remeasure({
   state,
   start,
-  startSeq,
-  visible,
+  startWaits,
 }: {
   state: MapViewState;
   start: L.LatLngBounds | null;
-  startSeq: number;
-  visible: boolean;
+  startWaits: RefObject<boolean>;
 }) {
   const map = useMap();
-  const added = useFramesDrawn(3);
-  const viewSet = added >= 1;
-  const startWaits = useRef(false);
-  useEffect(() => {
-    if (!viewSet) return;
-    // The camera starts over the last results when there are any, else over central Mumbai.
-    if (start && hasSize(map)) {
-      map.invalidateSize({ animate: false, pan: false });
-      map.fitBounds(start, START_FIT);
-    } else {
-      map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
-      startWaits.current = start !== null;
-    }
-  }, [map, start, viewSet]);
-
-  // A page drawn while hidden may leave the map without a size: once it has one (or shows
-  // again), Leaflet measures again, and the start view or a camera move that had to wait is
-  // made.
+  const visible = usePageVisible();
   useEffect(() => {
     const remeasure = () => {
-      if (!hasSize(map) || !viewSet) return;
+      if (!hasSize(map)) return;
       map.invalidateSize({ animate: false });
       if (startWaits.current && start) {
         startWaits.current = false;
@@ -342,10 +324,44 @@ function Layers({
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [map, state, start, viewSet, visible]);
+  }, [map, state, start, startWaits, visible]);
+  return null;
+}
+
+/**
+ * The map's view and layers, set and added one task after another once the map is made:
+ * Leaflet's creation of the map, its first view, its first tiles and its markers would be one
+ * long task together.
+ */
+function Layers({
+  state,
+  start,
+  startSeq,
+}: {
+  state: MapViewState;
+  start: L.LatLngBounds | null;
+  startSeq: number;
+}) {
+  const map = useMap();
+  const added = useFramesDrawn(3);
+  const viewSet = added >= 1;
+  const startWaits = useRef(false);
+  useEffect(() => {
+    if (!viewSet) return;
+    // The camera starts over the last results when there are any, else over central Mumbai.
+    if (start && hasSize(map)) {
+      map.invalidateSize({ animate: false, pan: false });
+      map.fitBounds(start, START_FIT);
+    } else {
+      map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
+      startWaits.current = start !== null;
+    }
+  }, [map, start, viewSet]);
+
   // The markers before the tiles: they are what the page waits for.
   return (
     <>
+      {viewSet ? <Remeasure state={state} start={start} startWaits={startWaits} /> : null}
       {added >= 2 ? (
         <>
           <Camera state={state} startSeq={startSeq} />
@@ -372,12 +388,10 @@ interface MapPaneProps {
   index: MapIndex | null;
   camera: CameraMove | null;
   card: MapMarker | null;
-  /** Whether the page is on top. */
-  visible: boolean;
 }
 
 /** The map of the tab, made anew each time it shows (coming back from the list too). */
-export const MapPane = memo(function MapPane({ state, visible }: MapPaneProps) {
+export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
   // The camera starts over the last results when there are any, else over central Mumbai.
   const [start, startSeq] = useMemo(() => {
     const b = state.mapBounds;
@@ -417,7 +431,7 @@ export const MapPane = memo(function MapPane({ state, visible }: MapPaneProps) {
         touchZoom
         dragging
       >
-        <Layers state={state} start={start} startSeq={startSeq} visible={visible} />
+        <Layers state={state} start={start} startSeq={startSeq} />
         <ExposeForTests />
       </MapContainer>
     </Box>
