@@ -144,8 +144,9 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
   const { selectedTerms } = state;
   // An answer's rows are drawn in the background, a few milliseconds at a time.
   const shownProjects = useDeferredValue(state.shownProjects);
-  // The page and its bar first, the field a frame later, then the results and the button: each
-  // in a task of its own (the first styles of MUI's parts are costly).
+  // The bare page first (the navigator draws a new page at once, in one task), its bar and field
+  // a frame later, then the results and the button: each in a task of its own (the first styles
+  // of MUI's parts are costly).
   const stage = useGrowingCount(2, 0, 1);
   const full = stage >= 2;
 
@@ -176,7 +177,7 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
 
   return (
     <PickerPage>
-      <PickerAppBar />
+      {stage >= 1 ? <PickerAppBar /> : null}
       {stage >= 1 ? (
         <Box sx={{ px: 2, pt: 2, flexShrink: 0 }}>
           <Box

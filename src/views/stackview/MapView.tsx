@@ -14,9 +14,9 @@ import type { ComplexModel } from '../../models';
 
 export type { MapViewProps } from './MapViewState';
 
-// Leaflet comes in a module of its own, asked for as soon as this one runs: its evaluation is a
-// task apart from this page's.
-const mapPaneModule = import('./mapView/MapPane');
+// Leaflet, then the map pane, come as modules of their own, asked for as soon as this one runs:
+// each is evaluated in a task apart from this page's.
+const mapPaneModule = import('leaflet').then(() => import('./mapView/MapPane'));
 const MapPane = lazy(() => mapPaneModule.then((module) => ({ default: module.MapPane })));
 
 // The bars and the drawer are drawn again only when what they show changes: a city's answer
