@@ -46,6 +46,34 @@ interface Probe {
   drawnAt: number | null;
   longest: number;
   longTasks: number;
+  /** Each long task since the last reset: start, duration and, from long animation frames, the scripts that ran in it. */
+  tasks: Array<{ start: number; duration: number; scripts: string }>;
+  /** The scripts of long animation frames (start, end, what ran). */
+  frames: Array<{ start: number; end: number; scripts: string }>;
+  resetAt?: number;
+}
+
+/**
+ * BENCH_MAP_TASKS=1: every long task of the app's first round, from the last reset on, with the
+ * scripts the long animation frames saw in it.
+ */
+function printTasks(which: string, probe: Probe, answeredAt: number, drawnAt: number): void {
+  if (!process.env.BENCH_MAP_TASKS) return;
+  const from = probe.resetAt ?? 0;
+  console.log(
+    `  long tasks of ${which} (ms after the reset; answer read at ${(answeredAt - from).toFixed(0)}, ` +
+      `first markers at ${(drawnAt - from).toFixed(0)}):`,
+  );
+  for (const task of probe.tasks) {
+    const end = task.start + task.duration;
+    const scripts = probe.frames
+      .filter((frame) => frame.start < end && frame.end > task.start)
+      .map((frame) => frame.scripts)
+      .join(' | ');
+    console.log(
+      `    ${(task.start - from).toFixed(0).padStart(6)} ${task.duration.toFixed(0).padStart(4)} ms  ${scripts}`,
+    );
+  }
 }
 
 declare global {
@@ -65,14 +93,27 @@ declare global {
  */
 const PROBE_SCRIPT = `
   (() => {
-    const probe = { drawnAt: null, longest: 0, longTasks: 0 };
+    const probe = { drawnAt: null, longest: 0, longTasks: 0, tasks: [], frames: [] };
     window.mapProbe = probe;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         probe.longTasks += 1;
         probe.longest = Math.max(probe.longest, entry.duration);
+        probe.tasks.push({ start: entry.startTime, duration: entry.duration, scripts: '' });
       }
     }).observe({ type: 'longtask', buffered: true });
+    if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const scripts = (entry.scripts || [])
+            .filter((s) => s.duration >= 5)
+            .map((s) => Math.round(s.duration) + 'ms ' + s.invokerType + ' ' + s.invoker + ' ' +
+              (s.sourceFunctionName || '') + '@' + (s.sourceURL || '').split('/').pop() + ':' + s.sourceCharPosition)
+            .join('; ');
+          if (scripts) probe.frames.push({ start: entry.startTime, end: entry.startTime + entry.duration, scripts });
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    }
     const frame = () => {
       if (probe.drawnAt === null && document.querySelector('.leaflet-marker-icon')) {
         probe.drawnAt = performance.now();
@@ -130,6 +171,9 @@ async function resetProbe(page: Page): Promise<void> {
       const probe = window.mapProbe!;
       probe.longest = 0;
       probe.longTasks = 0;
+      probe.tasks = [];
+      probe.frames = [];
+      probe.resetAt = performance.now();
     });
   await reset();
   await page.evaluate(() => {
@@ -146,6 +190,24 @@ async function resetProbe(page: Page): Promise<void> {
     throw new Error(`the long-task probe missed a 60 ms busy loop (${JSON.stringify(check)})`);
   }
   await reset();
+}
+
+/**
+ * Waits until the Home tab has settled (no long task for a second, 20 s at most): its pictures
+ * and carousels still mount after its buttons show, and that work is not the map's.
+ */
+async function untilQuiet(page: Page): Promise<void> {
+  // A text: the TypeScript loader would wrap the inner function in a helper the page lacks.
+  await page.evaluate(`(async () => {
+    const probe = window.mapProbe;
+    const end = performance.now() + 20000;
+    for (;;) {
+      const last = probe.tasks[probe.tasks.length - 1];
+      const since = last === undefined ? Infinity : performance.now() - (last.start + last.duration);
+      if (since >= 1000 || performance.now() >= end) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })()`);
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -176,34 +238,48 @@ async function measureApp(
   await page.goto(url);
   const tabs = page.getByRole('navigation', { name: 'Main' });
   await tabs.getByRole('button', { name: 'Home' }).waitFor();
-  const before = await heapMb(cdp);
-  // BENCH_TRACE=file.json: a Chromium trace from the tap on the tab to the first drawn map, for
-  // DevTools' Performance panel; BENCH_PROFILE=file.cpuprofile: its JavaScript profile.
+  const shown = await heapMb(cdp);
+  // BENCH_TRACE=file.json: a Chromium trace from the tap on the tab to the settled map (before
+  // the moves), for DevTools' Performance panel; BENCH_PROFILE=file.cpuprofile: its JavaScript
+  // profile.
   const traceFile = traced ? process.env.BENCH_TRACE : undefined;
   const profileFile = traced ? process.env.BENCH_PROFILE : undefined;
+  await untilQuiet(page);
+  // The heap is read once Home has settled too: what it still builds then is not the map's.
+  const before = await heapMb(cdp);
   if (traceFile) await startTrace(cdp);
   if (profileFile) await startProfile(cdp);
   await resetProbe(page);
   await tabs.getByRole('button', { name: 'Stack View' }).click();
   await page.waitForFunction(() => window.mapProbe?.drawnAt !== null, null, { timeout: 120_000 });
-  // Half a second more: what follows the first drawing (the rest of the markers) is seen too.
-  if (traceFile || profileFile) await page.waitForTimeout(500);
-  if (profileFile) await stopProfile(cdp, profileFile);
-  if (traceFile) await stopTrace(cdp, traceFile);
   const answeredAt = await answerEnd(page);
   const probe = (await page.evaluate(() => window.mapProbe))!;
   await page.goBack();
-  await page.getByRole('button', { name: 'Show list' }).waitFor();
-  await page.waitForFunction(() => window.brovantaMap !== undefined);
   // Markers are drawn before the answer is fully read: the moves are timed once it is (and the
   // drawer's choices, which mount after it, are in), on the map as it then stays. Long tasks
-  // are counted over all of it.
-  await page.getByRole('progressbar', { name: 'Searching' }).waitFor({ state: 'hidden' });
-  await page.getByText('Apply', { exact: true }).waitFor({ state: 'attached' });
+  // are counted over all of it. The waits look with plain selectors, every 100 ms: Playwright's
+  // role and text queries walk the whole page on every frame, in long tasks of their own.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Show list"]') !== null &&
+      window.brovantaMap !== undefined &&
+      document.querySelector('[role="progressbar"][aria-label="Searching"]') === null &&
+      [...document.querySelectorAll('button')].some((b) => b.textContent === 'Apply'),
+    null,
+    { polling: 100, timeout: 120_000 },
+  );
   await page.waitForTimeout(300);
+  if (profileFile) await stopProfile(cdp, profileFile);
+  if (traceFile) await stopTrace(cdp, traceFile);
   const zoom = await timeMoves(page, 'app', 'zoom');
   const pan = await timeMoves(page, 'app', 'pan');
   const after = (await page.evaluate(() => window.mapProbe))!;
+  if (traced) printTasks('the app', after, answeredAt, probe.drawnAt!);
+  const heapAfter = await heapMb(cdp);
+  console.log(
+    `  app round: heap ${(heapAfter - before).toFixed(1)} MB over the settled Home tab, ` +
+      `${(heapAfter - shown).toFixed(1)} MB over its first showing`,
+  );
   return {
     complexes: NaN,
     firstMap: probe.drawnAt! - answeredAt,
@@ -211,7 +287,7 @@ async function measureApp(
     pan: pan.average,
     longestTask: after.longest,
     maxMarkers: Math.max(zoom.maxMarkers, pan.maxMarkers),
-    heapMb: (await heapMb(cdp)) - before,
+    heapMb: heapAfter - before,
   };
 }
 

@@ -12,7 +12,7 @@ import {
   InputBase,
   Typography,
 } from '@mui/material';
-import { Fragment } from 'react';
+import { Fragment, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { useScreenState } from '../navigation';
 import {
   MapSearchPopupState,
@@ -57,8 +57,39 @@ function Tile({ state, name }: { state: MapSearchPopupState; name: string }) {
   );
 }
 
+/** Chips of a row drawn at first (more than fit on screen), and added per step after that. */
+const FIRST_CHIPS = 4;
+const MORE_CHIPS = 12;
+
+/**
+ * Counts up from `first` to `total` by `step` as a transition, one step after each frame or,
+ * `whenIdle`, whenever the page is idle: a long list's first styles and elements are made in
+ * short tasks, and taps and the page below (the map drawing its answer) come first.
+ */
+function useGrowingCount(total: number, first: number, step: number, whenIdle = false): number {
+  const [count, setCount] = useState(first);
+  useEffect(() => {
+    if (count >= total) return;
+    const grow = () => startTransition(() => setCount((n) => n + step));
+    if (whenIdle && typeof requestIdleCallback !== 'undefined') {
+      const idle = requestIdleCallback(grow, { timeout: 500 });
+      return () => cancelIdleCallback(idle);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(grow, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [count, total, step, whenIdle]);
+  return count;
+}
+
 function TrnsactionsListView({ state, kind }: { state: MapSearchPopupState; kind: MapSearchKind }) {
-  const entries = state.entriesOf(kind);
+  const all = state.entriesOf(kind);
+  const entries = all.slice(0, useGrowingCount(all.length, FIRST_CHIPS, MORE_CHIPS, true));
   return (
     <Box
       role="group"
@@ -110,7 +141,14 @@ function NoResults({ state }: { state: MapSearchPopupState }) {
 /** The map search picker: "Search" hands back the map search's own list of chosen names. */
 export default function MapSearchPopup(props: MapSearchPopupProps) {
   const state = useScreenState((p: MapSearchPopupProps) => new MapSearchPopupState(p), props);
-  const { selectedTerms, shownProjects } = state;
+  const { selectedTerms } = state;
+  // An answer's rows are drawn in the background, a few milliseconds at a time.
+  const shownProjects = useDeferredValue(state.shownProjects);
+  // The bare page first (the navigator draws a new page at once, in one task), its bar and field
+  // a frame later, then the results and the button: each in a task of its own (the first styles
+  // of MUI's parts are costly).
+  const stage = useGrowingCount(2, 0, 1);
+  const full = stage >= 2;
 
   let results;
   if (shownProjects === null) {
@@ -139,82 +177,86 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
 
   return (
     <PickerPage>
-      <PickerAppBar />
-      <Box sx={{ px: 2, pt: 2, flexShrink: 0 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            border: '1px solid #d0d0d0',
-            borderRadius: 2,
-            px: 1.5,
-            py: 0.5,
-          }}
-        >
-          <Search sx={{ color: 'grey.600' }} />
-          <InputBase
-            autoFocus
-            value={state.fieldText}
-            onChange={(event) => state.onChanged(event.target.value)}
-            placeholder="Search Project, Locality or Developer"
-            inputProps={{ 'aria-label': 'Search Project, Locality or Developer' }}
-            sx={{ flex: 1, fontSize: 14 }}
-          />
-          {/* The filter picture; it does nothing when tapped. */}
-          <Tune sx={{ color: 'grey.600' }} aria-hidden />
-        </Box>
-        {selectedTerms.length > 0 ? (
-          <ChipStrip label="Chosen" fromEnd>
-            {selectedTerms.map((name, index) => (
-              <Box
-                key={`${index}:${name}`}
-                role="listitem"
-                sx={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  flexShrink: 0,
-                  bgcolor: palette.accent,
-                  color: '#fff',
-                  borderRadius: 2,
-                  pl: 1.5,
-                  pr: 0.5,
-                  py: 0.5,
-                  fontWeight: 700,
-                  fontSize: 13,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                <span>{name}</span>
-                <ButtonBase
-                  aria-label={`Remove ${name}`}
-                  onClick={() => state.removeChosen(index, name)}
-                  sx={{ ml: 0.5, borderRadius: '50%', ...chipRemoveTarget(4) }}
+      {stage >= 1 ? <PickerAppBar /> : null}
+      {stage >= 1 ? (
+        <Box sx={{ px: 2, pt: 2, flexShrink: 0 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              border: '1px solid #d0d0d0',
+              borderRadius: 2,
+              px: 1.5,
+              py: 0.5,
+            }}
+          >
+            <Search sx={{ color: 'grey.600' }} />
+            <InputBase
+              autoFocus
+              value={state.fieldText}
+              onChange={(event) => state.onChanged(event.target.value)}
+              placeholder="Search Project, Locality or Developer"
+              inputProps={{ 'aria-label': 'Search Project, Locality or Developer' }}
+              sx={{ flex: 1, fontSize: 14 }}
+            />
+            {/* The filter picture; it does nothing when tapped. */}
+            <Tune sx={{ color: 'grey.600' }} aria-hidden />
+          </Box>
+          {selectedTerms.length > 0 ? (
+            <ChipStrip label="Chosen" fromEnd>
+              {selectedTerms.map((name, index) => (
+                <Box
+                  key={`${index}:${name}`}
+                  role="listitem"
+                  sx={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    flexShrink: 0,
+                    bgcolor: palette.accent,
+                    color: '#fff',
+                    borderRadius: 2,
+                    pl: 1.5,
+                    pr: 0.5,
+                    py: 0.5,
+                    fontWeight: 700,
+                    fontSize: 13,
+                    whiteSpace: 'nowrap',
+                  }}
                 >
-                  <Cancel sx={{ fontSize: 18 }} />
-                </ButtonBase>
-              </Box>
-            ))}
-          </ChipStrip>
-        ) : null}
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', mt: 1 }}>{results}</Box>
-      <FloatingButton right={16}>
-        <Fab
-          variant="extended"
-          onClick={() => state.search()}
-          sx={{
-            bgcolor: palette.accent,
-            color: '#fff',
-            textTransform: 'none',
-            gap: 1,
-            '&:hover': { bgcolor: palette.accent },
-          }}
-        >
-          <Search />
-          Search
-        </Fab>
-      </FloatingButton>
+                  <span>{name}</span>
+                  <ButtonBase
+                    aria-label={`Remove ${name}`}
+                    onClick={() => state.removeChosen(index, name)}
+                    sx={{ ml: 0.5, borderRadius: '50%', ...chipRemoveTarget(4) }}
+                  >
+                    <Cancel sx={{ fontSize: 18 }} />
+                  </ButtonBase>
+                </Box>
+              ))}
+            </ChipStrip>
+          ) : null}
+        </Box>
+      ) : null}
+      <Box sx={{ flex: 1, overflowY: 'auto', mt: 1 }}>{full ? results : null}</Box>
+      {full ? (
+        <FloatingButton right={16}>
+          <Fab
+            variant="extended"
+            onClick={() => state.search()}
+            sx={{
+              bgcolor: palette.accent,
+              color: '#fff',
+              textTransform: 'none',
+              gap: 1,
+              '&:hover': { bgcolor: palette.accent },
+            }}
+          >
+            <Search />
+            Search
+          </Fab>
+        </FloatingButton>
+      ) : null}
     </PickerPage>
   );
 }

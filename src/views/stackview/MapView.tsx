@@ -2,17 +2,22 @@ import MapIcon from '@mui/icons-material/Map';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
-import { memo, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, type ComponentType } from 'react';
 import { usePageVisible, useRouteTable, useScreenState } from '../../navigation';
 import { lazyPage, PageSpinner } from '../../navigation/PageLoad';
 import { palette } from '../../widgets/palette';
-import { useAfterFrames } from './mapView/afterFrames';
-import { MAP_BACKGROUND, MapPane } from './mapView/MapPane';
+import { useFramesDrawn } from './mapView/afterFrames';
+import { MAP_BACKGROUND } from './mapView/mapBackground';
 import { MapViewFilters } from './mapView/MapViewFilters';
 import { MapViewState, type MapViewProps } from './MapViewState';
 import type { ComplexModel } from '../../models';
 
 export type { MapViewProps } from './MapViewState';
+
+// Leaflet, then the map pane, come as modules of their own, asked for as soon as this one runs:
+// each is evaluated in a task apart from this page's.
+const mapPaneModule = import('leaflet').then(() => import('./mapView/MapPane'));
+const MapPane = lazy(() => mapPaneModule.then((module) => ({ default: module.MapPane })));
 
 // The bars and the drawer are drawn again only when what they show changes: a city's answer
 // redraws the page several times, and their styles cost more than the map's own update.
@@ -117,13 +122,19 @@ function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
   );
 }
 
+function MapBackground() {
+  return <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />;
+}
+
 /** The map page of the "Stack View" tab. */
 export default function MapView(props: MapViewProps) {
   const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
   const visible = usePageVisible();
-  // The map mounts once the page has been drawn: its first layout reads do not force a layout
-  // of the whole new page, and the two are not one long task.
-  const mapReady = useAfterFrames(1);
+  // The search bar first; the map, the pill, the button and the drawer's header one frame
+  // after another, each in a task of its own (the map's first layout reads then do not force a
+  // layout of the whole new page either).
+  const parts = useFramesDrawn(3);
+  const mapReady = parts >= 1;
   // Every draw (and the page coming back on top) may let a waiting tour start.
   useEffect(() => {
     if (visible) state.showTutorial();
@@ -136,16 +147,18 @@ export default function MapView(props: MapViewProps) {
         {state.showMap ? (
           <>
             {mapReady ? (
-              <MapPane
-                state={state}
-                index={state.mapIndex}
-                camera={state.mapController}
-                card={state.popupController.shown}
-              />
+              <Suspense fallback={<MapBackground />}>
+                <MapPane
+                  state={state}
+                  index={state.mapIndex}
+                  camera={state.mapController}
+                  card={state.popupController.shown}
+                />
+              </Suspense>
             ) : (
-              <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />
+              <MapBackground />
             )}
-            <ResalePill state={state} />
+            {mapReady ? <ResalePill state={state} /> : null}
           </>
         ) : (
           <ComplexList complexes={state.complexes} />
@@ -167,24 +180,26 @@ export default function MapView(props: MapViewProps) {
             <CircularProgress sx={{ color: palette.accent }} />
           </Box>
         ) : null}
-        <Fab
-          aria-label={state.showMap ? 'Show list' : 'Show map'}
-          onClick={() => state.toggleList()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 100,
-            zIndex: 1060,
-            bgcolor: '#fff',
-          }}
-        >
-          {state.showMap ? (
-            <Box component="img" src="assets/images/listing_tab.png" alt="" sx={{ height: 26 }} />
-          ) : (
-            <MapIcon sx={{ color: palette.accent }} />
-          )}
-        </Fab>
-        <Filters state={state} shown={drawerShows(state)} />
+        {parts >= 2 ? (
+          <Fab
+            aria-label={state.showMap ? 'Show list' : 'Show map'}
+            onClick={() => state.toggleList()}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 100,
+              zIndex: 1060,
+              bgcolor: '#fff',
+            }}
+          >
+            {state.showMap ? (
+              <Box component="img" src="assets/images/listing_tab.png" alt="" sx={{ height: 26 }} />
+            ) : (
+              <MapIcon sx={{ color: palette.accent }} />
+            )}
+          </Fab>
+        ) : null}
+        {parts >= 3 ? <Filters state={state} shown={drawerShows(state)} /> : null}
       </Box>
     </Box>
   );

@@ -12,6 +12,7 @@ import {
   decimalText,
   mapSearchPath,
   placeMarkers,
+  placeMarkersInSlices,
   readComplexes,
   type MapViewProps,
 } from './MapViewState';
@@ -398,6 +399,29 @@ describe('answers on the map', () => {
       ['a', 0],
       ['c', 2],
     ]);
+  });
+
+  it('placing in slices gives the same markers, in order, across many slices', async () => {
+    // Every third complex cannot be placed; a slow clock makes each slice a few complexes long.
+    const complexes = Array.from(
+      { length: 3000 },
+      (_, i) =>
+        new ComplexModel({
+          complexName: `C${i}`,
+          lat: i % 3 === 0 ? '95' : String(18 + i / 10000),
+          long: '72.8',
+        }),
+    );
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    try {
+      const sliced = await placeMarkersInSlices(complexes);
+      expect(sliced).toEqual(placeMarkers(complexes));
+      expect(sliced).toHaveLength(2000);
+      expect(sliced[0].index).toBe(1);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('a city of thousands is read in answer order, leaving out what the model refuses', async () => {

@@ -162,12 +162,31 @@ function coordinate(text: string | undefined): number {
  */
 export function placeMarkers(complexes: readonly ComplexModel[]): MapMarker[] {
   const markers: MapMarker[] = [];
-  complexes.forEach((complex, index) => {
-    const lat = coordinate(complex.lat);
-    const lng = coordinate(complex.long);
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat <= -90 || lat >= 90) return;
-    markers.push({ point: { lat, lng }, complex, index });
-  });
+  for (let index = 0; index < complexes.length; index++) placeOne(complexes, index, markers);
+  return markers;
+}
+
+function placeOne(complexes: readonly ComplexModel[], index: number, markers: MapMarker[]): void {
+  const complex = complexes[index];
+  const lat = coordinate(complex.lat);
+  const lng = coordinate(complex.long);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat <= -90 || lat >= 90) return;
+  markers.push({ point: { lat, lng }, complex, index });
+}
+
+/** `placeMarkers`, a few milliseconds at a time: a city's markers must not freeze the page. */
+export async function placeMarkersInSlices(
+  complexes: readonly ComplexModel[],
+): Promise<MapMarker[]> {
+  const markers: MapMarker[] = [];
+  let deadline = performance.now() + SLICE_MS;
+  for (let index = 0; index < complexes.length; index++) {
+    if (index > 0 && performance.now() >= deadline) {
+      await yieldToPage();
+      deadline = performance.now() + SLICE_MS;
+    }
+    placeOne(complexes, index, markers);
+  }
   return markers;
 }
 
@@ -178,6 +197,10 @@ function coordsOf(markers: readonly MapMarker[]): Float64Array {
     coords[2 * i + 1] = point.lng;
   });
   return coords;
+}
+
+function namesOf(markers: readonly MapMarker[]): string[] {
+  return markers.map((marker) => marker.complex.complexName ?? '');
 }
 
 function sameCoords(a: Float64Array, b: Float64Array): boolean {
@@ -257,6 +280,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
   /** Whether the search picker that opens with the tab has closed (the tour waits for it). */
   firstSearchClosed = false;
 
+  /** The complexes of the last answer with their markers, placed as they were read. */
+  private placed: { complexes: ComplexModel[]; markers: MapMarker[] } | null = null;
   private cameraSeq = 0;
   private mapLoads = 0;
   private indexSeq = 0;
@@ -395,22 +420,24 @@ export class MapViewState extends ScreenState<MapViewProps> {
     prepareClusters();
     try {
       // Reading the answer is part of the load: a newer search started meanwhile wins.
-      const complexes = await this.loadLatest('map', async () => {
+      const loaded = await this.loadLatest('map', async () => {
         const answer = await this.apiHelper.get(path, {
           // Decoding and reading a city's complexes takes a while: the cluster worker reads
           // the places from the body first, and decoding waits until the map has drawn them.
           onBody: (body) =>
             body.size >= LARGE_ANSWER_BYTES ? this.drawEarly(body, load) : undefined,
         });
-        return readComplexes(answer);
+        const read = await readComplexes(answer);
+        return { complexes: read, markers: await placeMarkersInSlices(read) };
       });
-      if (complexes === STALE) return null;
+      if (loaded === STALE) return null;
       this.setState(() => {
         this.isLoading = false;
-        this.complexes = complexes;
+        this.complexes = loaded.complexes;
+        this.placed = loaded;
       });
       if (this.showMap) this.setMap();
-      return ApiResponse.completed(complexes);
+      return ApiResponse.completed(loaded.complexes);
     } catch (error) {
       // The markers already shown stay; the spinner goes and the failure is said.
       debugLog('map search failed', error instanceof Error ? error.name : 'error');
@@ -475,7 +502,11 @@ export class MapViewState extends ScreenState<MapViewProps> {
 
   /** Places `complexes` on the map: markers, bounds and the camera. */
   setMap(): void {
-    const markers = placeMarkers(this.complexes);
+    // The markers placed with the complexes, unless these have changed since.
+    const markers =
+      this.placed?.complexes === this.complexes
+        ? this.placed.markers
+        : placeMarkers(this.complexes);
     this.mapPoints = markers.map((marker) => marker.point);
     this.popupController.hideAll();
     const early = this.placedEarly;
@@ -506,7 +537,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
     this.setState(() => {
       this.mapBounds = bounds;
       this.markers = markers;
-      if (keep !== null) this.mapIndex = { ...keep, markers };
+      // The names read from the body go: the complexes hold the same texts.
+      if (keep !== null) this.mapIndex = { ...keep, names: namesOf(markers), markers };
       if (moveCamera) this.mapController = this.cameraOver(this.mapPoints, bounds, seq);
       if (keep !== null && tapped !== null && markers[tapped]) {
         this.popupController.toggle(markers[tapped]);
@@ -523,7 +555,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
       this.mapIndex = {
         levels,
         coords,
-        names: markers.map((marker) => marker.complex.complexName ?? ''),
+        names: namesOf(markers),
         markers,
       };
     });

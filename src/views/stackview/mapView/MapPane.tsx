@@ -1,7 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import L from 'leaflet';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { usePageVisible } from '../../../navigation';
 import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
@@ -15,9 +16,9 @@ import {
   type MapViewState,
 } from '../MapViewState';
 import { clustersIn, type ClusterItem } from '../../../widgets/mapCluster/clusterIndex';
+import { useFramesDrawn } from './afterFrames';
 
-/** The map's colour before its tiles arrive. */
-export const MAP_BACKGROUND = '#e9e5dc';
+import { MAP_BACKGROUND } from './mapBackground';
 
 const MARKER_ICON = L.icon({
   iconUrl: 'assets/images/building_location.png',
@@ -47,11 +48,12 @@ function clusterIcon(count: number): L.DivIcon {
 const placedMoves = new WeakMap<L.Map, number>();
 
 /** Moves the camera whenever the state asks for a new move. */
-function Camera({ state }: { state: MapViewState }) {
+function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) {
   const map = useMap();
   const move = state.mapController;
-  // A map made anew starts over the last bounds; only moves asked for after that count.
-  if (!placedMoves.has(map)) placedMoves.set(map, move?.seq ?? 0);
+  // A map made anew starts over the bounds of its making; only moves asked for after that count.
+  if (!placedMoves.has(map)) placedMoves.set(map, startSeq);
+
   useEffect(() => {
     if (move === null || move.seq === placedMoves.get(map)) return;
     // After the next frame: the page is laid out by then, and the map's own layout reads do
@@ -59,6 +61,7 @@ function Camera({ state }: { state: MapViewState }) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
+        if (!hasSize(map)) return;
         placedMoves.set(map, move.seq);
         place(map, move);
       }, 0);
@@ -71,7 +74,16 @@ function Camera({ state }: { state: MapViewState }) {
   return null;
 }
 
+const START_FIT: L.FitBoundsOptions = { maxZoom: 17, padding: [0, 0], animate: false };
+
+function hasSize(map: L.Map): boolean {
+  const container = map.getContainer();
+  return container.clientWidth > 0 && container.clientHeight > 0;
+}
+
 function place(map: L.Map, move: CameraMove): void {
+  // Leaflet keeps the size it measured first, which a page drawn while hidden may have changed.
+  map.invalidateSize({ animate: false, pan: false });
   if (move.kind === 'point') {
     map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
   } else {
@@ -268,6 +280,108 @@ function ExposeForTests() {
   return null;
 }
 
+/**
+ * A page drawn while hidden may leave the map without a size: once it has one (or shows again),
+ * Leaflet measures again, and the start view or a camera move that had to wait is made. Only
+ * this reads whether the page shows, so the markers are not drawn again when it changes.
+ */
+function Remeasure({
+  state,
+  start,
+  startWaits,
+}: {
+  state: MapViewState;
+  start: L.LatLngBounds | null;
+  startWaits: RefObject<boolean>;
+}) {
+  const map = useMap();
+  const visible = usePageVisible();
+  useEffect(() => {
+    const remeasure = () => {
+      if (!hasSize(map)) return;
+      map.invalidateSize({ animate: false });
+      if (startWaits.current && start) {
+        startWaits.current = false;
+        map.fitBounds(start, START_FIT);
+      }
+      const waiting = state.mapController;
+      if (waiting !== null && placedMoves.has(map) && waiting.seq !== placedMoves.get(map)) {
+        placedMoves.set(map, waiting.seq);
+        place(map, waiting);
+      }
+    };
+    // Shown again: after the next frame, when the page is laid out anyway.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = visible
+      ? requestAnimationFrame(() => {
+          timer = setTimeout(remeasure, 0);
+        })
+      : undefined;
+    const observer = new ResizeObserver(remeasure);
+    observer.observe(map.getContainer());
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [map, state, start, startWaits, visible]);
+  return null;
+}
+
+/**
+ * The map's view and layers, set and added one task after another once the map is made:
+ * Leaflet's creation of the map, its first view, its first tiles and its markers would be one
+ * long task together.
+ */
+function Layers({
+  state,
+  start,
+  startSeq,
+}: {
+  state: MapViewState;
+  start: L.LatLngBounds | null;
+  startSeq: number;
+}) {
+  const map = useMap();
+  const added = useFramesDrawn(3);
+  const viewSet = added >= 1;
+  const startWaits = useRef(false);
+  useEffect(() => {
+    if (!viewSet) return;
+    // The camera starts over the last results when there are any, else over central Mumbai.
+    if (start && hasSize(map)) {
+      map.invalidateSize({ animate: false, pan: false });
+      map.fitBounds(start, START_FIT);
+    } else {
+      map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
+      startWaits.current = start !== null;
+    }
+  }, [map, start, viewSet]);
+
+  // The markers before the tiles: they are what the page waits for.
+  return (
+    <>
+      {viewSet ? <Remeasure state={state} start={start} startWaits={startWaits} /> : null}
+      {added >= 2 ? (
+        <>
+          <Camera state={state} startSeq={startSeq} />
+          <Clusters state={state} />
+          <CardPopup state={state} />
+        </>
+      ) : null}
+      {added >= 3 ? (
+        <TileLayer
+          url={`${settings.tileUrl}/{z}/{x}/{y}.png`}
+          tileSize={256}
+          minZoom={5}
+          maxZoom={18.5}
+          maxNativeZoom={18}
+        />
+      ) : null}
+    </>
+  );
+}
+
 interface MapPaneProps {
   state: MapViewState;
   /** What the map shows; the pane draws again only when one of these changes. */
@@ -279,9 +393,10 @@ interface MapPaneProps {
 /** The map of the tab, made anew each time it shows (coming back from the list too). */
 export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
   // The camera starts over the last results when there are any, else over central Mumbai.
-  const start = useMemo(() => {
+  const [start, startSeq] = useMemo(() => {
     const b = state.mapBounds;
-    return b === null ? null : L.latLngBounds([b.south, b.west], [b.north, b.east]);
+    const bounds = b === null ? null : L.latLngBounds([b.south, b.west], [b.north, b.east]);
+    return [bounds, state.mapController?.seq ?? 0] as const;
     // Only the bounds at the time the map is made count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -300,11 +415,11 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
         },
       }}
     >
+      {/* Made without a view: its first view is set a task later (`Layers`). Its zoom range is
+          its tiles', also before they are added. */}
       <MapContainer
-        center={start ? undefined : [START_CENTRE.lat, START_CENTRE.lng]}
-        zoom={start ? undefined : START_ZOOM}
-        bounds={start ?? undefined}
-        boundsOptions={{ maxZoom: 17, padding: [0, 0] }}
+        minZoom={5}
+        maxZoom={18.5}
         zoomSnap={0}
         zoomDelta={1}
         zoomControl={false}
@@ -316,16 +431,7 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
         touchZoom
         dragging
       >
-        <TileLayer
-          url={`${settings.tileUrl}/{z}/{x}/{y}.png`}
-          tileSize={256}
-          minZoom={5}
-          maxZoom={18.5}
-          maxNativeZoom={18}
-        />
-        <Camera state={state} />
-        <Clusters state={state} />
-        <CardPopup state={state} />
+        <Layers state={state} start={start} startSeq={startSeq} />
         <ExposeForTests />
       </MapContainer>
     </Box>

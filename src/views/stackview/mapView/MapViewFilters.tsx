@@ -95,8 +95,11 @@ function Group({ children }: { children: ReactNode }) {
 }
 
 /** The bottom drawer "Filter": its header stays in sight; drag or tap it to open and close. */
-/** Parts of the drawer's choices that mount one frame after another. */
-const BODY_PARTS = 5;
+/**
+ * Parts of the drawer's choices that mount one frame after another, each small enough for one
+ * short task: the first styles of MUI's select, switch and slider are costly.
+ */
+const BODY_PARTS = 9;
 
 export function MapViewFilters({ state }: { state: MapViewState }) {
   const open = state.drawerController;
@@ -185,31 +188,33 @@ function FilterBody({ state, shows }: { state: MapViewState; shows: (part: numbe
             <TypeBox label="Buy" chosen={sale} onTap={() => state.setTransactionType('sale')} />
             <TypeBox label="Rent" chosen={rent} onTap={() => state.setTransactionType('rent')} />
           </Box>
-          <Select
-            size="small"
-            fullWidth
-            value={cityShown}
-            displayEmpty
-            inputProps={{ 'aria-label': 'City' }}
-            onChange={(event) => state.setCity(String(event.target.value))}
-            MenuProps={{ sx: { zIndex: 1500 } }}
-          >
-            {state.mapCities.map((city) => (
-              <MenuItem
-                key={city}
-                value={city}
-                sx={{
-                  color: city === state.selectedCity ? palette.accent : 'grey.600',
-                  fontWeight: city === state.selectedCity ? 600 : 400,
-                }}
-              >
-                {city}
-              </MenuItem>
-            ))}
-          </Select>
+          {shows(2) ? (
+            <Select
+              size="small"
+              fullWidth
+              value={cityShown}
+              displayEmpty
+              inputProps={{ 'aria-label': 'City' }}
+              onChange={(event) => state.setCity(String(event.target.value))}
+              MenuProps={{ sx: { zIndex: 1500 } }}
+            >
+              {state.mapCities.map((city) => (
+                <MenuItem
+                  key={city}
+                  value={city}
+                  sx={{
+                    color: city === state.selectedCity ? palette.accent : 'grey.600',
+                    fontWeight: city === state.selectedCity ? 600 : 400,
+                  }}
+                >
+                  {city}
+                </MenuItem>
+              ))}
+            </Select>
+          ) : null}
         </Group>
       ) : null}
-      {shows(2) && rent ? (
+      {shows(3) && rent ? (
         <Group>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography
@@ -227,23 +232,25 @@ function FilterBody({ state, shows }: { state: MapViewState; shows: (part: numbe
           </Box>
         </Group>
       ) : null}
-      {shows(3) ? (
+      {shows(4) ? (
         <Group>
           <Heading picture="assets/images/BHKFilter.png" text="Select BHK" />
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-            {BHK_CHIPS.map((chip) => (
-              <Chip
-                key={chip.label}
-                label={chip.label}
-                small={chip.small}
-                chosen={state.isBhkChosen(chip)}
-                onTap={() => state.toggleBhk(chip)}
-              />
-            ))}
+            {shows(5)
+              ? BHK_CHIPS.map((chip) => (
+                  <Chip
+                    key={chip.label}
+                    label={chip.label}
+                    small={chip.small}
+                    chosen={state.isBhkChosen(chip)}
+                    onTap={() => state.toggleBhk(chip)}
+                  />
+                ))
+              : null}
           </Box>
         </Group>
       ) : null}
-      {shows(4) && sale ? (
+      {shows(6) && sale ? (
         <Group>
           <Heading picture="assets/images/StatusFilter.png" text="Project Status" />
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
@@ -258,24 +265,26 @@ function FilterBody({ state, shows }: { state: MapViewState; shows: (part: numbe
           </Box>
         </Group>
       ) : null}
-      {shows(5) ? (
+      {shows(7) ? (
         <Group>
           <Heading picture="assets/images/UnitFilter.png" text="Apartment Size" />
           <Box sx={{ px: 4, pt: 3 }}>
-            <Slider
-              value={state.areaRangeValues}
-              min={0}
-              max={AREA_MAX}
-              step={AREA_MAX / 50}
-              onChange={(_event, value) => {
-                if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
-              }}
-              valueLabelDisplay="on"
-              valueLabelFormat={areaLabel}
-              getAriaValueText={areaLabel}
-              getAriaLabel={(thumb) => (thumb === 0 ? 'Smallest size' : 'Largest size')}
-              sx={{ color: palette.accent }}
-            />
+            {shows(8) ? (
+              <Slider
+                value={state.areaRangeValues}
+                min={0}
+                max={AREA_MAX}
+                step={AREA_MAX / 50}
+                onChange={(_event, value) => {
+                  if (Array.isArray(value)) state.setAreaRange([value[0], value[1]]);
+                }}
+                valueLabelDisplay="on"
+                valueLabelFormat={areaLabel}
+                getAriaValueText={areaLabel}
+                getAriaLabel={(thumb) => (thumb === 0 ? 'Smallest size' : 'Largest size')}
+                sx={{ color: palette.accent }}
+              />
+            ) : null}
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
             <Typography sx={{ fontSize: 12 }}>0 Sqft</Typography>
@@ -283,7 +292,7 @@ function FilterBody({ state, shows }: { state: MapViewState; shows: (part: numbe
           </Box>
         </Group>
       ) : null}
-      {shows(5) ? (
+      {shows(9) ? (
         <Box sx={{ p: 2.5 }}>
           <Button
             fullWidth

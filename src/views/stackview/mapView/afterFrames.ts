@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * The frames drawn since the first render (while `counting`), up to `limit`: heavy parts of the tab mount
@@ -11,8 +11,10 @@ export function useFramesDrawn(limit: number, counting = true): number {
     if (drawn >= limit || !counting) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      // After the frame's drawing, not inside its callbacks.
-      timer = setTimeout(() => setDrawn((n) => n + 1), 0);
+      // After the frame's drawing, not inside its callbacks; as a transition, so that React
+      // renders the new part a few milliseconds at a time and anything the user does comes
+      // first.
+      timer = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -20,9 +22,4 @@ export function useFramesDrawn(limit: number, counting = true): number {
     };
   }, [drawn, limit, counting]);
   return drawn;
-}
-
-/** False until `frames` frames have been drawn since the first render. */
-export function useAfterFrames(frames: number): boolean {
-  return useFramesDrawn(frames) >= frames;
 }
