@@ -186,6 +186,21 @@ describe('decoding in pieces', () => {
     }
   });
 
+  it('files a long list’s number texts with each run, not all at the list’s end', () => {
+    // The map answer's shape: many small objects, each with fractional numbers.
+    const text = JSON.stringify({
+      buildings: Array.from({ length: 3000 }, (_, i) => ({ id: i, lat: 19 + i / 7, lng: 72.5 })),
+    });
+    const files: number[] = [];
+    planPieces(text, 4 * 1024, (batch) => {
+      for (const filed of batch.files) files.push(filed.length);
+    });
+    expect(files.reduce((sum, n) => sum + n, 0)).toBe(3000);
+    // A run of 4 KiB holds about a hundred of these objects.
+    expect(Math.max(...files)).toBeLessThan(150);
+    expectSameAsDecodeJson(text, 4 * 1024);
+  });
+
   it('builds the same models from both decodings', () => {
     const text = toJson(tallComplexAnswer(7));
     const fromPieces = decodeInPieces(text, 16 * 1024) as { buildings: unknown[] };

@@ -4,11 +4,12 @@
  * `planPieces` (run by the decoder's worker) scans the text once: it cuts it into runs of
  * consecutive members of the containers too large to parse in one go ("opened" containers), and
  * finds every number text `decodeJson` would keep, filed by the key path of its container below
- * the nearest opened container; those texts go with that container's end. The plan is only
+ * the nearest opened container; those texts go with the run that holds them (the opened
+ * container's own, with its end). The plan is only
  * positions and keys, never decoded values, so handing it to the main thread costs next to
  * nothing. `PieceAssembler` (main thread) parses the runs with the platform's JSON.parse, one at
- * a time, puts them into the opened containers and files the number texts as each opened
- * container ends: the result is the value, and the number texts, that `decodeJson` gives for the
+ * a time, puts them into the opened containers and files the number texts as each run is in and
+ * each opened container ends: the result is the value, and the number texts, that `decodeJson` gives for the
  * same text. An opened container is final once it ends, so the caller may read the elements of
  * a list then, while the rest still arrives (`ElementWatch`).
  *
@@ -19,8 +20,8 @@
 import { decodeJson, fileNumberTextsOf, pathNodeOf, type PathNode } from './json';
 
 /**
- * Plan events, flat in one number list: an opened container starts, a run, the number texts of
- * the container about to end, a container ends.
+ * Plan events, flat in one number list: an opened container starts, a run, number texts (of
+ * the containers in the run before, or of the container about to end), a container ends.
  */
 export const OPEN_ARRAY = 1;
 export const OPEN_OBJECT = 2;
@@ -40,7 +41,8 @@ export const EVENT_SIZE: Readonly<Record<number, number>> = {
 /**
  * A part of a plan: `events` hold OPEN_ARRAY/OPEN_OBJECT with an index into `keys` (-1 inside
  * an array and for the root), RUN with the start and end of its text, FILE with an index into
- * `files` (the texts of the opened container that CLOSE ends next), and CLOSE.
+ * `files` (texts of containers below the current opened container: those of the run before it,
+ * or all that are left when CLOSE comes next), and CLOSE.
  */
 export interface PlanBatch {
   events: number[];
@@ -167,9 +169,25 @@ function scan(
   const skeleton: string[] = [];
   let skeletonFrom = 0;
 
-  const flush = (frame: Frame, start: number, end: number) => {
+  /**
+   * A run's elements are final once it is cut: the number texts of the containers inside it go
+   * right after it, so a long list's texts come spread over its runs, not all at its end (where
+   * one step would file them all). `open` is the member being opened, whose texts are not final.
+   */
+  const flush = (frame: Frame, start: number, end: number, open?: Frame) => {
     events.push(RUN, start, end);
     batched += end - start;
+    const children = frame.node?.children;
+    if (children !== undefined && children.size > 0) {
+      const kept = open === undefined ? undefined : keyInParent(open);
+      const filed: FiledTexts[] = [];
+      for (const [key, child] of children) {
+        if (key === kept) continue;
+        collect(child, [key], filed);
+        children.delete(key);
+      }
+      if (filed.length > 0) events.push(FILE, files.push(filed) - 1);
+    }
     skeleton.push(text.slice(skeletonFrom, start), frame.isArray ? '0' : '"":0');
     skeletonFrom = end;
     if (batched >= batchChars) {
@@ -188,7 +206,7 @@ function scan(
     if (parent !== undefined) {
       open(parent);
       if (parent.runStart >= 0 && parent.runStart < frame.memberStartInParent) {
-        flush(parent, parent.runStart, parent.lastComma);
+        flush(parent, parent.runStart, parent.lastComma, frame);
       }
       parent.runStart = -1;
       if (!parent.isArray) key = keys.push(keyInParent(frame)) - 1;
