@@ -1,4 +1,5 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { afterFirstPaint } from '../afterFirstPaint';
 import { useScreenState } from '../navigation';
 import { HomeState, type HomeProps, type HomeSection } from './HomeState';
 import { SectionSpinner } from './HomeParts';
@@ -73,21 +74,27 @@ function useLowerSections(wanted: boolean): { modules: SectionModules | null; sh
   return { modules, shown };
 }
 
-/** False until the page has painted once (true at once when the sections were asked for before). */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(loadedSections !== undefined);
+/** How long the lower sections wait at most for the spotlight's first picture. */
+const TOP_WAIT_MS = 3000;
+
+/**
+ * False until the top of the feed has been drawn with its spotlight picture (or that picture
+ * failed, or there is none) and the browser has painted since, so the lower sections' code and
+ * pictures do not compete with the first screen's largest picture; true at once when the
+ * sections were asked for before. A spotlight that takes long holds them back no longer than
+ * `TOP_WAIT_MS`. Returns the flag and the callback the spotlight calls once drawn.
+ */
+function useAfterTopDrawn(): [boolean, () => void] {
+  const [topDrawn, setTopDrawn] = useState(loadedSections !== undefined);
+  const [after, setAfter] = useState(topDrawn);
+  const drawn = useCallback(() => setTopDrawn(true), []);
   useEffect(() => {
-    if (painted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [painted]);
-  return painted;
+    if (after) return undefined;
+    if (topDrawn) return afterFirstPaint(() => setAfter(true));
+    const timer = setTimeout(() => setTopDrawn(true), TOP_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [topDrawn, after]);
+  return [after, drawn];
 }
 
 function sameValues(before: readonly unknown[], after: readonly unknown[]): boolean {
@@ -154,7 +161,8 @@ function lowerSections(
 /** The "Home" tab page: one scrolling column of the feed's sections. */
 export default function Home(props: HomeProps) {
   const state = useScreenState((p: HomeProps) => new HomeState(p), props);
-  const { modules, shown } = useLowerSections(useAfterFirstPaint());
+  const [afterTop, topDrawn] = useAfterTopDrawn();
+  const { modules, shown } = useLowerSections(afterTop);
   // The state changes these in place: their values, not the objects, tell a section's change.
   const status = (section: HomeSection) => [state.loaded[section], state.failures[section]];
   return (
@@ -181,7 +189,7 @@ export default function Home(props: HomeProps) {
           state.spotlightIndex,
           ...status('spotlight'),
         ]}
-        render={() => <Spotlight state={state} />}
+        render={() => <Spotlight state={state} onDrawn={topDrawn} />}
       />
       {modules ? (
         <modules.Themed>{lowerSections(state, modules, status).slice(0, shown)}</modules.Themed>
