@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterFirstPaint } from './afterFirstPaint';
 import { LazyThemed } from './lazyTheme';
 import { MyAppState } from './MyAppState';
@@ -240,5 +241,16 @@ export function MyApp() {
         </Suspense>
       )}
     </>
+  );
+}
+
+/** Draws the root view into #root. */
+export function renderRootView(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
 }
