@@ -6,6 +6,7 @@ import { readPreferencesAhead } from './MyAppState';
 import { initPlatform, platform, startLateAdapters, type PushMessage } from './platform';
 import { settings } from './settings';
 import { installTestHooks } from './testHooks';
+import { afterFirstPicture } from './widgets/pictureAhead';
 
 let api: ApiBaseHelper | undefined;
 
@@ -103,7 +104,8 @@ export async function main(
  * Starts the app from its entry: reads the preferences and asks for the first tab's feed at once,
  * while the root view's code (a chunk of its own) may still be on its way. `drawRootView` is
  * called once both the preferences are read (or failed to be: the root view then reads them
- * itself) and `rootView` has come; the device adapters wait for its first paint.
+ * itself) and `rootView` has come; the device adapters wait for its first paint and the first
+ * screen's largest picture.
  */
 export function startApp<T>(rootView: Promise<T>, drawRootView: (loaded: T) => void): void {
   let drawn!: () => void;
@@ -118,6 +120,6 @@ export function startApp<T>(rootView: Promise<T>, drawRootView: (loaded: T) => v
         drawn();
       });
     },
-    () => rootViewDrawn.then(firstPaintDone),
+    () => rootViewDrawn.then(firstPaintDone).then(afterFirstPicture),
   );
 }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { afterFirstPaint } from '../afterFirstPaint';
+import { firstPictureDrawn } from '../widgets/pictureAhead';
 import { useScreenState } from '../navigation';
 import { HomeState, type HomeProps, type HomeSection } from './HomeState';
 import { SectionSpinner } from './HomeParts';
@@ -82,14 +83,18 @@ const TOP_WAIT_MS = 3000;
  * failed, or there is none) and the browser has painted since, so the lower sections' code and
  * pictures do not compete with the first screen's largest picture; true at once when the
  * sections were asked for before. A spotlight that takes long holds them back no longer than
- * `TOP_WAIT_MS`. Returns the flag and the callback the spotlight calls once drawn.
+ * `TOP_WAIT_MS`. The app is told too (`firstPictureDrawn`), for its own deferred work. Returns
+ * the flag and the callback the spotlight calls once drawn.
  */
 function useAfterTopDrawn(): [boolean, () => void] {
   const [topDrawn, setTopDrawn] = useState(loadedSections !== undefined);
   const [after, setAfter] = useState(topDrawn);
   const drawn = useCallback(() => setTopDrawn(true), []);
   useEffect(() => {
-    if (after) return undefined;
+    if (after) {
+      firstPictureDrawn();
+      return undefined;
+    }
     if (topDrawn) return afterFirstPaint(() => setAfter(true));
     const timer = setTimeout(() => setTopDrawn(true), TOP_WAIT_MS);
     return () => clearTimeout(timer);

@@ -32,3 +32,38 @@ export function forgetPicturesAhead(): void {
   for (const link of asked.values()) link.remove();
   asked.clear();
 }
+
+/** How long work kept for after the first screen's largest picture waits for it at most. */
+export const FIRST_PICTURE_WAIT_MS = 3000;
+
+let firstPictureSettled: () => void = () => undefined;
+let firstPicture = new Promise<void>((resolve) => {
+  firstPictureSettled = resolve;
+});
+
+/**
+ * Tells the app that the first screen's largest picture has been drawn, or failed, or that there
+ * is none to wait for.
+ */
+export function firstPictureDrawn(): void {
+  firstPictureSettled();
+}
+
+/**
+ * Resolves once the first screen's largest picture has been drawn (`firstPictureDrawn`), or
+ * after `FIRST_PICTURE_WAIT_MS` at the latest: what can wait (the device adapters, the snack bar
+ * host, pictures and code fetched ahead) then does not compete with it.
+ */
+export function afterFirstPicture(): Promise<void> {
+  return Promise.race([
+    firstPicture,
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_PICTURE_WAIT_MS)),
+  ]);
+}
+
+/** Tests only: a new process. */
+export function forgetFirstPicture(): void {
+  firstPicture = new Promise<void>((resolve) => {
+    firstPictureSettled = resolve;
+  });
+}
