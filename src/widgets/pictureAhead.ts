@@ -67,3 +67,36 @@ export function forgetFirstPicture(): void {
     firstPictureSettled = resolve;
   });
 }
+
+/**
+ * Calls `shown` once the loaded picture `image` has been painted: when its `elementtiming`
+ * attribute names it, by the browser's element timing (which sees the paint itself); else once it
+ * is decoded and a frame has passed. Returns a cancel function.
+ */
+export function whenPictureShown(image: HTMLImageElement, shown: () => void): () => void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    shown();
+  };
+  const identifier = image.getAttribute('elementtiming');
+  let observer: PerformanceObserver | undefined;
+  if (identifier && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+      if (entries.some((entry) => entry.identifier === identifier)) finish();
+    });
+    observer.observe({ type: 'element', buffered: true });
+  } else {
+    void image
+      .decode()
+      .catch(() => undefined)
+      .then(() => requestAnimationFrame(() => requestAnimationFrame(finish)));
+  }
+  return () => {
+    done = true;
+    observer?.disconnect();
+  };
+}

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useState, type SyntheticEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { afterFirstPaint } from '../../afterFirstPaint';
-import { slidePictureProps } from '../../widgets/pictureAhead';
+import { slidePictureProps, whenPictureShown } from '../../widgets/pictureAhead';
 import type { HomeState } from '../HomeState';
 
 // The carousel's code is not needed to draw the first picture, so it comes after it.
@@ -12,10 +12,13 @@ const FILL = { position: 'absolute', inset: 0 } as const;
 export function Slide({
   src,
   eager,
+  timing,
   onSettled,
 }: {
   src: string;
   eager?: boolean;
+  /** The name its paint is reported under (element timing). */
+  timing?: string;
   /** Called once the picture has loaded or failed. */
   onSettled?: (event: SyntheticEvent<HTMLImageElement>) => void;
 }) {
@@ -23,6 +26,8 @@ export function Slide({
     <img
       src={src}
       alt=""
+      // React knows no elementtiming prop; it passes the attribute through as it is.
+      {...(timing === undefined ? {} : { elementtiming: timing })}
       {...slidePictureProps(eager === true)}
       onLoad={onSettled}
       onError={onSettled}
@@ -57,6 +62,15 @@ export function SpotlightPictures({
     return afterFirstPaint(() => setCarouselWanted(true));
   }, [firstSettled, onSettled]);
 
+  // A loaded picture counts once it has been painted, a failed one at once.
+  const stopWaiting = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWaiting.current?.(), []);
+  const firstPictureSettled = (event: SyntheticEvent<HTMLImageElement>) => {
+    stopWaiting.current?.();
+    if (event.type === 'error') setFirstSettled(true);
+    else stopWaiting.current = whenPictureShown(event.currentTarget, () => setFirstSettled(true));
+  };
+
   // Hidden only a frame after the carousel's picture has loaded, so that one has been drawn.
   const carouselPictureShown = () => {
     requestAnimationFrame(() => requestAnimationFrame(() => setCarouselDrawn(true)));
@@ -66,7 +80,12 @@ export function SpotlightPictures({
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {carouselDrawn ? null : (
         <div style={FILL} data-testid="spotlight-first-picture">
-          <Slide src={slides[0]} eager onSettled={() => setFirstSettled(true)} />
+          <Slide
+            src={slides[0]}
+            eager
+            timing="spotlight-first-picture"
+            onSettled={firstPictureSettled}
+          />
         </div>
       )}
       {carouselWanted ? (
