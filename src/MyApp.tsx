@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterFirstPaint } from './afterFirstPaint';
 import { LazyThemed } from './lazyTheme';
@@ -83,7 +83,7 @@ function useAfterFirstScreen(shown: boolean): boolean {
     let cancel: (() => void) | undefined;
     let live = true;
     void afterFirstPicture().then(() => {
-      if (live) cancel = afterFirstPaint(() => setAfter(true));
+      if (live) cancel = afterFirstPaint(() => startTransition(() => setAfter(true)));
     });
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { afterFirstPaint } from '../afterFirstPaint';
 import { firstPictureDrawn } from '../widgets/pictureAhead';
 import { useScreenState } from '../navigation';
@@ -44,8 +44,8 @@ const LOWER_SECTIONS = 7;
 
 /**
  * The lower sections' code once it is here (null before), and how many of them to draw: they
- * are drawn one per task, top down, so no single task draws them all. A failed fetch is thrown
- * from the render, for the page's boundary to show with its retry.
+ * are drawn one at a time, top down, each in slices (a transition), so no single task draws them
+ * all. A failed fetch is thrown from the render, for the page's boundary to show with its retry.
  */
 function useLowerSections(wanted: boolean): { modules: SectionModules | null; shown: number } {
   const [modules, setModules] = useState(loadedSections ?? null);
@@ -56,7 +56,7 @@ function useLowerSections(wanted: boolean): { modules: SectionModules | null; sh
     let live = true;
     loadSections().then(
       (loaded) => {
-        if (live) setModules(loaded);
+        if (live) startTransition(() => setModules(loaded));
       },
       (error: unknown) => {
         if (live) setFailure({ error });
@@ -68,7 +68,7 @@ function useLowerSections(wanted: boolean): { modules: SectionModules | null; sh
   }, [wanted, modules]);
   useEffect(() => {
     if (!modules || shown >= LOWER_SECTIONS) return undefined;
-    const timer = setTimeout(() => setShown((count) => count + 1), 0);
+    const timer = setTimeout(() => startTransition(() => setShown((count) => count + 1)), 0);
     return () => clearTimeout(timer);
   }, [modules, shown]);
   if (failure) throw failure.error;

@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type SyntheticEvent,
+} from 'react';
 import { afterFirstPaint } from '../../afterFirstPaint';
 import { slidePictureProps, whenPictureShown } from '../../widgets/pictureAhead';
 import type { HomeState } from '../HomeState';
@@ -59,7 +67,7 @@ export function SpotlightPictures({
   useEffect(() => {
     if (!firstSettled) return undefined;
     onSettled();
-    return afterFirstPaint(() => setCarouselWanted(true));
+    return afterFirstPaint(() => startTransition(() => setCarouselWanted(true)));
   }, [firstSettled, onSettled]);
 
   // A loaded picture counts once it has been painted, a failed one at once.
