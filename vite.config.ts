@@ -72,43 +72,6 @@ function tabBarShell(): Plugin {
   };
 }
 
-/**
- * Preloads the root view's chunk (src/MyApp.tsx) and the chunks it imports from index.html: the
- * entry loads it dynamically, after the start-up requests it sends, but it is needed at once.
- */
-function preloadRootView(): Plugin {
-  return {
-    name: 'brovanta-preload-root-view',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const bundle = context.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/MyApp.tsx'));
-        if (!root) throw new Error('no chunk for src/MyApp.tsx');
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          if (files.has(fileName)) return;
-          files.add(fileName);
-          const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk') chunk.imports.forEach(add);
-        };
-        add(root.fileName);
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        return [...files]
-          .filter((fileName) => fileName !== entry?.fileName)
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
 const FIRST_SCREEN = /src\/views\/(Home|TabContainer)\.tsx is dynamically imported/;
 
 const APP_SOURCE = /\/src\/.+\.tsx?$/;
@@ -131,13 +94,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [
-      react(),
-      securityPolicy(env),
-      tabBarShell(),
-      inlineEntryStyles(),
-      preloadRootView(),
-    ],
+    plugins: [react(), securityPolicy(env), tabBarShell(), inlineEntryStyles()],
     build: {
       target: BUILD_TARGET,
       sourcemap: false,

@@ -1,5 +1,4 @@
-import { lazy, startTransition, StrictMode, Suspense, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { afterFirstPaint } from './afterFirstPaint';
 import { LazyThemed } from './lazyTheme';
 import { MyAppState } from './MyAppState';
@@ -268,16 +267,5 @@ export function MyApp() {
         </Suspense>
       )}
     </>
-  );
-}
-
-/** Draws the root view into #root. */
-export function renderRootView(): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
   );
 }

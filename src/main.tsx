@@ -3,9 +3,24 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './index.css';
-import { startApp } from './startup';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp';
+import { readPreferencesAhead } from './MyAppState';
+import { main } from './startup';
 
-// The root view's code is a chunk of its own, fetched alongside this small entry (the build
-// preloads it from index.html), so the preferences and the first tab's feed are asked for without
-// waiting for it. The first draw then shows the first screen at once.
-startApp(import('./MyApp'), ({ renderRootView }) => renderRootView());
+function render(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+// The preferences are read before the first draw, which then shows the first screen at once; a
+// failed read leaves it to the root view (spinner, then its own read).
+void main(() => {
+  readPreferencesAhead().then(render, render);
+});

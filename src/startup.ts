@@ -2,7 +2,6 @@
 import { ApiBaseHelper } from './ApiHelper';
 import { debugLog } from './debugLog';
 import { firstPaintDone } from './afterFirstPaint';
-import { readPreferencesAhead } from './MyAppState';
 import { initPlatform, platform, startLateAdapters, type PushMessage } from './platform';
 import { settings } from './settings';
 import { installTestHooks } from './testHooks';
@@ -70,12 +69,13 @@ export async function sendToken(): Promise<void> {
 
 /**
  * Start-up: `startRootView` shows the app as soon as the preferences and the protected store can
- * be read; the other device adapters are loaded once the first screen has painted
- * (`firstScreenShown`), then push is started, the device registered and "App Open" recorded.
+ * be read; the other device adapters are loaded once the first screen has painted with its
+ * largest picture (`firstScreenShown`), then push is started, the device registered and "App Open"
+ * recorded.
  */
 export async function main(
   startRootView: () => void,
-  firstScreenShown: () => Promise<void> = firstPaintDone,
+  firstScreenShown: () => Promise<void> = () => firstPaintDone().then(afterFirstPicture),
 ): Promise<void> {
   const device = await initPlatform({
     socialLogin: {
@@ -98,28 +98,4 @@ export async function main(
   void device.analytics
     .event('App Open', { App: 'Open', device: 'android' })
     .catch((error: unknown) => debugLog('event not recorded', error));
-}
-
-/**
- * Starts the app from its entry: reads the preferences and asks for the first tab's feed at once,
- * while the root view's code (a chunk of its own) may still be on its way. `drawRootView` is
- * called once both the preferences are read (or failed to be: the root view then reads them
- * itself) and `rootView` has come; the device adapters wait for its first paint and the first
- * screen's largest picture.
- */
-export function startApp<T>(rootView: Promise<T>, drawRootView: (loaded: T) => void): void {
-  let drawn!: () => void;
-  const rootViewDrawn = new Promise<void>((resolve) => {
-    drawn = resolve;
-  });
-  void main(
-    () => {
-      const prefs = readPreferencesAhead().catch(() => undefined);
-      void Promise.all([rootView, prefs]).then(([loaded]) => {
-        drawRootView(loaded);
-        drawn();
-      });
-    },
-    () => rootViewDrawn.then(firstPaintDone).then(afterFirstPicture),
-  );
 }
