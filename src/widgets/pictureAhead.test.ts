@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 describe('waiting for the first screen’s largest picture', () => {
-  const settledAfter = async (act: () => Promise<void>) => {
+  const settledAfter = async (act: () => Promise<unknown>) => {
     let settled = false;
     void afterFirstPicture().then(() => {
       settled = true;

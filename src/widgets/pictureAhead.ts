@@ -68,10 +68,14 @@ export function forgetFirstPicture(): void {
   });
 }
 
+/** How long a loaded picture waits at most for the browser to report its paint. */
+const PAINT_REPORT_WAIT_MS = 1000;
+
 /**
  * Calls `shown` once the loaded picture `image` has been painted: when its `elementtiming`
  * attribute names it, by the browser's element timing (which sees the paint itself); else once it
- * is decoded and a frame has passed. Returns a cancel function.
+ * is decoded and a frame has passed. A paint that is not reported (the page was covered first)
+ * is waited for `PAINT_REPORT_WAIT_MS` at most. Returns a cancel function.
  */
 export function whenPictureShown(image: HTMLImageElement, shown: () => void): () => void {
   let done = false;
@@ -79,8 +83,10 @@ export function whenPictureShown(image: HTMLImageElement, shown: () => void): ()
     if (done) return;
     done = true;
     observer?.disconnect();
+    clearTimeout(timer);
     shown();
   };
+  const timer = setTimeout(finish, PAINT_REPORT_WAIT_MS);
   const identifier = image.getAttribute('elementtiming');
   let observer: PerformanceObserver | undefined;
   if (identifier && PerformanceObserver.supportedEntryTypes?.includes('element')) {
@@ -98,5 +104,6 @@ export function whenPictureShown(image: HTMLImageElement, shown: () => void): ()
   return () => {
     done = true;
     observer?.disconnect();
+    clearTimeout(timer);
   };
 }
