@@ -17,18 +17,29 @@ interface SectionModules {
   Themed: (typeof import('../Themed'))['default'];
 }
 
-// What lies under the first screen comes in chunks of its own, asked for all at once and only
+// What lies under the first screen comes in chunks of its own, asked for together and only
 // after the first screen has painted, so they do not compete with it.
+
+/**
+ * Runs `load` in a task of its own: asking for a chunk adds a preload link for each of its
+ * files, and the sections' chunks together have a few dozen.
+ */
+function nextTask<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    setTimeout(() => load().then(resolve, reject), 0);
+  });
+}
+
 let sections: Promise<SectionModules> | undefined;
 let loadedSections: SectionModules | undefined;
 function loadSections(): Promise<SectionModules> {
   if (sections) return sections;
   const loading = Promise.all([
-    import('./home/Projects'),
-    import('./home/Offers'),
-    import('./home/MediaNews'),
     import('../Themed'),
-  ]).then(([projects, offers, media, theme]) => {
+    nextTask(() => import('./home/Projects')),
+    nextTask(() => import('./home/Offers')),
+    nextTask(() => import('./home/MediaNews')),
+  ]).then(([theme, projects, offers, media]) => {
     loadedSections = { projects, offers, media, Themed: theme.default };
     return loadedSections;
   });
