@@ -468,3 +468,89 @@ test.describe('carousels', () => {
     await expect(front).toContainText(mumbai.data.trending_properties[1].complex_name);
   });
 });
+
+test.describe('the spotlight picture', () => {
+  /** Holds back the requests matching `url` until the returned function lets them through. */
+  async function hold(page: Page, url: string | RegExp): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(url, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const requestsFor = (page: Page, part: string) =>
+    page.evaluate(
+      (part) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.includes(part))
+          .map((entry) => entry.startTime),
+      part,
+    );
+
+  test('the first picture comes before the carousel, which then shows the same one in its place', async ({
+    page,
+    launch,
+    service,
+  }) => {
+    const releaseCarousel = await hold(page, '**/assets/SpotlightParts-*.js');
+    const card = (await started(launch, service)).getByTestId('spotlight-card');
+    const plain = card.getByTestId('spotlight-first-picture').locator('img');
+    await expect(plain).toBeVisible();
+    await expect
+      .poll(() => plain.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(card.locator('.swiper')).toHaveCount(0);
+    const src = (await plain.getAttribute('src'))!;
+    const box = (await plain.boundingBox())!;
+
+    releaseCarousel();
+    const shown = card.locator('.swiper-slide-active img');
+    await expect(shown).toHaveAttribute('src', src);
+    // The plain picture goes once the carousel's is drawn over it, in the same box.
+    await expect(card.getByTestId('spotlight-first-picture')).toHaveCount(0);
+    expect(await shown.boundingBox()).toEqual(box);
+    expect(await requestsFor(page, new URL(src, service.url).pathname)).toHaveLength(1);
+  });
+
+  test('the lower sections wait for the first picture, then come', async ({
+    page,
+    launch,
+    service,
+  }) => {
+    const releasePictures = await hold(page, /\/media\/complex\/[^/]+\/[^/]+\.jpg$/);
+    await started(launch, service);
+    await expect(page.getByTestId('greeting')).toBeVisible();
+    expect(await requestsFor(page, '/assets/Projects-')).toEqual([]);
+    const releasedAt = await page.evaluate(() => performance.now());
+    releasePictures();
+    const trending = section(page, 'Trending Projects');
+    await expect(trending.getByTestId('trending-card').first()).toBeVisible();
+    const asked = await requestsFor(page, '/assets/Projects-');
+    expect(asked.length).toBeGreaterThan(0);
+    for (const at of asked) expect(at).toBeGreaterThan(releasedAt);
+  });
+
+  test('a picture that fails to load holds nothing up: the carousel and the lower sections come', async ({
+    page,
+    launch,
+    service,
+  }) => {
+    await page.route(/\/media\/complex\/[^/]+\/[^/]+\.jpg$/, (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    const card = (await started(launch, service)).getByTestId('spotlight-card');
+    await expect(card.locator('.swiper')).toHaveCount(1);
+    await expect(card.getByTestId('spotlight-first-picture')).toHaveCount(0);
+    await expect(
+      section(page, 'Trending Projects').getByTestId('trending-card').first(),
+    ).toBeVisible();
+    // The card keeps its size with no picture in it.
+    expect((await card.locator('.swiper').boundingBox())!.height).toBe(210);
+  });
+});

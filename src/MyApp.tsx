@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { afterFirstPaint } from './afterFirstPaint';
 import { LazyThemed } from './lazyTheme';
 import { MyAppState } from './MyAppState';
@@ -10,6 +10,7 @@ import { routes } from './routes';
 import TabContainerBottom from './views/TabContainer';
 import Home from './views/Home';
 import { palette } from './widgets/palette';
+import { afterFirstPicture, firstPictureDrawn } from './widgets/pictureAhead';
 
 // The tab container and its first tab come with the entry, so the tabs are drawn at once, with
 // no suspense fallback (and none of React's minimum time for one) on the first screen.
@@ -70,20 +71,46 @@ function Spinner() {
   );
 }
 
-/** Whether the first screen has been drawn and the browser has had a moment since. */
+/**
+ * Whether the first screen has been drawn with its largest picture (the first tab's spotlight
+ * picture, the first-run page's welcome picture) and the browser has had a moment since.
+ */
 function useAfterFirstScreen(shown: boolean): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     if (!shown || after) return undefined;
-    return afterFirstPaint(() => setAfter(true));
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void afterFirstPicture().then(() => {
+      if (live) cancel = afterFirstPaint(() => startTransition(() => setAfter(true)));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, [shown, after]);
   return after;
 }
 
 const TOP_CORNER = 'max(16px, env(safe-area-inset-top))';
 
+const WELCOME_PICTURE = 'assets/images/Welcome.png';
+
+/** Tells the app once the welcome picture (the page's largest) has loaded or failed. */
+function useWelcomePictureDrawn(): void {
+  useEffect(() => {
+    // The same address as the page's background: one request serves both.
+    const picture = new Image();
+    const settled = () => afterFirstPaint(firstPictureDrawn);
+    picture.onload = settled;
+    picture.onerror = settled;
+    picture.src = WELCOME_PICTURE;
+  }, []);
+}
+
 /** The first-run page, drawn without MUI: it is a first screen. */
 function FirstTimer({ state }: { state: MyAppState }) {
+  useWelcomePictureDrawn();
   return (
     <main style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
       <div
@@ -91,7 +118,7 @@ function FirstTimer({ state }: { state: MyAppState }) {
           position: 'relative',
           width: '100%',
           aspectRatio: '4 / 3',
-          backgroundImage: 'url(assets/images/Welcome.png)',
+          backgroundImage: `url(${WELCOME_PICTURE})`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundColor: '#3b2a6b',

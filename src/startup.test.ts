@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DataClass } from './DataClass';
 import { createMemoryPlatform, platform, setPlatform, type MemoryPlatform } from './platform';
 import { firebaseMessagingBackgroundHandler, main, saveTokenGetuser, sendToken } from './startup';
+import { until } from './test/kit';
 import { control, serviceUrl } from './test/service';
+import { firstPictureDrawn, forgetFirstPicture } from './widgets/pictureAhead';
 
 let device: MemoryPlatform;
 
@@ -98,8 +100,11 @@ describe('device registration', () => {
 });
 
 describe('main', () => {
+  beforeEach(() => forgetFirstPicture());
+
   it('starts push, registers the background handler, records "App Open" and shows the root', async () => {
     let shown = false;
+    firstPictureDrawn();
     await main(() => {
       shown = true;
     });
@@ -113,5 +118,22 @@ describe('main', () => {
     await expect(
       firebaseMessagingBackgroundHandler({ messageId: 'm1', data: {} }),
     ).resolves.toBeUndefined();
+  });
+
+  it('starts the device adapters only once the first screen has drawn its largest picture', async () => {
+    let shown = false;
+    const started = main(() => {
+      shown = true;
+    });
+    await until(() => shown);
+    // Several frames and idle moments later, still nothing started.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const late = platform() as MemoryPlatform;
+    expect(late.push.callsOf('initialize')).toHaveLength(0);
+    expect(late.analytics.callsOf('event')).toEqual([]);
+    firstPictureDrawn();
+    await started;
+    expect(late.push.callsOf('initialize')).toHaveLength(1);
+    expect(late.analytics.callsOf('event')).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { firstPaintDone } from './afterFirstPaint';
 import { initPlatform, platform, startLateAdapters, type PushMessage } from './platform';
 import { settings } from './settings';
 import { installTestHooks } from './testHooks';
+import { afterFirstPicture } from './widgets/pictureAhead';
 
 let api: ApiBaseHelper | undefined;
 
@@ -68,12 +69,13 @@ export async function sendToken(): Promise<void> {
 
 /**
  * Start-up: `startRootView` shows the app as soon as the preferences and the protected store can
- * be read; the other device adapters are loaded once the first screen has painted
- * (`firstScreenShown`), then push is started, the device registered and "App Open" recorded.
+ * be read; the other device adapters are loaded once the first screen has painted with its
+ * largest picture (`firstScreenShown`), then push is started, the device registered and "App Open"
+ * recorded.
  */
 export async function main(
   startRootView: () => void,
-  firstScreenShown: () => Promise<void> = firstPaintDone,
+  firstScreenShown: () => Promise<void> = () => firstPaintDone().then(afterFirstPicture),
 ): Promise<void> {
   const device = await initPlatform({
     socialLogin: {

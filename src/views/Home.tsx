@@ -1,4 +1,6 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { afterFirstPaint } from '../afterFirstPaint';
+import { firstPictureDrawn } from '../widgets/pictureAhead';
 import { useScreenState } from '../navigation';
 import { HomeState, type HomeProps, type HomeSection } from './HomeState';
 import { SectionSpinner } from './HomeParts';
@@ -15,18 +17,29 @@ interface SectionModules {
   Themed: (typeof import('../Themed'))['default'];
 }
 
-// What lies under the first screen comes in chunks of its own, asked for all at once and only
+// What lies under the first screen comes in chunks of its own, asked for together and only
 // after the first screen has painted, so they do not compete with it.
+
+/**
+ * Runs `load` in a task of its own: asking for a chunk adds a preload link for each of its
+ * files, and the sections' chunks together have a few dozen.
+ */
+function nextTask<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    setTimeout(() => load().then(resolve, reject), 0);
+  });
+}
+
 let sections: Promise<SectionModules> | undefined;
 let loadedSections: SectionModules | undefined;
 function loadSections(): Promise<SectionModules> {
   if (sections) return sections;
   const loading = Promise.all([
-    import('./home/Projects'),
-    import('./home/Offers'),
-    import('./home/MediaNews'),
     import('../Themed'),
-  ]).then(([projects, offers, media, theme]) => {
+    nextTask(() => import('./home/Projects')),
+    nextTask(() => import('./home/Offers')),
+    nextTask(() => import('./home/MediaNews')),
+  ]).then(([theme, projects, offers, media]) => {
     loadedSections = { projects, offers, media, Themed: theme.default };
     return loadedSections;
   });
@@ -42,8 +55,8 @@ const LOWER_SECTIONS = 7;
 
 /**
  * The lower sections' code once it is here (null before), and how many of them to draw: they
- * are drawn one per task, top down, so no single task draws them all. A failed fetch is thrown
- * from the render, for the page's boundary to show with its retry.
+ * are drawn one at a time, top down, each in slices (a transition), so no single task draws them
+ * all. A failed fetch is thrown from the render, for the page's boundary to show with its retry.
  */
 function useLowerSections(wanted: boolean): { modules: SectionModules | null; shown: number } {
   const [modules, setModules] = useState(loadedSections ?? null);
@@ -54,7 +67,7 @@ function useLowerSections(wanted: boolean): { modules: SectionModules | null; sh
     let live = true;
     loadSections().then(
       (loaded) => {
-        if (live) setModules(loaded);
+        if (live) startTransition(() => setModules(loaded));
       },
       (error: unknown) => {
         if (live) setFailure({ error });
@@ -66,28 +79,38 @@ function useLowerSections(wanted: boolean): { modules: SectionModules | null; sh
   }, [wanted, modules]);
   useEffect(() => {
     if (!modules || shown >= LOWER_SECTIONS) return undefined;
-    const timer = setTimeout(() => setShown((count) => count + 1), 0);
+    const timer = setTimeout(() => startTransition(() => setShown((count) => count + 1)), 0);
     return () => clearTimeout(timer);
   }, [modules, shown]);
   if (failure) throw failure.error;
   return { modules, shown };
 }
 
-/** False until the page has painted once (true at once when the sections were asked for before). */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(loadedSections !== undefined);
+/** How long the lower sections wait at most for the spotlight's first picture. */
+const TOP_WAIT_MS = 3000;
+
+/**
+ * False until the top of the feed has been drawn with its spotlight picture (or that picture
+ * failed, or there is none) and the browser has painted since, so the lower sections' code and
+ * pictures do not compete with the first screen's largest picture; true at once when the
+ * sections were asked for before. A spotlight that takes long holds them back no longer than
+ * `TOP_WAIT_MS`. The app is told too (`firstPictureDrawn`), for its own deferred work. Returns
+ * the flag and the callback the spotlight calls once drawn.
+ */
+function useAfterTopDrawn(): [boolean, () => void] {
+  const [topDrawn, setTopDrawn] = useState(loadedSections !== undefined);
+  const [after, setAfter] = useState(topDrawn);
+  const drawn = useCallback(() => setTopDrawn(true), []);
   useEffect(() => {
-    if (painted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [painted]);
-  return painted;
+    if (after) {
+      firstPictureDrawn();
+      return undefined;
+    }
+    if (topDrawn) return afterFirstPaint(() => setAfter(true));
+    const timer = setTimeout(() => setTopDrawn(true), TOP_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [topDrawn, after]);
+  return [after, drawn];
 }
 
 function sameValues(before: readonly unknown[], after: readonly unknown[]): boolean {
@@ -154,7 +177,8 @@ function lowerSections(
 /** The "Home" tab page: one scrolling column of the feed's sections. */
 export default function Home(props: HomeProps) {
   const state = useScreenState((p: HomeProps) => new HomeState(p), props);
-  const { modules, shown } = useLowerSections(useAfterFirstPaint());
+  const [afterTop, topDrawn] = useAfterTopDrawn();
+  const { modules, shown } = useLowerSections(afterTop);
   // The state changes these in place: their values, not the objects, tell a section's change.
   const status = (section: HomeSection) => [state.loaded[section], state.failures[section]];
   return (
@@ -181,7 +205,7 @@ export default function Home(props: HomeProps) {
           state.spotlightIndex,
           ...status('spotlight'),
         ]}
-        render={() => <Spotlight state={state} />}
+        render={() => <Spotlight state={state} onDrawn={topDrawn} />}
       />
       {modules ? (
         <modules.Themed>{lowerSections(state, modules, status).slice(0, shown)}</modules.Themed>

@@ -1,11 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
 import { afterFirstPaint } from '../../afterFirstPaint';
 import { LazyThemed } from '../../lazyTheme';
 import { Icon } from '../../widgets/icons';
+import { afterFirstPicture } from '../../widgets/pictureAhead';
 import type { HomeState } from '../HomeState';
 
 // MUI's select brings its menu, popover and modal: too much for the first screen, which only
-// shows the chosen city. It loads once the first screen has painted, or at the first tap.
+// shows the chosen city. It loads once the first screen has painted with its largest picture, or
+// at the first tap; the swap is drawn in slices (a transition), so it holds no long task.
 let requested = false;
 const CitySelect = lazy(() => {
   requested = true;
@@ -63,7 +65,16 @@ export function CityPicker({ state }: { state: HomeState }) {
   const [openAtOnce, setOpenAtOnce] = useState(false);
   useEffect(() => {
     if (wanted) return undefined;
-    return afterFirstPaint(() => setWanted(true));
+    let live = true;
+    let cancel: (() => void) | undefined;
+    void afterFirstPicture().then(() => {
+      if (!live) return;
+      cancel = afterFirstPaint(() => startTransition(() => setWanted(true)));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
   }, [wanted]);
 
   const closed = (

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { useEffect } from 'react';
 import { callSupport } from '../../widgets/contact';
 import { Icon } from '../../widgets/icons';
 import {
@@ -8,10 +8,7 @@ import {
   type HomeState,
 } from '../HomeState';
 import { ACCENT, ContactButtons, SectionBody } from '../HomeParts';
-import { Slide } from './SpotlightSlide';
-
-// The carousel's code is not needed to draw the first picture, so it comes after it.
-const SpotlightCarousel = lazy(() => import('./SpotlightParts'));
+import { SpotlightPictures } from './SpotlightSlide';
 
 const GREY_600 = '#757575';
 const GREY_700 = '#616161';
@@ -51,10 +48,21 @@ function TowerLabel({ building, wing }: { building?: string; wing?: string }) {
   );
 }
 
-/** The spotlight card: the first spotlight complex with its pictures, prices and contacts. */
-export function Spotlight({ state }: { state: HomeState }) {
+/**
+ * The spotlight card: the first spotlight complex with its pictures, prices and contacts.
+ * `onDrawn` is called once the section has nothing more to wait for: its first picture drawn or
+ * failed, or its failure, empty text or picture-less card shown.
+ */
+export function Spotlight({ state, onDrawn }: { state: HomeState; onDrawn: () => void }) {
   const spot = state.spotlightList[0];
   const slides = state.spotlightSlides ?? [];
+  const drawn =
+    state.loaded.spotlight &&
+    (state.failures.spotlight !== undefined ||
+      (state.spotlightSlides !== null && (spot === undefined || slides.length === 0)));
+  useEffect(() => {
+    if (drawn) onDrawn();
+  }, [drawn, onDrawn]);
   const row = { display: 'flex', justifyContent: 'space-between', gap: 8 } as const;
   return (
     <section aria-label="Spotlight" style={{ padding: '16px 16px 0' }}>
@@ -97,9 +105,7 @@ export function Spotlight({ state }: { state: HomeState }) {
               <TowerLabel building={spot.buildingTitle} wing={spot.wingTitle} />
               <div style={{ height: 210, width: '100%' }}>
                 {slides.length > 0 ? (
-                  <Suspense fallback={<Slide src={slides[0]} eager />}>
-                    <SpotlightCarousel state={state} slides={slides} />
-                  </Suspense>
+                  <SpotlightPictures state={state} slides={slides} onSettled={onDrawn} />
                 ) : null}
               </div>
               <div

@@ -9,9 +9,12 @@ import { Slide } from './SpotlightSlide';
 export default function SpotlightCarousel({
   state,
   slides,
+  onFirstPictureShown,
 }: {
   state: HomeState;
   slides: string[];
+  /** Called once the first picture has loaded (or failed). */
+  onFirstPictureShown?: () => void;
 }) {
   const autoplayWhileShown = useAutoplayWhileShown();
   return (
@@ -34,7 +37,11 @@ export default function SpotlightCarousel({
     >
       {slides.map((src, index) => (
         <SwiperSlide key={`${index}-${src}`}>
-          <Slide src={src} eager={index === 0} />
+          <Slide
+            src={src}
+            eager={index === 0}
+            onSettled={index === 0 ? onFirstPictureShown : undefined}
+          />
         </SwiperSlide>
       ))}
     </Swiper>
