@@ -188,6 +188,7 @@ function Fact({
   id,
 }: {
   label: string;
+  /** The class drawing its picture. */
   picture: string;
   value: string;
   /** Set on the facts that are the card's description rather than its name. */
@@ -195,10 +196,7 @@ function Fact({
 }) {
   return (
     <div className="txc-fact" id={id} aria-hidden={id === undefined ? undefined : true}>
-      <span className="txc-fact-label">
-        <img src={picture} alt="" width={10} />
-        {label}
-      </span>
+      <span className={`txc-fact-label ${picture}`}>{label}</span>
       <p className="txc-fact-value">{value}</p>
     </div>
   );
@@ -235,12 +233,7 @@ const TransactionCard = memo(function TransactionCard({
         aria-describedby={`${details}-place ${details}-area ${details}-date`}
         {...handlers}
       >
-        <div className="txc-head">
-          <img
-            src={residential ? 'assets/images/resi.png' : 'assets/images/group.png'}
-            alt=""
-            width={50}
-          />
+        <div className={residential ? 'txc-head' : 'txc-head txc-commercial'}>
           <div className="txc-names">
             <p className="txc-building">{row.building ?? ''}</p>
             <p className="txc-locality" id={`${details}-place`} aria-hidden>
@@ -250,16 +243,11 @@ const TransactionCard = memo(function TransactionCard({
         </div>
         <hr className="txc-rule" />
         <div className="txc-facts">
-          <Fact label="Units" picture="assets/images/Area.png" value={unitLabel(row)} />
-          <Fact
-            label="Sqft"
-            picture="assets/images/Sqft.png"
-            value={row.area ?? ''}
-            id={`${details}-area`}
-          />
+          <Fact label="Units" picture="txc-units" value={unitLabel(row)} />
+          <Fact label="Sqft" picture="txc-sqft" value={row.area ?? ''} id={`${details}-area`} />
           <Fact
             label="Date"
-            picture="assets/images/Date.png"
+            picture="txc-date"
             value={row.registrationDate ?? ''}
             id={`${details}-date`}
           />
