@@ -258,6 +258,43 @@ const TransactionCard = memo(function TransactionCard({
   );
 });
 
+/** How long after its last scroll movement a list counts as still scrolling. */
+const SCROLL_SETTLE_MS = 150;
+
+/**
+ * Marks the scroll area `txc-scrolling` while it scrolls: the cards then take no pointer events,
+ * so cards passing under a resting mouse pointer send no enter and leave events (each one is
+ * dispatched through the whole page) and a scroll frame redraws no hover state.
+ */
+function useScrollingMark(scroller: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let last = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const quiet = performance.now() - last;
+      if (quiet < SCROLL_SETTLE_MS) {
+        timer = setTimeout(settle, SCROLL_SETTLE_MS - quiet);
+        return;
+      }
+      timer = undefined;
+      element.classList.remove('txc-scrolling');
+    };
+    const onScroll = () => {
+      last = performance.now();
+      if (timer !== undefined) return;
+      element.classList.add('txc-scrolling');
+      timer = setTimeout(settle, SCROLL_SETTLE_MS);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [scroller]);
+}
+
 /**
  * The cards of every row received, drawn only near the screen: the scroll area keeps the full
  * height, so its scroll extent (which decides when the next page is asked for) is the list's.
@@ -268,6 +305,7 @@ function TransactionRows({ state }: { state: TransactionsListViewContainerState 
   const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled, {
     rows: rows.length,
   });
+  useScrollingMark(scroller);
   const residential = state.screener === 'home_vo_screener';
   const onOpen = useCallback((row: Transactions) => void state.openTransaction(row), [state]);
 
