@@ -181,26 +181,8 @@ function usePressRipple() {
   }, [ripple]);
 }
 
-function Fact({
-  label,
-  picture,
-  value,
-  id,
-}: {
-  label: string;
-  /** The class drawing its picture. */
-  picture: string;
-  value: string;
-  /** Set on the facts that are the card's description rather than its name. */
-  id?: string;
-}) {
-  return (
-    <div className="txc-fact" id={id} aria-hidden={id === undefined ? undefined : true}>
-      <span className={`txc-fact-label ${picture}`}>{label}</span>
-      <p className="txc-fact-value">{value}</p>
-    </div>
-  );
-}
+/** The ids of a card's description: its place, then the area and the date with their labels. */
+const description = (id: string) => `${id}-place ${id}-sqft ${id}-area ${id}-dated ${id}-date`;
 
 interface CardProps {
   row: Transactions;
@@ -230,27 +212,31 @@ const TransactionCard = memo(function TransactionCard({
         type="button"
         className="txc-card"
         onClick={() => onOpen(row)}
-        aria-describedby={`${details}-place ${details}-area ${details}-date`}
+        aria-describedby={description(details)}
         {...handlers}
       >
         <div className={residential ? 'txc-head' : 'txc-head txc-commercial'}>
-          <div className="txc-names">
-            <p className="txc-building">{row.building ?? ''}</p>
-            <p className="txc-locality" id={`${details}-place`} aria-hidden>
-              {row.locality ?? '-'}
-            </p>
-          </div>
+          <p className="txc-building">{row.building ?? ''}</p>
+          <p className="txc-locality" id={`${details}-place`} aria-hidden>
+            {row.locality ?? '-'}
+          </p>
         </div>
-        <hr className="txc-rule" />
+        {/* Labels above their values in three columns; the area and the date describe the card. */}
         <div className="txc-facts">
-          <Fact label="Units" picture="txc-units" value={unitLabel(row)} />
-          <Fact label="Sqft" picture="txc-sqft" value={row.area ?? ''} id={`${details}-area`} />
-          <Fact
-            label="Date"
-            picture="txc-date"
-            value={row.registrationDate ?? ''}
-            id={`${details}-date`}
-          />
+          <span className="txc-fact-label txc-units">Units</span>
+          <span className="txc-fact-label txc-sqft" id={`${details}-sqft`} aria-hidden>
+            Sqft
+          </span>
+          <span className="txc-fact-label txc-date" id={`${details}-dated`} aria-hidden>
+            Date
+          </span>
+          <p className="txc-fact-value">{unitLabel(row)}</p>
+          <p className="txc-fact-value" id={`${details}-area`} aria-hidden>
+            {row.area ?? ''}
+          </p>
+          <p className="txc-fact-value" id={`${details}-date`} aria-hidden>
+            {row.registrationDate ?? ''}
+          </p>
         </div>
         {ripple.shouldMount ? <TouchRipple ref={ripple.ref} /> : null}
       </button>
