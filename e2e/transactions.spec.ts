@@ -73,9 +73,9 @@ test.describe('the transactions list', () => {
     const page = await onTransactionsTab(launch);
     await firstCardsLoaded(page);
     expect(await searchQueries(service)).toEqual([DEFAULT_QUERY]);
-    await expect(card(page, 0).locator('img').first()).toHaveAttribute(
-      'src',
-      'assets/images/resi.png',
+    await expect(card(page, 0).locator('.txc-head')).toHaveCSS(
+      'background-image',
+      /\/assets\/images\/resi\.png/,
     );
 
     await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
@@ -118,9 +118,9 @@ test.describe('the transactions list', () => {
           '&SearchForm[start_area]=0.0&SearchForm[end_area]=10000.0&order=dated' +
           `&SearchForm[start_date]=2019-03-05&SearchForm[locality][]=${encodeURIComponent(locality)}`,
       );
-    await expect(card(page, 0).locator('img').first()).toHaveAttribute(
-      'src',
-      'assets/images/group.png',
+    await expect(card(page, 0).locator('.txc-head')).toHaveCSS(
+      'background-image',
+      /\/assets\/images\/group\.png/,
     );
     await expect(card(page, 0)).toContainText(locality);
     await expect

@@ -221,19 +221,19 @@ const TransactionCard = memo(function TransactionCard({
             {row.locality ?? '-'}
           </p>
         </div>
-        {/* Labels above their values in three columns; the area and the date describe the card. */}
+        {/* Each label above its value, in three columns; the area and the date describe the card. */}
         <div className="txc-facts">
           <span className="txc-fact-label txc-units">Units</span>
+          <p className="txc-fact-value">{unitLabel(row)}</p>
           <span className="txc-fact-label txc-sqft" id={`${details}-sqft`} aria-hidden>
             Sqft
           </span>
-          <span className="txc-fact-label txc-date" id={`${details}-dated`} aria-hidden>
-            Date
-          </span>
-          <p className="txc-fact-value">{unitLabel(row)}</p>
           <p className="txc-fact-value" id={`${details}-area`} aria-hidden>
             {row.area ?? ''}
           </p>
+          <span className="txc-fact-label txc-date" id={`${details}-dated`} aria-hidden>
+            Date
+          </span>
           <p className="txc-fact-value" id={`${details}-date`} aria-hidden>
             {row.registrationDate ?? ''}
           </p>
