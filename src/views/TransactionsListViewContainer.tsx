@@ -250,7 +250,10 @@ const SCROLL_SETTLE_MS = 150;
 /**
  * Marks the scroll area `txc-scrolling` while it scrolls: the cards then take no pointer events,
  * so cards passing under a resting mouse pointer send no enter and leave events (each one is
- * dispatched through the whole page) and a scroll frame redraws no hover state.
+ * dispatched through the whole page) and a scroll frame redraws no hover state. Meanwhile a frame
+ * is always due, so the browser hands out no long idle periods: work kept for idle time (the
+ * code and drawings prepared ahead for the next pages) waits until the list rests, instead of
+ * holding a frame between two steps of a mouse wheel.
  */
 function useScrollingMark(scroller: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
@@ -258,6 +261,10 @@ function useScrollingMark(scroller: RefObject<HTMLDivElement | null>): void {
     if (!element) return undefined;
     let last = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    const keepFrameDue = () => {
+      frame = requestAnimationFrame(keepFrameDue);
+    };
     const settle = () => {
       const quiet = performance.now() - last;
       if (quiet < SCROLL_SETTLE_MS) {
@@ -265,6 +272,8 @@ function useScrollingMark(scroller: RefObject<HTMLDivElement | null>): void {
         return;
       }
       timer = undefined;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
       element.classList.remove('txc-scrolling');
     };
     const onScroll = () => {
@@ -272,11 +281,13 @@ function useScrollingMark(scroller: RefObject<HTMLDivElement | null>): void {
       if (timer !== undefined) return;
       element.classList.add('txc-scrolling');
       timer = setTimeout(settle, SCROLL_SETTLE_MS);
+      keepFrameDue();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
       if (timer !== undefined) clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [scroller]);
 }
