@@ -73,9 +73,9 @@ test.describe('the transactions list', () => {
     const page = await onTransactionsTab(launch);
     await firstCardsLoaded(page);
     expect(await searchQueries(service)).toEqual([DEFAULT_QUERY]);
-    await expect(card(page, 0).locator('img').first()).toHaveAttribute(
-      'src',
-      'assets/images/resi.png',
+    await expect(card(page, 0).locator('.txc-head')).toHaveCSS(
+      'background-image',
+      /\/assets\/images\/resi\.png/,
     );
 
     await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
@@ -118,9 +118,9 @@ test.describe('the transactions list', () => {
           '&SearchForm[start_area]=0.0&SearchForm[end_area]=10000.0&order=dated' +
           `&SearchForm[start_date]=2019-03-05&SearchForm[locality][]=${encodeURIComponent(locality)}`,
       );
-    await expect(card(page, 0).locator('img').first()).toHaveAttribute(
-      'src',
-      'assets/images/group.png',
+    await expect(card(page, 0).locator('.txc-head')).toHaveCSS(
+      'background-image',
+      /\/assets\/images\/group\.png/,
     );
     await expect(card(page, 0)).toContainText(locality);
     await expect
@@ -177,6 +177,31 @@ test.describe('the transactions list', () => {
     );
     // Only the cards near the screen are drawn.
     expect(await cards(page).getByRole('listitem').count()).toBeLessThan(40);
+  });
+
+  test('cards passing under a resting pointer ignore it while the list scrolls, then take taps', async ({
+    launch,
+  }) => {
+    const page = await onTransactionsTab(launch);
+    await firstCardsLoaded(page);
+    const scroller = page.getByTestId('transactions-scroller');
+    const box = (await scroller.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(point.x, point.y);
+    const cardUnder = () =>
+      page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="listitem"]') != null,
+        point,
+      );
+    // Right after a scroll movement the pointer reaches the scroll area, not a card.
+    const whileScrolling = await scroller.evaluate(async (element, { x, y }) => {
+      element.scrollTop += 600;
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return document.elementFromPoint(x, y)?.closest('[role="listitem"]') != null;
+    }, point);
+    expect(whileScrolling).toBe(false);
+    await expect(scroller).not.toHaveClass(/txc-scrolling/);
+    expect(await cardUnder()).toBe(true);
   });
 
   test('a project pushed with a city and type searches that project alone', async ({

@@ -1,13 +1,29 @@
 import Search from '@mui/icons-material/Search';
-import { Box, Button, ButtonBase, CircularProgress, GlobalStyles, Typography } from '@mui/material';
-import type { Theme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import TouchRippleComponent, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
 import type { Transactions } from '../models';
 import { useOptionalPage, useScreenState } from '../navigation';
 import { BackAppBar } from '../widgets/BackAppBar';
 import { useCardWindow, type ScrolledTo } from '../widgets/cardWindow';
 import { palette } from '../widgets/palette';
 import { touchTarget } from '../widgets/touchTarget';
+import './transactionsListViewContainer/transactionCard.css';
 import {
   ERROR_PICTURE,
   NO_RESULTS_TEXT,
@@ -125,97 +141,48 @@ const Header = memo(function Header({
   );
 });
 
-const LOCATION_PATH =
-  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+// Declared as a render function, it is a forwardRef component.
+const TouchRipple = TouchRippleComponent as unknown as ComponentType<
+  TouchRippleProps & { ref: RefObject<TouchRippleActions | null> }
+>;
 
 /**
- * The cards' looks as one style sheet, serialised once: cards mount and unmount on every few
- * scroll steps, and per-card `sx` styles cost more than the cards' own markup.
+ * The press ripple of the theme's buttons, mounted only once a card is pressed: cards mount and
+ * unmount every few scroll steps, and the pointer leaving a card while it scrolls past must not
+ * mount one either.
  */
-const cardSheet = (theme: Theme) => {
-  const text = {
-    ...theme.typography.body1,
-    margin: 0,
-  } as const;
-  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-  const grey600 = theme.palette.grey[600];
-  return {
-    '.txc-head': { display: 'flex', gap: theme.spacing(1.5), alignItems: 'center' },
-    '.txc-names': { minWidth: 0, flex: 1 },
-    '.txc-building': { ...text, ...noWrap, fontWeight: 700, fontSize: 16 },
-    '.txc-place': {
-      display: 'flex',
-      alignItems: 'center',
-      gap: theme.spacing(0.25),
-      color: grey600,
-    },
-    '.txc-pin': {
-      userSelect: 'none',
-      width: '1em',
-      height: '1em',
-      display: 'inline-block',
-      flexShrink: 0,
-      fill: 'currentColor',
-      fontSize: 14,
-    },
-    '.txc-locality': { ...text, ...noWrap, fontSize: 14, color: grey600 },
-    '.txc-rule': {
-      margin: 0,
-      flexShrink: 0,
-      borderWidth: 0,
-      borderStyle: 'solid',
-      borderColor: theme.palette.divider,
-      borderBottomWidth: 'thin',
-      marginTop: theme.spacing(0.75),
-      marginBottom: theme.spacing(0.75),
-    },
-    '.txc-facts': { display: 'flex', gap: theme.spacing(1) },
-    '.txc-fact': { flex: 1, minWidth: 0 },
-    '.txc-fact-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
-    '.txc-fact-label': { ...text, fontSize: 11, color: grey600 },
-    '.txc-fact-value': { ...text, ...noWrap, fontSize: 12, fontWeight: 700 },
-  };
-};
-
-/** No props: drawn once with the list, never again on a scroll or a page. */
-const CardSheet = memo(function CardSheet() {
-  return <GlobalStyles styles={cardSheet} />;
-});
-
-const CARD_BUTTON_SX = {
-  display: 'block',
-  textAlign: 'left',
-  width: '100%',
-  height: CARD_HEIGHT - CARD_GAP,
-  borderRadius: 2,
-  border: '1px solid #e6e6e6',
-  bgcolor: '#fff',
-  px: 1.5,
-  py: 1,
-} as const;
-
-function Fact({
-  label,
-  picture,
-  value,
-  id,
-}: {
-  label: string;
-  picture: string;
-  value: string;
-  /** Set on the facts that are the card's description rather than its name. */
-  id?: string;
-}) {
-  return (
-    <div className="txc-fact" id={id} aria-hidden={id === undefined ? undefined : true}>
-      <div className="txc-fact-head">
-        <img src={picture} alt="" width={10} />
-        <span className="txc-fact-label">{label}</span>
-      </div>
-      <p className="txc-fact-value">{value}</p>
-    </div>
-  );
+function usePressRipple() {
+  const ripple = useLazyRipple();
+  const started = useRef(false);
+  return useMemo(() => {
+    const start = (event: SyntheticEvent) => {
+      started.current = true;
+      ripple.start(event);
+    };
+    const stop = (event: SyntheticEvent) => {
+      if (!started.current) return;
+      started.current = false;
+      ripple.stop(event);
+    };
+    return {
+      ripple,
+      handlers: {
+        onMouseDown: start,
+        onTouchStart: start,
+        onMouseUp: stop,
+        onMouseLeave: stop,
+        onTouchEnd: stop,
+        onTouchMove: stop,
+        onContextMenu: stop,
+        onDragLeave: stop,
+        onBlur: stop,
+      },
+    };
+  }, [ripple]);
 }
+
+/** The ids of a card's description: its place, then the area and the date with their labels. */
+const description = (id: string) => `${id}-place ${id}-sqft ${id}-area ${id}-dated ${id}-date`;
 
 interface CardProps {
   row: Transactions;
@@ -231,70 +198,99 @@ const TransactionCard = memo(function TransactionCard({
   residential,
   onOpen,
 }: CardProps) {
-  const style = {
-    position: 'absolute',
-    top: index * CARD_HEIGHT,
-    left: 12,
-    right: 12,
-    height: CARD_HEIGHT,
-    // A card's layout never depends on its neighbours: a new card is laid out alone.
-    contain: 'layout style',
-  } as const;
   // Read out as the building and the unit; the place, area and date follow as its description.
   const details = useId();
+  const { ripple, handlers } = usePressRipple();
   return (
-    <div role="listitem" style={style} data-index={index}>
-      <ButtonBase
+    <div
+      role="listitem"
+      className="txc-item"
+      style={{ top: index * CARD_HEIGHT }}
+      data-index={index}
+    >
+      <button
+        type="button"
+        className="txc-card"
         onClick={() => onOpen(row)}
-        aria-describedby={`${details}-place ${details}-area ${details}-date`}
-        sx={CARD_BUTTON_SX}
+        aria-describedby={description(details)}
+        {...handlers}
       >
-        <div className="txc-head">
-          <img
-            src={residential ? 'assets/images/resi.png' : 'assets/images/group.png'}
-            alt=""
-            width={50}
-          />
-          <div className="txc-names">
-            <p className="txc-building">{row.building ?? ''}</p>
-            <div className="txc-place" id={`${details}-place`} aria-hidden>
-              <svg className="txc-pin" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-                <path d={LOCATION_PATH} />
-              </svg>
-              <p className="txc-locality">{row.locality ?? '-'}</p>
-            </div>
-          </div>
+        <div className={residential ? 'txc-head' : 'txc-head txc-commercial'}>
+          <p className="txc-building">{row.building ?? ''}</p>
+          <p className="txc-locality" id={`${details}-place`} aria-hidden>
+            {row.locality ?? '-'}
+          </p>
         </div>
-        <hr className="txc-rule" />
+        {/* Each label above its value, in three columns; the area and the date describe the card. */}
         <div className="txc-facts">
-          <Fact label="Units" picture="assets/images/Area.png" value={unitLabel(row)} />
-          <Fact
-            label="Sqft"
-            picture="assets/images/Sqft.png"
-            value={row.area ?? ''}
-            id={`${details}-area`}
-          />
-          <Fact
-            label="Date"
-            picture="assets/images/Date.png"
-            value={row.registrationDate ?? ''}
-            id={`${details}-date`}
-          />
+          <span className="txc-fact-label txc-units">Units</span>
+          <p className="txc-fact-value">{unitLabel(row)}</p>
+          <span className="txc-fact-label txc-sqft" id={`${details}-sqft`} aria-hidden>
+            Sqft
+          </span>
+          <p className="txc-fact-value" id={`${details}-area`} aria-hidden>
+            {row.area ?? ''}
+          </p>
+          <span className="txc-fact-label txc-date" id={`${details}-dated`} aria-hidden>
+            Date
+          </span>
+          <p className="txc-fact-value" id={`${details}-date`} aria-hidden>
+            {row.registrationDate ?? ''}
+          </p>
         </div>
-      </ButtonBase>
+        {ripple.shouldMount ? <TouchRipple ref={ripple.ref} /> : null}
+      </button>
     </div>
   );
 });
 
-// A layer of its own, so scrolling moves painted cards instead of painting them again each frame
-// (phones with dense screens do this by themselves; low-density screens would not).
-const SCROLLER_SX = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  bgcolor: '#f6f6f6',
-  willChange: 'transform',
-} as const;
+/** How long after its last scroll movement a list counts as still scrolling. */
+const SCROLL_SETTLE_MS = 150;
+
+/**
+ * Marks the scroll area `txc-scrolling` while it scrolls: the cards then take no pointer events,
+ * so cards passing under a resting mouse pointer send no enter and leave events (each one is
+ * dispatched through the whole page) and a scroll frame redraws no hover state. Meanwhile a frame
+ * is always due, so the browser hands out no long idle periods: work kept for idle time (the
+ * code and drawings prepared ahead for the next pages) waits until the list rests, instead of
+ * holding a frame between two steps of a mouse wheel.
+ */
+function useScrollingMark(scroller: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let last = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    const keepFrameDue = () => {
+      frame = requestAnimationFrame(keepFrameDue);
+    };
+    const settle = () => {
+      const quiet = performance.now() - last;
+      if (quiet < SCROLL_SETTLE_MS) {
+        timer = setTimeout(settle, SCROLL_SETTLE_MS - quiet);
+        return;
+      }
+      timer = undefined;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      element.classList.remove('txc-scrolling');
+    };
+    const onScroll = () => {
+      last = performance.now();
+      if (timer !== undefined) return;
+      element.classList.add('txc-scrolling');
+      timer = setTimeout(settle, SCROLL_SETTLE_MS);
+      keepFrameDue();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (timer !== undefined) clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+}
 
 /**
  * The cards of every row received, drawn only near the screen: the scroll area keeps the full
@@ -306,6 +302,7 @@ function TransactionRows({ state }: { state: TransactionsListViewContainerState 
   const { scroller, shown, onScroll } = useCardWindow(CARD_HEIGHT, OVERSCAN, onScrolled, {
     rows: rows.length,
   });
+  useScrollingMark(scroller);
   const residential = state.screener === 'home_vo_screener';
   const onOpen = useCallback((row: Transactions) => void state.openTransaction(row), [state]);
 
@@ -324,23 +321,24 @@ function TransactionRows({ state }: { state: TransactionsListViewContainerState 
   }
 
   return (
-    <Box ref={scroller} onScroll={onScroll} data-testid="transactions-scroller" sx={SCROLLER_SX}>
-      <CardSheet />
-      <Box
+    <div
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="transactions-scroller"
+      className="txc-scroller"
+    >
+      <div
         role="list"
         aria-label="Transactions"
         data-rowcount={rows.length}
-        // The height changes with every page: as `sx` each would add a style rule.
+        className="txc-list"
         style={{ height: rows.length * CARD_HEIGHT + CARD_GAP }}
-        sx={LIST_SX}
       >
         {cards}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
-
-const LIST_SX = { position: 'relative', mt: 1 } as const;
 
 function Centred({ children }: { children: ReactNode }) {
   return (

@@ -6,6 +6,7 @@ import { debugLog } from '../debugLog';
 import { isJsonObject, Transactions } from '../models';
 import { platform } from '../platform';
 import { ScreenState, STALE } from '../navigation';
+import { nextTask } from '../slices';
 import { queryValue } from '../widgets/pickerSupport';
 
 export interface TransactionsListViewContainerProps {
@@ -191,7 +192,16 @@ export class TransactionsListViewContainerState extends ScreenState<Transactions
     }
     const path = transactionSearchPath(this.currentSearch());
     try {
-      const answer = await this.loadLatest('list', () => this.api.get(path), { restart: first });
+      const answer = await this.loadLatest(
+        'list',
+        async () => {
+          // A further page is asked for from a scroll frame: the request starts in a task of
+          // its own, after the frame is drawn.
+          if (!first) await new Promise<void>((resolve) => nextTask(resolve));
+          return this.api.get(path);
+        },
+        { restart: first },
+      );
       if (answer === STALE) return ApiResponse.completed([]);
       const rows = readTransactionRows(answer);
       this.setState(() => {
