@@ -143,8 +143,12 @@ test.describe('the transactions list', () => {
     await firstCardsLoaded(page);
     await page.getByRole('button', { name: 'Search Locality, Project Name...' }).click();
     await page.getByRole('button', { name: 'Loan' }).click();
+    // Only the form has a way back: the tab under it is no pushed page.
+    const backs = page.getByRole('button', { name: 'Back', includeHidden: true });
+    await expect(backs).toHaveCount(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(card(page, 0)).toBeVisible();
+    await expect(backs).toHaveCount(0);
     expect(await searchQueries(service)).toEqual([DEFAULT_QUERY]);
   });
 

@@ -388,8 +388,9 @@ function ListArea({ state }: { state: TransactionsListViewContainerState }) {
 export default function TransactionsListViewContainer(props: TransactionsListViewContainerProps) {
   const state = useScreenState((p) => new TransactionsListViewContainerState(p), props);
   const page = useOptionalPage();
-  // Pushed over the tabs (a project's transactions), the page needs its own way back.
-  const pushed = page !== null && page.navigator.depth > 1;
+  // Pushed over the tabs (a project's transactions), the page needs its own way back. The tab
+  // itself is not pushed, also while a page (the search form, a detail) covers it.
+  const pushed = page !== null && page.name === 'TransactionsListViewContainer';
   const bar = pushed ? <BackAppBar title={props.projectName ?? 'Transactions'} /> : null;
   const content = useRef<HTMLDivElement>(null);
   const sortToFocus = useRef<string | null>(null);
