@@ -536,6 +536,31 @@ test.describe('the spotlight picture', () => {
     for (const at of asked) expect(at).toBeGreaterThan(releasedAt);
   });
 
+  test('under a page opened before they came, the carousel and the lower sections wait for the feed', async ({
+    page,
+    launch,
+    service,
+  }) => {
+    const releasePictures = await hold(page, /\/media\/complex\/[^/]+\/[^/]+\.jpg$/);
+    const card = (await started(launch, service)).getByTestId('spotlight-card');
+    await expect(page.getByTestId('greeting')).toBeVisible();
+    await page.evaluate(() => void window.brovantaApp!.push('ProfileMenu', {}));
+    await expect(page.getByRole('button', { name: 'Login with Phone Number' })).toBeVisible();
+    releasePictures();
+    // The sections' code comes while the feed is covered; drawing them waits.
+    await expect.poll(() => requestsFor(page, '/assets/Projects-')).not.toEqual([]);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(page.getByTestId('trending-card')).toHaveCount(0);
+    await expect(card.locator('.swiper')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(card.locator('.swiper')).toHaveCount(1);
+    await expect(
+      section(page, 'Trending Projects').getByTestId('trending-card').first(),
+    ).toBeVisible();
+  });
+
   test('a picture that fails to load holds nothing up: the carousel and the lower sections come', async ({
     page,
     launch,

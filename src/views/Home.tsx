@@ -1,7 +1,7 @@
 import { memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { afterFirstPaint } from '../afterFirstPaint';
 import { firstPictureDrawn } from '../widgets/pictureAhead';
-import { useScreenState } from '../navigation';
+import { usePageVisible, useScreenState } from '../navigation';
 import { HomeState, type HomeProps, type HomeSection } from './HomeState';
 import { SectionSpinner } from './HomeParts';
 import { HeaderSearch } from './home/HeaderSearch';
@@ -58,7 +58,10 @@ const LOWER_SECTIONS = 7;
  * are drawn one at a time, top down, each in slices (a transition), so no single task draws them
  * all. A failed fetch is thrown from the render, for the page's boundary to show with its retry.
  */
-function useLowerSections(wanted: boolean): { modules: SectionModules | null; shown: number } {
+function useLowerSections(
+  wanted: boolean,
+  visible: boolean,
+): { modules: SectionModules | null; shown: number } {
   const [modules, setModules] = useState(loadedSections ?? null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [shown, setShown] = useState(0);
@@ -77,11 +80,13 @@ function useLowerSections(wanted: boolean): { modules: SectionModules | null; sh
       live = false;
     };
   }, [wanted, modules]);
+  // Not while a page covers the feed: drawn there, the sections (and their carousels setting
+  // themselves up) would take the time of the page the user is on.
   useEffect(() => {
-    if (!modules || shown >= LOWER_SECTIONS) return undefined;
+    if (!modules || !visible || shown >= LOWER_SECTIONS) return undefined;
     const timer = setTimeout(() => startTransition(() => setShown((count) => count + 1)), 0);
     return () => clearTimeout(timer);
-  }, [modules, shown]);
+  }, [modules, visible, shown]);
   if (failure) throw failure.error;
   return { modules, shown };
 }
@@ -178,7 +183,7 @@ function lowerSections(
 export default function Home(props: HomeProps) {
   const state = useScreenState((p: HomeProps) => new HomeState(p), props);
   const [afterTop, topDrawn] = useAfterTopDrawn();
-  const { modules, shown } = useLowerSections(afterTop);
+  const { modules, shown } = useLowerSections(afterTop, usePageVisible());
   // The state changes these in place: their values, not the objects, tell a section's change.
   const status = (section: HomeSection) => [state.loaded[section], state.failures[section]];
   return (

@@ -8,6 +8,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { afterFirstPaint } from '../../afterFirstPaint';
+import { usePageVisible } from '../../navigation';
 import { slidePictureProps, whenPictureShown } from '../../widgets/pictureAhead';
 import type { HomeState } from '../HomeState';
 
@@ -39,7 +40,13 @@ export function Slide({
       {...slidePictureProps(eager === true)}
       onLoad={onSettled}
       onError={onSettled}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        borderRadius: 8,
+        display: 'block',
+      }}
     />
   );
 }
@@ -65,10 +72,15 @@ export function SpotlightPictures({
   const [carouselDrawn, setCarouselDrawn] = useState(false);
 
   useEffect(() => {
-    if (!firstSettled) return undefined;
-    onSettled();
-    return afterFirstPaint(() => startTransition(() => setCarouselWanted(true)));
+    if (firstSettled) onSettled();
   }, [firstSettled, onSettled]);
+  // Under a page that covers the feed the carousel would set itself up (layout reads of every
+  // slide) in the middle of what the user does there: it waits until the feed shows again.
+  const visible = usePageVisible();
+  useEffect(() => {
+    if (!firstSettled || !visible || carouselWanted) return undefined;
+    return afterFirstPaint(() => startTransition(() => setCarouselWanted(true)));
+  }, [firstSettled, visible, carouselWanted]);
 
   // A loaded picture counts once it has been painted, a failed one at once.
   const stopWaiting = useRef<(() => void) | null>(null);
