@@ -102,10 +102,15 @@ const TOP_WAIT_MS = 3000;
  * `TOP_WAIT_MS`. The app is told too (`firstPictureDrawn`), for its own deferred work. Returns
  * the flag and the callback the spotlight calls once drawn.
  */
-function useAfterTopDrawn(): [boolean, () => void] {
+function useAfterTopDrawn(visible: boolean): [boolean, () => void] {
   const [topDrawn, setTopDrawn] = useState(loadedSections !== undefined);
   const [after, setAfter] = useState(topDrawn);
   const drawn = useCallback(() => setTopDrawn(true), []);
+  // A feed covered or left before its picture was drawn holds the app's deferred work no longer.
+  useEffect(() => {
+    if (!visible) firstPictureDrawn();
+  }, [visible]);
+  useEffect(() => firstPictureDrawn, []);
   useEffect(() => {
     if (after) {
       firstPictureDrawn();
@@ -182,8 +187,9 @@ function lowerSections(
 /** The "Home" tab page: one scrolling column of the feed's sections. */
 export default function Home(props: HomeProps) {
   const state = useScreenState((p: HomeProps) => new HomeState(p), props);
-  const [afterTop, topDrawn] = useAfterTopDrawn();
-  const { modules, shown } = useLowerSections(afterTop, usePageVisible());
+  const visible = usePageVisible();
+  const [afterTop, topDrawn] = useAfterTopDrawn(visible);
+  const { modules, shown } = useLowerSections(afterTop, visible);
   // The state changes these in place: their values, not the objects, tell a section's change.
   const status = (section: HomeSection) => [state.loaded[section], state.failures[section]];
   return (

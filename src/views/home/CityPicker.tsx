@@ -1,6 +1,7 @@
 import { lazy, startTransition, Suspense, useEffect, useState, type KeyboardEvent } from 'react';
 import { afterFirstPaint } from '../../afterFirstPaint';
 import { LazyThemed } from '../../lazyTheme';
+import { usePageVisible } from '../../navigation';
 import { Icon } from '../../widgets/icons';
 import { afterFirstPicture } from '../../widgets/pictureAhead';
 import type { HomeState } from '../HomeState';
@@ -63,8 +64,10 @@ function ClosedCity({ city, onOpen }: { city: string; onOpen: () => void }) {
 export function CityPicker({ state }: { state: HomeState }) {
   const [wanted, setWanted] = useState(requested);
   const [openAtOnce, setOpenAtOnce] = useState(false);
+  // Like the feed's lower sections, not made under a page that covers the feed.
+  const visible = usePageVisible();
   useEffect(() => {
-    if (wanted) return undefined;
+    if (wanted || !visible) return undefined;
     let live = true;
     let cancel: (() => void) | undefined;
     void afterFirstPicture().then(() => {
@@ -75,7 +78,7 @@ export function CityPicker({ state }: { state: HomeState }) {
       live = false;
       cancel?.();
     };
-  }, [wanted]);
+  }, [wanted, visible]);
 
   const closed = (
     <ClosedCity
