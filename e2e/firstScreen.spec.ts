@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
+import { holdRequests, requestedAt } from './fixtures/requests';
 
 /**
  * Records, before the app loads, what the page holds at the moment `selector` first appears:
@@ -33,30 +34,6 @@ interface FirstScreen {
 
 const firstScreen = (page: Page) =>
   page.evaluate(() => (window as unknown as { firstScreen?: FirstScreen }).firstScreen);
-
-/** Request start times (page clock) of the resources whose path contains `part`. */
-const requestedAt = (page: Page, part: string) =>
-  page.evaluate(
-    (part) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.includes(part))
-        .map((entry) => entry.startTime),
-    part,
-  );
-
-/** Holds back the requests matching `url` until the returned function lets them through. */
-async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(url, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe('the first screen', () => {
   test('the tab bar comes with its first tab drawn: no spinner in between', async ({

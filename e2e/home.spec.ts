@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ask, otpCode } from '../src/test/seed';
 import { expect, test, type Launch, type Service } from './fixtures/app';
+import { holdRequests, requestedAt } from './fixtures/requests';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -470,35 +471,12 @@ test.describe('carousels', () => {
 });
 
 test.describe('the spotlight picture', () => {
-  /** Holds back the requests matching `url` until the returned function lets them through. */
-  async function hold(page: Page, url: string | RegExp): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(url, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-
-  const requestsFor = (page: Page, part: string) =>
-    page.evaluate(
-      (part) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.includes(part))
-          .map((entry) => entry.startTime),
-      part,
-    );
-
   test('the first picture comes before the carousel, which then shows the same one in its place', async ({
     page,
     launch,
     service,
   }) => {
-    const releaseCarousel = await hold(page, '**/assets/SpotlightParts-*.js');
+    const releaseCarousel = await holdRequests(page, '**/assets/SpotlightParts-*.js');
     const card = (await started(launch, service)).getByTestId('spotlight-card');
     const plain = card.getByTestId('spotlight-first-picture').locator('img');
     await expect(plain).toBeVisible();
@@ -515,7 +493,7 @@ test.describe('the spotlight picture', () => {
     // The plain picture goes once the carousel's is drawn over it, in the same box.
     await expect(card.getByTestId('spotlight-first-picture')).toHaveCount(0);
     expect(await shown.boundingBox()).toEqual(box);
-    expect(await requestsFor(page, new URL(src, service.url).pathname)).toHaveLength(1);
+    expect(await requestedAt(page, new URL(src, service.url).pathname)).toHaveLength(1);
   });
 
   test('the lower sections wait for the first picture, then come', async ({
@@ -523,15 +501,15 @@ test.describe('the spotlight picture', () => {
     launch,
     service,
   }) => {
-    const releasePictures = await hold(page, /\/media\/complex\/[^/]+\/[^/]+\.jpg$/);
+    const releasePictures = await holdRequests(page, /\/media\/complex\/[^/]+\/[^/]+\.jpg$/);
     await started(launch, service);
     await expect(page.getByTestId('greeting')).toBeVisible();
-    expect(await requestsFor(page, '/assets/Projects-')).toEqual([]);
+    expect(await requestedAt(page, '/assets/Projects-')).toEqual([]);
     const releasedAt = await page.evaluate(() => performance.now());
     releasePictures();
     const trending = section(page, 'Trending Projects');
     await expect(trending.getByTestId('trending-card').first()).toBeVisible();
-    const asked = await requestsFor(page, '/assets/Projects-');
+    const asked = await requestedAt(page, '/assets/Projects-');
     expect(asked.length).toBeGreaterThan(0);
     for (const at of asked) expect(at).toBeGreaterThan(releasedAt);
   });
@@ -541,14 +519,14 @@ test.describe('the spotlight picture', () => {
     launch,
     service,
   }) => {
-    const releasePictures = await hold(page, /\/media\/complex\/[^/]+\/[^/]+\.jpg$/);
+    const releasePictures = await holdRequests(page, /\/media\/complex\/[^/]+\/[^/]+\.jpg$/);
     const card = (await started(launch, service)).getByTestId('spotlight-card');
     await expect(page.getByTestId('greeting')).toBeVisible();
     await page.evaluate(() => void window.brovantaApp!.push('ProfileMenu', {}));
     await expect(page.getByRole('button', { name: 'Login with Phone Number' })).toBeVisible();
     releasePictures();
     // The sections' code comes while the feed is covered; drawing them waits.
-    await expect.poll(() => requestsFor(page, '/assets/Projects-')).not.toEqual([]);
+    await expect.poll(() => requestedAt(page, '/assets/Projects-')).not.toEqual([]);
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await expect(page.getByTestId('trending-card')).toHaveCount(0);
