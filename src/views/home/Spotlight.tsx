@@ -8,7 +8,7 @@ import {
   type HomeState,
 } from '../HomeState';
 import { ACCENT, ContactButtons, SectionBody } from '../HomeParts';
-import { SpotlightPictures } from './SpotlightSlide';
+import { SpotlightPictures } from './SpotlightPictures';
 
 const GREY_600 = '#757575';
 const GREY_700 = '#616161';
