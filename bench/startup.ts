@@ -155,6 +155,12 @@ export const startup = {
         appTimes.push(appTiming.visible);
         emptyTimes.push(emptyTiming.visible);
         paintRatios.push(appTiming.firstPaint / emptyTiming.firstPaint);
+        if (process.env.BENCH_DEBUG)
+          console.log(
+            `  round ${round}: first paint ${appTiming.firstPaint.toFixed(0)} / ` +
+              `${emptyTiming.firstPaint.toFixed(0)} ms, tab bar ${appTiming.visible.toFixed(0)} / ` +
+              `${emptyTiming.visible.toFixed(0)} ms`,
+          );
       }
       // Rounds are interleaved, so each ratio compares runs made under the same load.
       const ratios = appTimes.map((time, i) => time / emptyTimes[i]);

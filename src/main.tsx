@@ -19,6 +19,10 @@ function render(): void {
   );
 }
 
+// The static tab bar in index.html does not use Poppins (see index.css), so nothing has asked for
+// its files yet; the app's bar, drawn after this script, shows its labels in it.
+for (const weight of [400, 700]) void document.fonts.load(`${weight} 1em Poppins`).catch(() => {});
+
 // The preferences are read before the first draw, which then shows the first screen at once; a
 // failed read leaves it to the root view (spinner, then its own read).
 void main(() => {
