@@ -72,6 +72,32 @@ function tabBarShell(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for eager compilation. Nearly every function in it runs before the first
+ * screen shows; with the mark, Chromium (and the Android WebView) compiles them while the file
+ * streams in, instead of one by one on the main thread as each is first called. Other chunks
+ * keep lazy compilation: much of their code never runs.
+ */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'brovanta-eager-entry-compile',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite's own last touches to the chunks: the mark must be the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = COMPILE_ALL_ON_LOAD + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 const FIRST_SCREEN = /src\/views\/(Home|TabContainer)\.tsx is dynamically imported/;
 
 const APP_SOURCE = /\/src\/.+\.tsx?$/;
@@ -94,7 +120,13 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), securityPolicy(env), tabBarShell(), inlineEntryStyles()],
+    plugins: [
+      react(),
+      securityPolicy(env),
+      tabBarShell(),
+      inlineEntryStyles(),
+      eagerEntryCompile(),
+    ],
     build: {
       target: BUILD_TARGET,
       sourcemap: false,
