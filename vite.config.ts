@@ -144,6 +144,8 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    // The decoding worker runs all of its code on the first large answer.
+    worker: { plugins: () => [eagerEntryCompile()] },
     server: { port: 5173 },
     preview: { port: 4173 },
   };
