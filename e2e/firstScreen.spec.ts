@@ -106,6 +106,38 @@ test.describe('the first screen', () => {
     });
   }
 
+  // The static tab bar stands over every start, the first-run page's too: its pictures come with
+  // the page, so that page asks for no picture it does not show.
+  for (const [screen, preferences, selector] of [
+    ['the tabs with Home', { skip: 'true' }, 'nav[aria-label="Main"]'],
+    ['the first-run page', {}, 'main h1'],
+  ] as const) {
+    test(`${screen}: the pictures asked for before it shows are pictures it shows`, async ({
+      page,
+      launch,
+    }) => {
+      await watchFirstScreen(page, selector, selector);
+      await launch({ preferences });
+      await expect.poll(() => firstScreen(page)).toBeTruthy();
+      const shownAt = (await firstScreen(page))!.at;
+      await expect(page.locator('img').first()).toBeVisible();
+      const { asked, shown } = await page.evaluate((shownAt) => {
+        const pictures = /\.(png|jpe?g|webp|svg)$/;
+        return {
+          asked: performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= shownAt && pictures.test(entry.name))
+            .map((entry) => entry.name),
+          shown: [...document.images]
+            .filter((image) => image.getBoundingClientRect().height > 0)
+            .map((image) => image.currentSrc),
+        };
+      }, shownAt);
+      for (const picture of asked) expect(shown, picture).toContain(picture);
+      expect(asked.filter((picture) => /_tab|_grey|_red/.test(picture))).toEqual([]);
+    });
+  }
+
   test('the static tab bar in index.html lies where the app draws its own: nothing moves', async ({
     page,
     launch,

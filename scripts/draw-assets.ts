@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { ASSET_PATHS } from '../src/assets/assetPaths';
+import { TAB_BAR_ITEMS } from '../src/views/TabContainerParts';
 import { crc32, pngChunk } from '../service/png';
 
 export { crc32 };
@@ -2300,6 +2301,27 @@ export function checkCatalogue(paths: readonly string[]): void {
   }
 }
 
+/** Where the tab bar's pictures are kept as data addresses (see that file). */
+export const TAB_BAR_ICONS_FILE = 'src/views/tabContainer/icons.ts';
+
+/** The text of TAB_BAR_ICONS_FILE for the pictures `read` gives (by their path under public/). */
+export function tabBarIconsSource(read: (path: string) => Buffer): string {
+  const paths = [...new Set(TAB_BAR_ITEMS.flatMap((item) => [item.active, item.inactive]))];
+  const entries = paths.map(
+    (path) => `  '${path}':\n    'data:image/png;base64,${read(path).toString('base64')}',`,
+  );
+  return (
+    '/**\n' +
+    " * The tab bar's pictures as data addresses, so neither the bar nor its static copy in index.html\n" +
+    ' * asks for a picture file: nothing is fetched that the first screen may not show (the first-run\n' +
+    ' * page comes up under the static copy). Written by scripts/draw-assets.ts with the files in\n' +
+    ' * public/; a test checks that the two agree.\n' +
+    ' */\n' +
+    'export const TAB_BAR_ICONS: Readonly<Record<string, string>> = {\n' +
+    `${entries.join('\n')}\n};\n`
+  );
+}
+
 function main(): void {
   checkCatalogue(ASSET_PATHS);
   const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -2317,6 +2339,10 @@ function main(): void {
     write(rel, bytes);
   }
   for (const [rel, src] of Object.entries(COPIES)) write(rel, written.get(src) ?? Buffer.alloc(0));
+  const icons = tabBarIconsSource(
+    (rel) => written.get(rel) ?? written.get(COPIES[rel]) ?? Buffer.alloc(0),
+  );
+  writeFileSync(join(publicDir, '..', TAB_BAR_ICONS_FILE), icons);
   console.log(`wrote ${written.size + Object.keys(COPIES).length} pictures, ${total} bytes`);
 }
 

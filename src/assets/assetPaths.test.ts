@@ -4,6 +4,7 @@ import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { TAB_BAR_ICONS_FILE, tabBarIconsSource } from '../../scripts/draw-assets';
 import { ASSET_PATHS } from './assetPaths';
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -92,6 +93,15 @@ describe('packaged pictures', () => {
   it('lists each path once, all under assets/ with a picture extension', () => {
     expect(new Set(ASSET_PATHS).size).toBe(ASSET_PATHS.length);
     for (const path of ASSET_PATHS) expect(path).toMatch(/^assets\/(icon|images)\/.+\.(png|jpg)$/);
+  });
+
+  // The bar draws them from there: a picture drawn anew without that file would show the old one.
+  it("the tab bar's data addresses hold the packaged files' bytes", () => {
+    const written = readFileSync(
+      fileURLToPath(new URL(`../../${TAB_BAR_ICONS_FILE}`, import.meta.url)),
+      'utf8',
+    );
+    expect(written).toBe(tabBarIconsSource(read));
   });
 
   it('holds nothing under public/assets that the list does not name', () => {

@@ -3,6 +3,8 @@
  * that index.html paints before any script runs (written in at build time by vite.config.ts), so
  * the two draw alike and nothing moves when React takes over. Their look is in index.css.
  */
+import { TAB_BAR_ICONS } from './tabContainer/icons.ts';
+
 export interface TabBarItem {
   label: string;
   active: string;
@@ -49,10 +51,11 @@ export const TAB_BAR_ITEMS: readonly TabBarItem[] = [
   },
 ];
 
-/** An item's picture, as both bars draw it. */
+/** An item's picture, as both bars draw it: from its data address, without a request. */
 export function tabBarPicture(item: TabBarItem, selected: boolean) {
+  const path = selected ? item.active : item.inactive;
   return {
-    src: selected ? item.active : item.inactive,
+    src: TAB_BAR_ICONS[path] ?? path,
     style: { height: item.height, marginBottom: item.gap, display: 'block' },
   } as const;
 }
