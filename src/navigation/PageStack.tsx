@@ -218,9 +218,9 @@ const PageView = memo(function PageView({
             // show through its hidden host page. Hidden, not display: none, so scroll
             // positions and map sizes of the pages below survive.
             visibility: isTop ? undefined : 'hidden',
-            // A covered page is neither styled, laid out nor painted while it stays covered;
-            // its boxes are kept, so its scroll positions survive.
-            contentVisibility: isTop ? undefined : 'hidden',
+            // No content-visibility: hidden here. Chromium (156) at times kept a page's computed
+            // visibility and content-visibility after both were taken away, so a page
+            // uncovered by Back stayed blank until some style sheet changed.
             outline: 'none',
           }}
         >
