@@ -252,7 +252,7 @@ const AREA_LABEL_PX = 10;
  * Whether `label` in bold at `px` may be wider than a cell. Only such cells clip their label:
  * a clip on every cell makes the page's layers far dearer to work out on each frame the grid
  * changes. Each character is taken at the most the app's font (or the fallback) gives it:
- * digits 0.7 em, a space 0.35 em, other ASCII 1.1 em, anything else 1.3 em.
+ * digits 0.72 em, a space 0.35 em, other ASCII 1.1 em, anything else 1.3 em.
  */
 export function mayOverflow(label: string, px: number): boolean {
   let em = 0;
