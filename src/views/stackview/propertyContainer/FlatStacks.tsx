@@ -205,17 +205,26 @@ function Grid({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => {
+    // The grid's scroll events are taken on their way down at the document and go no further:
+    // React's listener on its root would otherwise look for scroll handlers on every step of a
+    // scroll, and nothing in the page has one.
+    const onScroll = (event: Event) => {
+      if (event.target !== el) return;
+      event.stopPropagation();
+      if (event.type !== 'scroll') return;
       state.controllerGroup.jumpTo(el.scrollLeft);
       state.verticalController.jumpTo(Math.max(0, -el.scrollTop));
       follow();
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
+    const options = { capture: true, passive: true };
+    document.addEventListener('scroll', onScroll, options);
+    document.addEventListener('scrollend', onScroll, options);
     // Its size is known once laid out, and changes with the contact bar.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
     observer?.observe(el);
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      document.removeEventListener('scroll', onScroll, options);
+      document.removeEventListener('scrollend', onScroll, options);
       observer?.disconnect();
     };
   }, [follow, state]);

@@ -143,6 +143,18 @@ describe('the window drawn ahead', () => {
       };
       expect(holds(next, margin(v))).toBe(true);
       expect(holds(next, margin(coming))).toBe(true);
+      // Nothing beyond the margins across the scroll: no columns (or rows) it would not show.
+      const [now, then] = [margin(v), margin(coming)];
+      if (next !== w) {
+        expect(next.firstColumn).toBeGreaterThanOrEqual(
+          Math.min(now.firstColumn, then.firstColumn),
+        );
+        expect(next.lastColumn).toBeLessThanOrEqual(Math.max(now.lastColumn, then.lastColumn));
+        if (up === 0) {
+          expect(next.firstRow).toBeGreaterThanOrEqual(Math.min(now.firstRow, then.firstRow));
+          expect(next.lastRow).toBeLessThanOrEqual(Math.max(now.lastRow, then.lastRow));
+        }
+      }
       w = next;
       previous = v;
     }

@@ -104,8 +104,11 @@ function union(a: GridWindow, b: GridWindow): GridWindow {
 /**
  * The window to draw ahead of a scroll that went from `previous` to `view` and keeps that pace
  * for `AHEAD_STEPS` more steps: `current` while it reaches the margin round that screen, else a
- * window round it that still holds the margin round today's screen. A jump (a step of more than
- * half the screen) draws nothing ahead.
+ * window round it that still holds the margin round today's screen. Only a scroll up or down
+ * the building draws rows beyond the margin; columns never go beyond it, so each drawing ahead
+ * is small (a sideways scroll brings in a column at a time, an upward one a few rows only as
+ * wide as the screen) and is done in the time after a frame. A jump (a step of more than half
+ * the screen) draws nothing ahead.
  */
 export function windowAhead(
   current: GridWindow,
@@ -125,7 +128,7 @@ export function windowAhead(
   const needed = around(coming, levels, columns, MARGIN_ROWS, MARGIN_COLUMNS);
   if (covers(current, needed)) return current;
   return union(
-    gridWindow(coming, levels, columns),
+    around(coming, levels, columns, up === 0 ? MARGIN_ROWS : OVERSCAN_ROWS, MARGIN_COLUMNS),
     around(view, levels, columns, MARGIN_ROWS, MARGIN_COLUMNS),
   );
 }

@@ -6,7 +6,7 @@ import {
   LevelsModel,
 } from '../../../models';
 import { CELL_MARGIN, CELL_WIDTH, ROW_HEIGHT, type GridWindow } from './FlatStacksState';
-import { GridPainter, type GridContent } from './gridPainter';
+import { GridPainter, mayOverflow, type GridContent } from './gridPainter';
 
 const SEQUENCE = ['1', '2', '3', '4', '5', '6'];
 
@@ -158,5 +158,39 @@ describe('the grid painter', () => {
     painter.clear();
     expect(rows.children).toHaveLength(0);
     expect(floors.children).toHaveLength(0);
+  });
+
+  it('clips only the labels that may be wider than their cell, and drops the clip when reused', () => {
+    const levels = building(2);
+    levels[0].flats![0].flatConfigDetails = new FlatConfigurationModel({
+      configurationExact: 'Penthouse 4.5 BHK',
+    });
+    const { rows, painter, shown } = setUp({ levels, label: 'BHK' });
+    const w = win(0, 2, 0, 3);
+    painter.paint(shown, w);
+    const cell = (level: number, column: number) =>
+      rows.querySelector(`[data-level="${level}"] [data-column="${column}"]`)!;
+    expect(cell(0, 0).className).toBe('flat-cell available clipped');
+    expect(cell(1, 0).className).toBe('flat-cell available');
+    // Off screen and back as a short label: the same element, no clip left on it.
+    painter.paint(shown, win(0, 2, 1, 3));
+    painter.paint({ ...shown, label: 'FLATNO' }, w);
+    expect(rows.querySelectorAll('.clipped')).toHaveLength(0);
+  });
+});
+
+describe('a label that may not fit its cell', () => {
+  it.each([
+    ['1204', 13, false],
+    ['A-1204', 13, false],
+    ['2 BHK', 13, false],
+    ['3.5 BHK', 13, true],
+    ['1250 Sqft', 10, false],
+    ['12500 Sqft', 10, true],
+    ['WWWWWW', 13, true],
+    ['\u0c2b\u0c4d\u0c32\u0c3e\u0c1f\u0c4d', 13, true],
+    ['', 13, false],
+  ])('%s at %ipx: %s', (label, px, clipped) => {
+    expect(mayOverflow(label, px)).toBe(clipped);
   });
 });

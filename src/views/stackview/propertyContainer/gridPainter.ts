@@ -207,6 +207,7 @@ export class GridPainter {
     const content = this.content!;
     const columns = columnsOf(content.levels[index], content.sequence);
     const level = String(index);
+    const labelPx = content.label === 'AREA' ? AREA_LABEL_PX : LABEL_PX;
     let single: HTMLElement | null = null;
     let many: DocumentFragment | null = null;
     for (let column = from; column < to; column++) {
@@ -219,11 +220,14 @@ export class GridPainter {
         cell.dataset.testid = 'flat-cell';
       }
       const status = content.sale ? saleStatus(flat, content.primary) : rentStatus(flat);
-      cell.className = `flat-cell ${status}`;
+      const label = cellLabel(flat, content.label);
+      cell.className = mayOverflow(label, labelPx)
+        ? `flat-cell ${status} clipped`
+        : `flat-cell ${status}`;
       cell.dataset.level = level;
       cell.dataset.column = String(column);
       cell.style.left = `${(column * CELL_WIDTH + CELL_MARGIN).toString()}px`;
-      cell.textContent = cellLabel(flat, content.label);
+      cell.textContent = label;
       drawn.cells.set(column, cell);
       if (single === null && many === null) {
         single = cell;
@@ -237,6 +241,29 @@ export class GridPainter {
     }
     return many ?? single;
   }
+}
+
+/** A cell's inner width and its labels' font sizes (flatGrid.css), in px. */
+const CELL_INNER = 80;
+const LABEL_PX = 13;
+const AREA_LABEL_PX = 10;
+
+/**
+ * Whether `label` in bold at `px` may be wider than a cell. Only such cells clip their label:
+ * a clip on every cell makes the page's layers far dearer to work out on each frame the grid
+ * changes. Each character is taken at the most the app's font (or the fallback) gives it:
+ * digits 0.72 em, a space 0.35 em, other ASCII 1.1 em, anything else 1.3 em.
+ */
+export function mayOverflow(label: string, px: number): boolean {
+  let em = 0;
+  for (const char of label) {
+    const code = char.codePointAt(0)!;
+    if (code >= 48 && code <= 57) em += 0.72;
+    else if (code === 32) em += 0.35;
+    else if (code < 127) em += 1.1;
+    else em += 1.3;
+  }
+  return em * px > CELL_INNER;
 }
 
 function sameContent(a: GridContent | null, b: GridContent): boolean {
