@@ -271,7 +271,11 @@ async function measureApp(
   await page.waitForTimeout(300);
   if (profileFile) await stopProfile(cdp, profileFile);
   if (traceFile) await stopTrace(cdp, traceFile);
+  // BENCH_PROFILE_ZOOM=file.cpuprofile: the JavaScript profile of the zoom steps (first round).
+  const zoomProfile = traced ? process.env.BENCH_PROFILE_ZOOM : undefined;
+  if (zoomProfile) await startProfile(cdp);
   const zoom = await timeMoves(page, 'app', 'zoom');
+  if (zoomProfile) await stopProfile(cdp, zoomProfile);
   const pan = await timeMoves(page, 'app', 'pan');
   const after = (await page.evaluate(() => window.mapProbe))!;
   if (traced) printTasks('the app', after, answeredAt, probe.drawnAt!);
