@@ -62,7 +62,6 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         if (!hasSize(map)) return;
-        placedMoves.set(map, move.seq);
         place(map, move);
       }, 0);
     });
@@ -81,9 +80,13 @@ function hasSize(map: L.Map): boolean {
   return container.clientWidth > 0 && container.clientHeight > 0;
 }
 
+/** Makes `move` (and counts it made). */
 function place(map: L.Map, move: CameraMove): void {
   // Leaflet keeps the size it measured first, which a page drawn while hidden may have changed.
+  // Measured while the move still counts as on its way: the markers are not placed for the old
+  // view first.
   map.invalidateSize({ animate: false, pan: false });
+  placedMoves.set(map, move.seq);
   if (move.kind === 'point') {
     map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
   } else {
@@ -400,7 +403,6 @@ function Remeasure({
       }
       const waiting = state.mapController;
       if (waiting !== null && placedMoves.has(map) && waiting.seq !== placedMoves.get(map)) {
-        placedMoves.set(map, waiting.seq);
         place(map, waiting);
       }
     };
