@@ -56,19 +56,9 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
 
   useEffect(() => {
     if (move === null || move.seq === placedMoves.get(map)) return;
-    // After the next frame: the page is laid out by then, and the map's own layout reads do
-    // not force a layout of the whole page in the middle of this task.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (!hasSize(map)) return;
-        place(map, move);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    // At once: the markers wait for it. A map without a size yet is placed once it has one
+    // (`Remeasure`).
+    if (hasSize(map)) place(map, move);
   }, [map, move]);
   return null;
 }
