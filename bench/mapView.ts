@@ -280,8 +280,11 @@ async function measureApp(
   const after = (await page.evaluate(() => window.mapProbe))!;
   if (traced) printTasks('the app', after, answeredAt, probe.drawnAt!);
   const heapAfter = await heapMb(cdp);
+  const from = probe.resetAt ?? 0;
   console.log(
-    `  app round: heap ${(heapAfter - before).toFixed(1)} MB over the settled Home tab, ` +
+    `  app round: answer read ${(answeredAt - from).toFixed(0)} ms and first markers ` +
+      `${(probe.drawnAt! - from).toFixed(0)} ms after the tap; heap ` +
+      `${(heapAfter - before).toFixed(1)} MB over the settled Home tab, ` +
       `${(heapAfter - shown).toFixed(1)} MB over its first showing`,
   );
   return {
