@@ -54,7 +54,7 @@ interface Probe {
 }
 
 /**
- * BENCH_MAP_TASKS=1: every long task of the app's first round, from the last reset on, with the
+ * BENCH_MAP_TASKS=1: every long task of each of the app's rounds, from the last reset on, with the
  * scripts the long animation frames saw in it.
  */
 function printTasks(which: string, probe: Probe, answeredAt: number, drawnAt: number): void {
@@ -278,7 +278,7 @@ async function measureApp(
   if (zoomProfile) await stopProfile(cdp, zoomProfile);
   const pan = await timeMoves(page, 'app', 'pan');
   const after = (await page.evaluate(() => window.mapProbe))!;
-  if (traced) printTasks('the app', after, answeredAt, probe.drawnAt!);
+  printTasks('the app', after, answeredAt, probe.drawnAt!);
   const heapAfter = await heapMb(cdp);
   const from = probe.resetAt ?? 0;
   console.log(
