@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { PageStack, prefetchPage, useRouteTable, useScreenState } from '../navigation';
 import { lazyPage, PageBoundary, PageSpinner } from '../navigation/PageLoad';
 import { whenQuiet } from '../widgets/whenQuiet';
@@ -99,7 +99,8 @@ export default function TabContainerBottom() {
               type="button"
               className={`tab-bar-item plain-tap${selected ? ' selected' : ''}`}
               aria-current={selected ? 'page' : undefined}
-              onClick={() => state.onTap(index)}
+              // The new tab page is drawn a few milliseconds at a time, not all in the tap's task.
+              onClick={() => startTransition(() => state.onTap(index))}
             >
               <img alt="" {...tabBarPicture(item, selected)} />
               <span>{item.label}</span>
