@@ -54,7 +54,7 @@ interface Probe {
 }
 
 /**
- * BENCH_MAP_TASKS=1: every long task of the app's first round, from the last reset on, with the
+ * BENCH_MAP_TASKS=1: every long task of each of the app's rounds, from the last reset on, with the
  * scripts the long animation frames saw in it.
  */
 function printTasks(which: string, probe: Probe, answeredAt: number, drawnAt: number): void {
@@ -271,13 +271,20 @@ async function measureApp(
   await page.waitForTimeout(300);
   if (profileFile) await stopProfile(cdp, profileFile);
   if (traceFile) await stopTrace(cdp, traceFile);
+  // BENCH_PROFILE_ZOOM=file.cpuprofile: the JavaScript profile of the zoom steps (first round).
+  const zoomProfile = traced ? process.env.BENCH_PROFILE_ZOOM : undefined;
+  if (zoomProfile) await startProfile(cdp);
   const zoom = await timeMoves(page, 'app', 'zoom');
+  if (zoomProfile) await stopProfile(cdp, zoomProfile);
   const pan = await timeMoves(page, 'app', 'pan');
   const after = (await page.evaluate(() => window.mapProbe))!;
-  if (traced) printTasks('the app', after, answeredAt, probe.drawnAt!);
+  printTasks('the app', after, answeredAt, probe.drawnAt!);
   const heapAfter = await heapMb(cdp);
+  const from = probe.resetAt ?? 0;
   console.log(
-    `  app round: heap ${(heapAfter - before).toFixed(1)} MB over the settled Home tab, ` +
+    `  app round: answer read ${(answeredAt - from).toFixed(0)} ms and first markers ` +
+      `${(probe.drawnAt! - from).toFixed(0)} ms after the tap; heap ` +
+      `${(heapAfter - before).toFixed(1)} MB over the settled Home tab, ` +
       `${(heapAfter - shown).toFixed(1)} MB over its first showing`,
   );
   return {

@@ -237,16 +237,16 @@ test.describe('leaving the feed', () => {
     await page.getByRole('tab', { name: 'Rent' }).click();
     await expect(page.getByRole('tab', { name: 'Rent' })).toHaveAttribute('aria-selected', 'true');
     await page.getByText('Search by Locality, City or Project Name').click();
-    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
-    // The map searches for rent with no words (its search picker opens over it).
+    // The map searches for rent with no words (its search picker opens over it and the tab bar).
     await expect.poll(() => mapSearches(service)).toEqual([{ type: 'rent', words: [] }]);
     const picker = page.getByRole('textbox', { name: 'Search Project, Locality or Developer' });
     await expect(picker).toBeVisible();
     await page.goBack();
     await expect(picker).toBeHidden();
+    await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     // Coming back sets the feed up afresh: Buy again, loaded again.
     await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await expect(page.getByRole('tab', { name: 'Buy' })).toHaveAttribute('aria-selected', 'true');
@@ -274,6 +274,9 @@ test.describe('leaving the feed', () => {
       });
     await expect(second).toHaveAttribute('aria-current', 'true');
     await second.getByTestId('builder-name').click();
+    // The map tab opens with its search picker over it (and over the tab bar).
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await page.goBack();
     await expect(tabBar(page).getByRole('button', { name: 'Stack View' })).toHaveAttribute(
       'aria-current',
       'page',

@@ -68,6 +68,43 @@ test.describe('the map tab', () => {
     ]);
   });
 
+  test("zooming in and back out keeps every badge's count and every marker's name", async ({
+    launch,
+  }) => {
+    const page = await launch({ preferences: { skip: 'true', coachMap: 'false' } });
+    await openMap(page);
+    const zoomTo = (zoom: number) =>
+      page.evaluate((z) => {
+        const map = (window as unknown as { brovantaMap: import('leaflet').Map }).brovantaMap;
+        map.setZoom(z, { animate: false });
+      }, zoom);
+    /** What the marker pane shows, read after the tiles' task too. */
+    const shown = async () => {
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      return page.evaluate(() =>
+        [...document.querySelectorAll('.leaflet-marker-pane .leaflet-marker-icon')].map((node) => ({
+          cluster: node.classList.contains('bv-map-cluster'),
+          count: Number(node.querySelector('b')?.textContent ?? 1),
+          title: node.getAttribute('title'),
+          alt: node.getAttribute('alt'),
+        })),
+      );
+    };
+    const start = await page.evaluate(() =>
+      (window as unknown as { brovantaMap: import('leaflet').Map }).brovantaMap.getZoom(),
+    );
+    for (const zoom of [start + 1, start + 2, start + 3, start + 1, start]) {
+      await zoomTo(zoom);
+      const nodes = await shown();
+      expect(nodes.length).toBeGreaterThan(0);
+      for (const node of nodes) {
+        if (node.cluster) expect(node.title).toBe(`${node.count} Projects`);
+        else expect(node.alt).toBeTruthy();
+      }
+      if (zoom === start) expect(nodes.reduce((sum, node) => sum + node.count, 0)).toBe(30);
+    }
+  });
+
   test('a search in the picker sends the chosen names and opens the drawer', async ({
     launch,
     service,

@@ -96,6 +96,26 @@ test.describe('tabs', () => {
     );
   });
 
+  test('a left tab page goes once the new one shows, and is made anew when shown again', async ({
+    launch,
+    service,
+  }) => {
+    const page = await launch({ preferences: { skip: 'true' } });
+    const bar = tabBar(page);
+    const listLoads = async () => (await service.requests('/api/search/index')).length;
+    await bar.getByRole('button', { name: 'Transactions' }).click();
+    await expect(page.getByText('Date Desc')).toBeVisible();
+    await expect.poll(listLoads).toBe(1);
+    await bar.getByRole('button', { name: 'New Launches' }).click();
+    await expect(page.getByRole('heading', { name: 'New Launches' })).toBeVisible();
+    // Not only hidden: gone from the page.
+    await expect(page.getByText('Date Desc')).toHaveCount(0);
+    await bar.getByRole('button', { name: 'Transactions' }).click();
+    await expect(page.getByText('Date Desc')).toBeVisible();
+    await expect.poll(listLoads).toBe(2);
+    await expect(page.getByRole('heading', { name: 'New Launches' })).toHaveCount(0);
+  });
+
   test('the home search switches to the map tab and is applied at each visit', async ({
     launch,
     service,

@@ -1,6 +1,7 @@
-import { Suspense, type ComponentType } from 'react';
-import { PageStack, useRouteTable, useScreenState } from '../navigation';
+import { startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { PageStack, prefetchPage, useRouteTable, useScreenState } from '../navigation';
 import { lazyPage, PageBoundary, PageSpinner } from '../navigation/PageLoad';
+import { whenQuiet } from '../widgets/whenQuiet';
 import { TAB_BAR_ITEMS, tabBarPicture } from './TabContainerParts';
 import { TabContainerState, type TabPage } from './TabContainerState';
 
@@ -23,10 +24,67 @@ function pageKey(page: TabPage, index: number): string {
   return page.route === 'MapView' ? `${index}-map-${page.generation}` : `${index}-${page.route}`;
 }
 
+interface Shown {
+  /** The page's key, made anew each time a tab is shown (a left tab's page is made anew). */
+  key: string;
+  page: TabPage;
+}
+
+/**
+ * The tab page shown and the one a tap has just left. The left page stays, hidden, until the new
+ * one has drawn its first frame, and is taken down in a task of its own: the tap's task only
+ * draws the new page, and what the user tapped for shows sooner.
+ */
+function useTabPages(state: TabContainerState): { current: Shown | null; leaving: Shown | null } {
+  const page = state.listScreens[state.currentIndex];
+  const key = page ? pageKey(page, state.currentIndex) : null;
+  const [shown, setShown] = useState({ key, showing: 0 });
+  const [leaving, setLeaving] = useState<Shown | null>(null);
+  if (shown.key !== key) {
+    const left = state.listScreens.find((p, index) => pageKey(p, index) === shown.key);
+    // A page that is no longer in the list (a map page made anew) has nothing to keep.
+    setLeaving(
+      left && shown.key !== null ? { key: `${shown.key}:${shown.showing}`, page: left } : null,
+    );
+    setShown({ key, showing: shown.showing + 1 });
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLeaving(null), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [leaving]);
+  const current = page && key !== null ? { key: `${key}:${shown.showing}`, page } : null;
+  return { current, leaving };
+}
+
+/**
+ * A second without a touch, key or scroll: the first run of the map library (~100 ms on a slow
+ * phone, one task) may come then. A tab page may draw a frame on every vsync (a carousel), so
+ * any idle moment will do.
+ */
+const MAP_AHEAD_QUIET = { idleMs: 0, aloneMs: 1000 };
+
+/**
+ * Once the user leaves the app alone, the map tab's code is loaded (it loads the map library's
+ * and runs it in a task of its own): the tap on the tab then finds it ready, and the map
+ * library's long first run does not come with a tap or a scroll.
+ */
+function useMapTabAhead(): void {
+  const table = useRouteTable();
+  useEffect(() => whenQuiet(() => void prefetchPage(table, 'MapView'), MAP_AHEAD_QUIET), [table]);
+}
+
 /** The main screen: the current tab page above a bar of five items. */
 export default function TabContainerBottom() {
   const state = useScreenState(() => new TabContainerState(), {});
-  const page = state.listScreens[state.currentIndex];
+  const { current, leaving } = useTabPages(state);
+  useMapTabAhead();
 
   const body = (
     <div className="tab-shell">
@@ -41,7 +99,8 @@ export default function TabContainerBottom() {
               type="button"
               className={`tab-bar-item plain-tap${selected ? ' selected' : ''}`}
               aria-current={selected ? 'page' : undefined}
-              onClick={() => state.onTap(index)}
+              // The new tab page is drawn a few milliseconds at a time, not all in the tap's task.
+              onClick={() => startTransition(() => state.onTap(index))}
             >
               <img alt="" {...tabBarPicture(item, selected)} />
               <span>{item.label}</span>
@@ -50,10 +109,15 @@ export default function TabContainerBottom() {
         })}
       </nav>
       <main className="tab-shell-page">
-        {/* Only the current tab page exists: a new key makes a left tab's page anew. */}
-        {page ? (
-          <TabPageView key={pageKey(page, state.currentIndex)} page={page} state={state} />
-        ) : null}
+        {/* Only the current tab page exists (and, for a frame, the one just left): a new key
+            makes a left tab's page anew. */}
+        {[leaving, current].map((shown) =>
+          shown === null ? null : (
+            <div key={shown.key} style={{ display: shown === current ? 'contents' : 'none' }}>
+              <TabPageView page={shown.page} state={state} />
+            </div>
+          ),
+        )}
       </main>
     </div>
   );

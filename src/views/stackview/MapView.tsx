@@ -126,22 +126,29 @@ function MapBackground() {
   return <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />;
 }
 
+/**
+ * Every draw of the page (and the page coming back on top) may let a waiting tour start. Only
+ * this reads whether the page shows: the picker opening over it draws nothing else again.
+ */
+function TourStart({ state }: { state: MapViewState }) {
+  const visible = usePageVisible();
+  useEffect(() => {
+    if (visible) state.showTutorial();
+  });
+  return null;
+}
+
 /** The map page of the "Stack View" tab. */
 export default function MapView(props: MapViewProps) {
   const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
-  const visible = usePageVisible();
   // The search bar first; the map, the pill, the button and the drawer's header one frame
   // after another, each in a task of its own (the map's first layout reads then do not force a
   // layout of the whole new page either).
   const parts = useFramesDrawn(3);
   const mapReady = parts >= 1;
-  // Every draw (and the page coming back on top) may let a waiting tour start.
-  useEffect(() => {
-    if (visible) state.showTutorial();
-  });
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <TourStart state={state} />
       <SearchBar state={state} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {state.showMap ? (

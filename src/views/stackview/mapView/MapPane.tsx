@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import L from 'leaflet';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { usePageVisible } from '../../../navigation';
-import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Popup, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
 import { palette } from '../../../widgets/palette';
@@ -56,20 +56,9 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
 
   useEffect(() => {
     if (move === null || move.seq === placedMoves.get(map)) return;
-    // After the next frame: the page is laid out by then, and the map's own layout reads do
-    // not force a layout of the whole page in the middle of this task.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (!hasSize(map)) return;
-        placedMoves.set(map, move.seq);
-        place(map, move);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    // At once: the markers wait for it. A map without a size yet is placed once it has one
+    // (`Remeasure`).
+    if (hasSize(map)) place(map, move);
   }, [map, move]);
   return null;
 }
@@ -81,9 +70,13 @@ function hasSize(map: L.Map): boolean {
   return container.clientWidth > 0 && container.clientHeight > 0;
 }
 
+/** Makes `move` (and counts it made). */
 function place(map: L.Map, move: CameraMove): void {
   // Leaflet keeps the size it measured first, which a page drawn while hidden may have changed.
+  // Measured while the move still counts as on its way: the markers are not placed for the old
+  // view first.
   map.invalidateSize({ animate: false, pan: false });
+  placedMoves.set(map, move.seq);
   if (move.kind === 'point') {
     map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
   } else {
@@ -99,7 +92,6 @@ function place(map: L.Map, move: CameraMove): void {
   }
 }
 
-/** The clusters and markers on screen, redrawn after every move of the map. */
 /** What each map drew last: kept while a camera move is on its way. */
 const lastShown = new WeakMap<L.Map, Shown>();
 
@@ -108,87 +100,182 @@ interface Shown {
   items: ClusterItem[];
 }
 
+/** A marker on the map and what it stands for (read by its tap). */
+interface Placed {
+  marker: L.Marker;
+  key: string;
+  item: ClusterItem;
+  of: MapIndex;
+}
+
+function itemKey(item: ClusterItem): string {
+  // A single marker by its place in the index: markers drawn early stay when their complexes
+  // come.
+  return item.id >= 0 ? `m${item.id}` : `c${item.lat},${item.lng},${item.count}`;
+}
+
+/**
+ * The clusters and markers on screen, kept on the map by hand: after a move, the markers that
+ * stay are left alone and the elements of those that go are given to those that come (a new
+ * position and picture), so a zoom step makes and drops few elements.
+ */
+class MarkerSet {
+  private readonly group = L.layerGroup();
+  private readonly placed = new Map<string, Placed>();
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly state: MapViewState,
+  ) {}
+
+  attach(): void {
+    this.group.addTo(this.map);
+  }
+
+  detach(): void {
+    this.group.remove();
+    this.group.clearLayers();
+    this.placed.clear();
+  }
+
+  show({ of, items }: Shown): void {
+    const next = new Map<string, ClusterItem>();
+    if (of !== null) for (const item of items) next.set(itemKey(item), item);
+    const spare: { single: Placed[]; cluster: Placed[] } = { single: [], cluster: [] };
+    for (const [key, placed] of this.placed) {
+      const item = next.get(key);
+      if (item === undefined) {
+        this.placed.delete(key);
+        (placed.item.id >= 0 ? spare.single : spare.cluster).push(placed);
+        continue;
+      }
+      next.delete(key);
+      placed.item = item;
+      if (of !== null && placed.of !== of) {
+        placed.of = of;
+        if (item.id >= 0) this.setAlt(placed.marker, of.names[item.id]);
+      }
+    }
+    for (const [key, item] of next) {
+      const single = item.id >= 0;
+      const reused = (single ? spare.single : spare.cluster).pop();
+      const placed = reused ?? this.create(item, of!);
+      placed.key = key;
+      placed.item = item;
+      placed.of = of!;
+      if (reused) {
+        reused.marker.setLatLng(this.position(item, of!));
+        if (single) this.setAlt(reused.marker, of!.names[item.id]);
+        else {
+          reused.marker.options.title = `${item.count} Projects`;
+          reused.marker.setIcon(clusterIcon(item.count));
+          const element = reused.marker.getElement();
+          if (element) element.title = `${item.count} Projects`;
+        }
+      }
+      this.placed.set(key, placed);
+    }
+    for (const placed of [...spare.single, ...spare.cluster]) this.group.removeLayer(placed.marker);
+  }
+
+  private position(item: ClusterItem, of: MapIndex): L.LatLngExpression {
+    return item.id >= 0
+      ? [of.coords[2 * item.id], of.coords[2 * item.id + 1]]
+      : [item.lat, item.lng];
+  }
+
+  private setAlt(marker: L.Marker, alt: string): void {
+    marker.options.alt = alt;
+    const element = marker.getElement();
+    if (element instanceof HTMLImageElement) element.alt = alt;
+  }
+
+  private create(item: ClusterItem, of: MapIndex): Placed {
+    const single = item.id >= 0;
+    const marker = L.marker(
+      this.position(item, of),
+      single
+        ? { icon: MARKER_ICON, alt: of.names[item.id] }
+        : { icon: clusterIcon(item.count), title: `${item.count} Projects` },
+    );
+    const placed: Placed = { marker, key: '', item, of };
+    marker.on('click', () => this.tap(placed));
+    this.group.addLayer(marker);
+    return placed;
+  }
+
+  private tap({ item, of }: Placed): void {
+    if (item.id >= 0) {
+      this.state.tapMarkerAt(of, item.id);
+      return;
+    }
+    const [south, west, north, east] = item.bounds;
+    this.map.fitBounds(
+      [
+        [south, west],
+        [north, east],
+      ],
+      { maxZoom: 17, animate: false },
+    );
+  }
+}
+
+/** The nodes of `index` for the map's view, or what it showed last while a move is on its way. */
+function shownNow(map: L.Map, index: MapIndex | null, move: CameraMove | null): Shown {
+  if (index === null) return { of: null, items: [] };
+  // A camera move is on its way: the markers are read for the view it ends in (its moveend),
+  // so that they are made once, for the view they are seen in.
+  if (move !== null && move.seq !== placedMoves.get(map)) {
+    return lastShown.get(map) ?? { of: null, items: [] };
+  }
+  // A little beyond the edges, so that markers do not pop in while dragging.
+  const view = map.getBounds().pad(0.25);
+  const bounds = {
+    south: view.getSouth(),
+    west: view.getWest(),
+    north: view.getNorth(),
+    east: view.getEast(),
+  };
+  return { of: index, items: clustersIn(index.levels, bounds, map.getZoom()) };
+}
+
+/** The clusters and markers on screen, placed again after every move of the map. */
 function Clusters({ state }: { state: MapViewState }) {
   const map = useMap();
   const index = state.mapIndex;
   const move = state.mapController;
-  // Bumped after every move: the nodes on screen are read again.
-  const [moves, setMoves] = useState(0);
+  const [markers] = useState(() => new MarkerSet(map, state));
+  const latest = useRef({ index, move });
+  latest.current = { index, move };
 
   useEffect(() => {
-    const moved = () => setMoves((n) => n + 1);
-    map.on('moveend', moved);
+    markers.attach();
+    return () => markers.detach();
+  }, [markers]);
+
+  useEffect(() => {
+    let frame: number | undefined;
+    const draw = () => {
+      const shown = shownNow(map, latest.current.index, latest.current.move);
+      markers.show(shown);
+      lastShown.set(map, shown);
+      const drawn = shown.of;
+      if (drawn === null) return;
+      // Told once the frame with these markers is drawn: what waits for it comes after.
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        state.indexDrawn(drawn);
+      });
+    };
+    draw();
+    map.on('moveend', draw);
     return () => {
-      map.off('moveend', moved);
+      map.off('moveend', draw);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [map]);
-
-  const shown = useMemo((): Shown => {
-    if (index === null) return { of: null, items: [] };
-    // A camera move is on its way: the markers are read for the view it ends in (its moveend),
-    // so that they are made once, for the view they are seen in.
-    if (move !== null && move.seq !== placedMoves.get(map)) {
-      return lastShown.get(map) ?? { of: null, items: [] };
-    }
-    // A little beyond the edges, so that markers do not pop in while dragging.
-    const view = map.getBounds().pad(0.25);
-    const bounds = {
-      south: view.getSouth(),
-      west: view.getWest(),
-      north: view.getNorth(),
-      east: view.getEast(),
-    };
-    return { of: index, items: clustersIn(index.levels, bounds, map.getZoom()) };
-    // `moves` stands for the map's view, which React does not see change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, index, move, moves]);
-  const items = shown.items;
-  useEffect(() => {
-    lastShown.set(map, shown);
-    if (shown.of !== null) state.indexDrawn(shown.of);
-  }, [map, state, shown]);
-
-  // The items belong to the index they were read from, which may be older than the state's.
-  const drawn = shown.of;
-  if (drawn === null) return null;
-  return (
-    <>
-      {items.map((item) => {
-        if (item.id >= 0) {
-          const at = item.id;
-          // Keyed by the place in the index: markers drawn early stay when their complexes come.
-          return (
-            <Marker
-              key={`m${at}`}
-              position={[drawn.coords[2 * at], drawn.coords[2 * at + 1]]}
-              icon={MARKER_ICON}
-              alt={drawn.names[at]}
-              eventHandlers={{ click: () => state.tapMarkerAt(drawn, at) }}
-            />
-          );
-        }
-        const [south, west, north, east] = item.bounds;
-        return (
-          <Marker
-            key={`c${item.lat},${item.lng},${item.count}`}
-            position={[item.lat, item.lng]}
-            icon={clusterIcon(item.count)}
-            title={`${item.count} Projects`}
-            eventHandlers={{
-              click: () =>
-                map.fitBounds(
-                  [
-                    [south, west],
-                    [north, east],
-                  ],
-                  { maxZoom: 17, animate: false },
-                ),
-            }}
-          />
-        );
-      })}
-    </>
-  );
+  }, [map, markers, state, index, move]);
+  return null;
 }
 
 /** The pictures of a card, one after another every 4 s, wrapping round. */
@@ -306,7 +393,6 @@ function Remeasure({
       }
       const waiting = state.mapController;
       if (waiting !== null && placedMoves.has(map) && waiting.seq !== placedMoves.get(map)) {
-        placedMoves.set(map, waiting.seq);
         place(map, waiting);
       }
     };
@@ -325,6 +411,73 @@ function Remeasure({
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [map, state, start, startWaits, visible]);
+  return null;
+}
+
+/** The grid layer's own handlers (not in Leaflet's types). */
+interface GridHandlers {
+  _map: L.Map | null;
+  _resetView(event?: L.LeafletEvent): void;
+  _onMoveEnd(): void;
+}
+
+/**
+ * Tiles whose elements follow a move of the map in a task of their own, after the markers: their
+ * pictures come from the network later anyway, and the move's task stays short. The old level's
+ * tiles still go at once when the zoom changes, so none is seen at the wrong scale.
+ */
+interface LaterTiles extends GridHandlers {
+  laterEvents?: { [name: string]: L.LeafletEventHandlerFn };
+  later?: ReturnType<typeof setTimeout>;
+  reset?: boolean;
+}
+
+const LaterTileLayer = L.TileLayer.extend({
+  // The same handlers every time: Leaflet takes them off again by identity.
+  getEvents(this: L.TileLayer & LaterTiles) {
+    if (this.laterEvents) return this.laterEvents;
+    const later = (reset: boolean) => (event: L.LeafletEvent) => {
+      // A pinch or a flight updates the tiles as Leaflet does, frame by frame.
+      const gesture = event as { pinch?: boolean; flyTo?: boolean };
+      if (reset && (gesture.pinch || gesture.flyTo)) {
+        this._resetView(event);
+        return;
+      }
+      this.reset = this.reset === true || reset;
+      if (this.later !== undefined) return;
+      this.later = setTimeout(() => {
+        const wasReset = this.reset === true;
+        this.later = undefined;
+        this.reset = false;
+        if (!this._map) return;
+        if (wasReset) this._resetView();
+        else this._onMoveEnd();
+      }, 0);
+    };
+    this.laterEvents = {
+      ...L.TileLayer.prototype.getEvents!.call(this),
+      viewreset: later(true),
+      zoom: later(true),
+      moveend: later(false),
+    };
+    return this.laterEvents;
+  },
+}) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
+
+function Tiles() {
+  const map = useMap();
+  useEffect(() => {
+    const layer = new LaterTileLayer(`${settings.tileUrl}/{z}/{x}/{y}.png`, {
+      tileSize: 256,
+      minZoom: 5,
+      maxZoom: 18.5,
+      maxNativeZoom: 18,
+    });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map]);
   return null;
 }
 
@@ -369,15 +522,7 @@ function Layers({
           <CardPopup state={state} />
         </>
       ) : null}
-      {added >= 3 ? (
-        <TileLayer
-          url={`${settings.tileUrl}/{z}/{x}/{y}.png`}
-          tileSize={256}
-          minZoom={5}
-          maxZoom={18.5}
-          maxNativeZoom={18}
-        />
-      ) : null}
+      {added >= 3 ? <Tiles /> : null}
     </>
   );
 }
