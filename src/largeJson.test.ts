@@ -76,6 +76,14 @@ function largeText(chars: number): string {
 }
 
 const TYPE = 'application/json; charset=utf-8';
+
+function outcomeOf(run: () => unknown): unknown {
+  try {
+    return run();
+  } catch (error) {
+    return error;
+  }
+}
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 async function load() {
@@ -213,6 +221,26 @@ describe('decodeAnswer', () => {
     const bytes = bytesOf(largeText(1_100_000));
     bytes[500_000] = 0xff;
     await expect(decodeAnswer(bytes, TYPE)).rejects.toThrow(CharsetDecodeError);
+  });
+
+  it.each([
+    ['in a run', (text: string) => text.indexOf('"flat_no":9000') + 3, 0],
+    ['in a key between the runs', (text: string) => text.indexOf('"listing"') + 4, 0],
+    ['in a broken text', (text: string) => text.indexOf('"flat_no":9000') + 3, -700],
+  ])('fails as decodeBody does on bytes that are no UTF-8 %s', async (_, place, cut) => {
+    const { decodeAnswer, CharsetDecodeError } = await load();
+    const text = cut < 0 ? largeText(1_100_000).slice(0, cut) : largeText(1_100_000);
+    const bytes = bytesOf(text);
+    bytes[place(text)] = 0xc3;
+    await expect(decodeAnswer(bytes, TYPE)).rejects.toThrow(CharsetDecodeError);
+  });
+
+  it('fails as decodeJson does on a large text that starts with a byte order mark', async () => {
+    const { decodeAnswer } = await load();
+    const text = `\ufeff${largeText(1_100_000)}`;
+    const failure = await decodeAnswer(bytesOf(text), TYPE).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(String(failure)).toBe(String(outcomeOf(() => decodeJson(text))));
   });
 
   it('decodes on the main thread when the worker fails, now and after', async () => {

@@ -1,7 +1,7 @@
 /**
  * Decoding of large answers (a tall complex's buildings, a city's map search) without long
- * main-thread tasks: the worker turns the bytes into text, scans and plans it
- * (`decodeRequest.ts`, `jsonPieces.ts`), and the page parses the planned runs a slice at a time,
+ * main-thread tasks: the worker scans and plans the bytes (`decodeRequest.ts`, `jsonPieces.ts`)
+ * and hands over each run's bytes, and the page decodes and parses the runs a slice at a time,
  * yielding between slices. The result, number texts included, is what `decodeJson` of
  * `decodeBody` gives; so are the failures: a text that cannot be planned (no JSON, say) comes
  * back whole and is decoded here by `decodeJson` itself.
@@ -209,7 +209,7 @@ export async function decodeAnswer(
     };
     jobs.set(id, {
       id,
-      assembler: new PieceAssembler('', queued),
+      assembler: new PieceAssembler(queued),
       batches: [],
       at: 0,
       bytes: proven ? undefined : bytes,
