@@ -151,8 +151,9 @@ describe('decodeAnswer', () => {
       (_, k) => `{"flat_no":${k},"name":${JSON.stringify(`${chars} ${k}`)},"area":${k}.5}`,
     );
     const text = `{"buildings":[{"levels":[${flats.join(',')}]}]}`;
-    const bytes =
-      type.endsWith('utf-8') ? bytesOf(text) : Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const bytes = type.endsWith('utf-8')
+      ? bytesOf(text)
+      : Uint8Array.from(text, (c) => c.charCodeAt(0));
     expect(bytes.length).toBeGreaterThan(1_000_000);
     const expected = decodeJson(decodeBody(bytes, type));
     expect(await decodeAnswer(bytes.slice(), type)).toEqual(expected);
