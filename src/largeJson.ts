@@ -12,7 +12,7 @@ import { CharsetDecodeError, decodeBody } from './charset';
 import type { DecodeNote, DecodeReply, DecodeRequest } from './decodeRequest';
 import { decodeJson } from './json';
 import { PieceAssembler, type ElementWatch, type PlanBatch } from './jsonPieces';
-import { SLICE_MS, nextTask } from './slices';
+import { LONG_SLICE_MS, nextTask, sliceOver } from './slices';
 
 export type { ElementWatch } from './jsonPieces';
 
@@ -132,25 +132,30 @@ function receive(reply: DecodeReply): void {
   }
 }
 
-/** One slice of building: until the plan so far is used up or the slice's time is over. */
+/**
+ * One slice of building: until the plan so far is used up or the slice is over. A slice does
+ * at least one step, and hands a decoded element to the watch before the next step.
+ */
 function work(job: Job): void {
   if (job.over) return;
-  const deadline = performance.now() + SLICE_MS;
+  const deadline = performance.now() + LONG_SLICE_MS;
   const later = () => nextTask(() => work(job));
   try {
-    // What the watch does with an element may take long: it starts a slice of its own.
-    while (job.elements.length > 0) {
-      job.watch!.each(job.elements.shift());
-      if (performance.now() >= deadline) return later();
-    }
-    while (job.batches.length > 0) {
-      const batch = job.batches[0];
-      while (job.at < batch.events.length) {
-        job.at = job.assembler.step(batch, job.at);
-        if (performance.now() >= deadline || job.elements.length > 0) return later();
+    for (;;) {
+      while (job.elements.length > 0) {
+        job.watch!.each(job.elements.shift());
+        if (sliceOver(deadline)) return later();
       }
-      job.batches.shift();
-      job.at = 0;
+      const batch = job.batches[0];
+      if (batch === undefined) break;
+      if (job.at < batch.events.length) {
+        job.at = job.assembler.step(batch, job.at);
+      } else {
+        job.batches.shift();
+        job.at = 0;
+        continue;
+      }
+      if (sliceOver(deadline)) return later();
     }
     if (!job.planned) {
       // The rest of the plan has yet to come.
