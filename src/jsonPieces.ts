@@ -121,7 +121,8 @@ function textOf(bytes: Uint8Array, start: number, end: number): string {
   return decodedText(bytes, start, end);
 }
 
-function decodedText(bytes: Uint8Array, start: number, end: number): string {
+/** The decoded text, its escapes read when it is a key's or a string's (`unescape`). */
+function decodedText(bytes: Uint8Array, start: number, end: number, unescape = true): string {
   let raw: string;
   try {
     raw = strictUtf8.decode(bytes.subarray(start, end));
@@ -129,7 +130,7 @@ function decodedText(bytes: Uint8Array, start: number, end: number): string {
     // No UTF-8: the whole text fails to decode, where that failure counts.
     throw new Invalid();
   }
-  return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+  return unescape && raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
 }
 
 class Invalid extends Error {}
@@ -170,13 +171,7 @@ export function planPieces(
     return scan(bytes, limit, emit, batchChars);
   } catch (error) {
     // A RangeError: nested too deep for this scan's stack; decodeJson takes it whole.
-    // A TypeError: bytes that are no UTF-8, for the whole text's decoding to report.
-    if (
-      error instanceof Invalid ||
-      error instanceof SyntaxError ||
-      error instanceof RangeError ||
-      error instanceof TypeError
-    ) {
+    if (error instanceof Invalid || error instanceof SyntaxError || error instanceof RangeError) {
       return { kind: 'whole' };
     }
     throw error;
@@ -414,9 +409,8 @@ function scan(
     joined.set(part, at);
     at += part.length;
   }
-  // Throws a SyntaxError when the text between the runs is no JSON (a TypeError when it is no
-  // UTF-8).
-  JSON.parse(strictUtf8.decode(joined));
+  // Throws a SyntaxError when the text between the runs is no JSON.
+  JSON.parse(decodedText(joined, 0, joined.length, false));
   if (events.length > 0) emit({ events, keys, files, encoded });
   return { kind: 'pieces' };
 }
