@@ -244,6 +244,15 @@ describe('decodeAnswer', () => {
     expect(String(failure)).toBe(String(outcomeOf(() => decodeJson(text))));
   });
 
+  it('goes on a step at a time while input waits', async () => {
+    const isInputPending = vi.fn(() => true);
+    vi.stubGlobal('navigator', { scheduling: { isInputPending } });
+    const { decodeAnswer } = await load();
+    const text = largeText(1_100_000);
+    expect(await decodeAnswer(bytesOf(text), TYPE)).toEqual(JSON.parse(text));
+    expect(isInputPending).toHaveBeenCalled();
+  });
+
   it('decodes on the main thread when the worker fails, now and after', async () => {
     FakeWorker.broken = true;
     const { decodeAnswer } = await load();
