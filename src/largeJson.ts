@@ -12,7 +12,7 @@ import { CharsetDecodeError, decodeBody } from './charset';
 import type { DecodeNote, DecodeReply, DecodeRequest } from './decodeRequest';
 import { decodeJson } from './json';
 import { PieceAssembler, type ElementWatch, type PlanBatch } from './jsonPieces';
-import { LONG_SLICE_MS, nextTask, sliceOver } from './slices';
+import { LONG_SLICE_MS, SLICE_MS, nextTask, sliceOver } from './slices';
 
 export type { ElementWatch } from './jsonPieces';
 
@@ -45,6 +45,8 @@ interface Job {
   elements: unknown[];
   watch: ElementWatch | undefined;
   running: boolean;
+  /** When the next slice was asked for (-1: it comes with the worker's message). */
+  askedAt: number;
   /** Settled, or waiting for the whole text of a broken one: nothing more is built. */
   over: boolean;
   resolve(value: unknown): void;
@@ -133,13 +135,26 @@ function receive(reply: DecodeReply): void {
 }
 
 /**
+ * Other work ran between the slice asked for and the slice (a render, a frame): the page is
+ * busy, so the slices are short and the page's work comes round again soon.
+ */
+const OTHER_WORK_MS = 1;
+
+/**
  * One slice of building: until the plan so far is used up or the slice is over. A slice does
- * at least one step, and hands a decoded element to the watch before the next step.
+ * at least one step, and hands a decoded element to the watch before the next step. It is long
+ * while nothing else waits for the page, short while something does.
  */
 function work(job: Job): void {
   if (job.over) return;
-  const deadline = performance.now() + LONG_SLICE_MS;
-  const later = () => nextTask(() => work(job));
+  const now = performance.now();
+  const busy = job.askedAt >= 0 && now - job.askedAt > OTHER_WORK_MS;
+  const deadline = now + (busy ? SLICE_MS : LONG_SLICE_MS);
+  job.askedAt = -1;
+  const later = () => {
+    job.askedAt = performance.now();
+    nextTask(() => work(job));
+  };
   try {
     for (;;) {
       while (job.elements.length > 0) {
@@ -223,6 +238,7 @@ export async function decodeAnswer(
       elements,
       watch,
       running: false,
+      askedAt: -1,
       over: false,
       resolve,
       reject,
