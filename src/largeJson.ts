@@ -196,6 +196,20 @@ function work(job: Job): void {
   nextTask(() => job.resolve(job.assembler.value));
 }
 
+/** Runs `run` after the page's next frame, or soon where no frame comes (a hidden page). */
+function afterFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => nextTask(once));
+    setTimeout(once, 100);
+  } else nextTask(once);
+}
+
 function tell(id: number, note: DecodeNote['note']): void {
   const message: DecodeNote = { id, note };
   worker?.postMessage(message);
@@ -245,5 +259,16 @@ export async function decodeAnswer(
     });
     const request: DecodeRequest = { id, bytes: buffer, contentType, limit: RUN_CHARS };
     helper.postMessage(request, [buffer]);
+    // The page draws what it has first (what the answer's arrival changed): the worker plans
+    // meanwhile, and the page's part starts after that frame.
+    const job = jobs.get(id)!;
+    job.running = true;
+    afterFrame(() => {
+      job.running = false;
+      if (!job.over && (job.batches.length > 0 || job.planned)) {
+        job.running = true;
+        work(job);
+      }
+    });
   });
 }
