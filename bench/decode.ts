@@ -5,6 +5,9 @@
  * - cold: the first decode in a fresh page (a new browser context each round);
  * - warm: the page opened again in the same browser page;
  * - the longest main-thread task while the answer is decoded, at 4x CPU throttling.
+ * The cold decode is set against two JSON.parse times: the one in the same page afterwards (its
+ * heap already grown by the decode, so the parser runs warm), and the first JSON.parse in a
+ * fresh page of its own, opened as the decode's page is: the cold one is cold against cold.
  * The ratios are taken without throttling: CPU throttling slows the page's main thread, and
  * the decoder's worker should not look faster than it is. `BENCH_DECODE_MAIN=1` decodes on the
  * main thread instead (as the app did before), to see the figures move. `BENCH_DEBUG=1` prints
@@ -31,10 +34,13 @@ const LONG_TASK_GOAL_MS = 50;
 /** The answer is held back this long, so the page has drawn its frame when it arrives. */
 const ANSWER_DELAY_MS = 1500;
 const BUILDINGS = '/api/stack-view/buildings-flats?';
+/** Marks the bench's own requests for the answer's text. */
+const OWN_READING = 'bench-reading=1';
 
 type Json = Record<string, unknown>;
 
 interface Round {
+  url: string;
   /** Answer's last byte to the models built. */
   decodeMs: number;
   /** JSON.parse of the same text in the same page. */
@@ -77,7 +83,10 @@ async function freshPage(
   await page.route(`**${BUILDINGS}*`, async (route) => {
     const response = await route.fetch();
     const body = await response.body();
-    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    // The bench's own reading of the text is not held back.
+    if (!route.request().url().includes(OWN_READING)) {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+    }
     await route.fulfill({ response, body });
   });
   return { context, page };
@@ -144,12 +153,38 @@ async function openComplex(page: Page, complex: Json): Promise<Round> {
   await page.evaluate(() => history.back());
   await page.getByRole('navigation', { name: 'Main' }).waitFor();
   return {
+    url: round.url,
     decodeMs: round.decodeMs,
     parseMs: parse.ms,
     longestTask: round.longestTask,
     inWorker: round.inWorker,
     chars: parse.chars,
   };
+}
+
+/**
+ * The first JSON.parse of the answer's text in a fresh page: the app started as for a cold
+ * decode, the text read, then parsed before anything else was.
+ */
+async function coldParse(browser: Browser, url: string, answerUrl: string, appKey: string) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await startApp(page, url, appKey);
+    // As long as the decode's page waits for its answer.
+    await page.waitForTimeout(ANSWER_DELAY_MS);
+    return await page.evaluate(
+      async ([answer, own]) => {
+        const headers = { appkey: (window as unknown as { benchAppKey: string }).benchAppKey };
+        const text = await (await fetch(`${answer}&${own}`, { headers })).text();
+        const start = performance.now();
+        JSON.parse(text);
+        return performance.now() - start;
+      },
+      [answerUrl, OWN_READING] as const,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 async function startApp(page: Page, url: string, appKey: string): Promise<void> {
@@ -178,6 +213,7 @@ export const decodeBench = {
     });
     try {
       const cold: Round[] = [];
+      const coldParses: number[] = [];
       const warm: Round[] = [];
       for (let i = 0; i < COLD_ROUNDS; i++) {
         const { context, page } = await freshPage(browser);
@@ -194,9 +230,25 @@ export const decodeBench = {
           const { profile: data } = await cdp.send('Profiler.stop');
           writeFileSync(profile, JSON.stringify(data));
         }
-        if (i === 0)
-          for (let w = 0; w < WARM_ROUNDS + 1; w++) warm.push(await openComplex(page, complex));
+        if (i === 0) {
+          for (let w = 0; w < WARM_ROUNDS + 1; w++) {
+            const warmProfile = w === WARM_ROUNDS ? process.env.BENCH_PROFILE_WARM : undefined;
+            const warmCdp = warmProfile ? await context.newCDPSession(page) : undefined;
+            if (warmCdp) {
+              await warmCdp.send('Profiler.enable');
+              await warmCdp.send('Profiler.setSamplingInterval', { interval: 100 });
+              await warmCdp.send('Profiler.start');
+            }
+            warm.push(await openComplex(page, complex));
+            if (warmCdp && warmProfile) {
+              const { profile: data } = await warmCdp.send('Profiler.stop');
+              writeFileSync(warmProfile, JSON.stringify(data));
+            }
+          }
+        }
         await context.close();
+        // Each cold decode with its own cold JSON.parse, taken in the same minute.
+        coldParses.push(await coldParse(browser, service.url, cold[i].url, appKey));
       }
       // The first reopening still compiles some of the page's code: it is left out.
       warm.shift();
@@ -234,8 +286,22 @@ export const decodeBench = {
             `longest task ${rounds.map((r) => r.longestTask.toFixed(0)).join(', ')} ms`,
         );
       }
+      console.log(
+        `  JSON.parse first in a fresh page: ${coldParses.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+      );
       const ratio = (r: Round) => r.decodeMs / r.parseMs;
-      record('decode to models, cold / JSON.parse (browser)', cold.map(ratio), 'x', RATIO_GOAL);
+      record(
+        'decode to models, cold / JSON.parse cold (browser)',
+        cold.map((r, i) => r.decodeMs / coldParses[i]),
+        'x',
+        RATIO_GOAL,
+      );
+      record(
+        'decode to models, cold / JSON.parse after it, same page (browser)',
+        cold.map(ratio),
+        'x',
+        RATIO_GOAL,
+      );
       record('decode to models, warm / JSON.parse (browser)', warm.map(ratio), 'x', RATIO_GOAL);
       record(
         'longest main-thread task while the tall complex decodes (4x CPU)',

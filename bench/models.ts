@@ -21,22 +21,37 @@ const COLD_ROUNDS = 5;
 /** Decoding and building, at most this many times JSON.parse of the same text. */
 const RATIO_GOAL = 3;
 
-/** The first decode in fresh processes, as the app makes it once per opened complex. */
-function coldRatios(text: string): number[] {
+/**
+ * The first decode in fresh processes, as the app makes it once per opened complex, beside
+ * JSON.parse of the same text after it in the same process (`after`: its heap grown by the
+ * decode) and beside the first JSON.parse in a fresh process of its own (`cold`), round by round.
+ */
+function coldRatios(text: string): { after: number[]; cold: number[] } {
   const dir = mkdtempSync(path.join(tmpdir(), 'brovanta-bench-'));
   try {
     const file = path.join(dir, 'buildings.json');
     writeFileSync(file, text);
     const script = path.join(import.meta.dirname, 'decodeCold.ts');
-    const ratios: number[] = [];
+    const run = (...args: string[]) =>
+      JSON.parse(
+        execFileSync(process.execPath, ['--import', 'tsx', script, file, ...args], {
+          encoding: 'utf8',
+        }),
+      ) as { decode: number; parse: number };
+    const after: number[] = [];
+    const cold: number[] = [];
+    const firstParses: number[] = [];
     for (let round = 0; round < COLD_ROUNDS; round++) {
-      const out = execFileSync(process.execPath, ['--import', 'tsx', script, file], {
-        encoding: 'utf8',
-      });
-      const { decode, parse } = JSON.parse(out) as { decode: number; parse: number };
-      ratios.push(decode / parse);
+      const { decode, parse } = run();
+      const first = run('parse').parse;
+      firstParses.push(first);
+      after.push(decode / parse);
+      cold.push(decode / first);
     }
-    return ratios;
+    console.log(
+      `JSON.parse first in a fresh process: ${firstParses.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    );
+    return { after, cold };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -131,9 +146,16 @@ export const modelsBench = {
       'x',
       RATIO_GOAL,
     );
+    const cold = coldRatios(text);
     record(
-      'node, main-thread decodeJson and build, cold / JSON.parse',
-      coldRatios(text),
+      'node, main-thread decodeJson and build, cold / JSON.parse cold',
+      cold.cold,
+      'x',
+      RATIO_GOAL,
+    );
+    record(
+      'node, main-thread decodeJson and build, cold / JSON.parse after it',
+      cold.after,
       'x',
       RATIO_GOAL,
     );

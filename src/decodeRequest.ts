@@ -1,21 +1,15 @@
 /**
- * What the decoder's worker does with one answer: its bytes become text (by the charset of its
- * Content-Type, as on the main thread), the text is planned (`planPieces`), and the plan goes
- * back in batches that carry the texts of their runs, so the page never copies the whole text.
- * A text that cannot be planned goes back whole, to be decoded (and fail) on the page as ever.
- * The worker keeps a planned text until the page is done with it: a run that turns out broken
- * on the page has the text sent whole after all, so the failure is `decodeJson`'s own.
+ * What the decoder's worker does with one answer: its UTF-8 bytes are planned as they are
+ * (`planPieces`; an answer in another charset is decoded by its Content-Type first, as on the
+ * main thread), and the plan goes back in batches that carry the bytes of their runs, so
+ * neither side ever makes the whole text. A text that cannot be planned goes back whole, to be
+ * decoded (and fail) on the page as ever; bytes that are no text in their charset fail as
+ * `decodeBody` fails. The worker keeps a planned answer's bytes until the page is done with it:
+ * a run that turns out broken on the page has the text sent whole after all, so the failure is
+ * `decodeBody`'s or `decodeJson`'s own.
  */
-import { CharsetDecodeError, decodeBody } from './charset';
-import {
-  CLOSE,
-  EVENT_SIZE,
-  OPEN_ARRAY,
-  OPEN_OBJECT,
-  RUN,
-  planPieces,
-  type PlanBatch,
-} from './jsonPieces';
+import { CharsetDecodeError, charsetOf, decodeBody } from './charset';
+import { planPieces, type PlanBatch } from './jsonPieces';
 
 export interface DecodeRequest {
   id: number;
@@ -45,18 +39,27 @@ const encoder = new TextEncoder();
 /** Sends a reply to the page, handing it the buffers in `transfer` (they are not copied). */
 export type PostReply = (reply: DecodeReply, transfer?: ArrayBuffer[]) => void;
 
+interface Kept {
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
 export function decoderWorker(post: PostReply): (message: DecodeRequest | DecodeNote) => void {
-  const kept = new Map<number, string>();
+  const kept = new Map<number, Kept>();
   return (message) => {
     const { id } = message;
     if ('note' in message) {
-      const text = kept.get(id);
+      const answer = kept.get(id);
       kept.delete(id);
-      if (message.note === 'resend' && text !== undefined) post({ id, whole: text });
+      if (message.note === 'resend' && answer !== undefined) {
+        post(wholeText(id, answer.bytes, answer.contentType));
+      }
       return;
     }
     try {
-      handleDecodeRequest(message, post, (text) => kept.set(id, text));
+      handleDecodeRequest(message, post, (bytes) =>
+        kept.set(id, { bytes, contentType: message.contentType }),
+      );
     } catch (error) {
       // Nothing else is expected to fail; the page then decodes the answer itself.
       post({ id, failed: String(error) });
@@ -64,48 +67,39 @@ export function decoderWorker(post: PostReply): (message: DecodeRequest | Decode
   };
 }
 
+/** The answer's whole text, or the failure of its charset's decoding. */
+function wholeText(id: number, bytes: Uint8Array, contentType: string | null): DecodeReply {
+  try {
+    return { id, whole: decodeBody(bytes, contentType) };
+  } catch (error) {
+    if (error instanceof CharsetDecodeError) return { id, charsetError: error.message };
+    throw error;
+  }
+}
+
 export function handleDecodeRequest(
   { id, bytes, contentType, limit }: DecodeRequest,
   post: PostReply,
-  keep?: (text: string) => void,
+  keep?: (bytes: Uint8Array) => void,
 ): void {
-  let text: string;
-  try {
-    text = decodeBody(new Uint8Array(bytes), contentType);
-  } catch (error) {
-    if (error instanceof CharsetDecodeError) {
-      post({ id, charsetError: error.message });
-      return;
-    }
-    throw error;
+  const body = new Uint8Array(bytes);
+  let utf8 = body;
+  if (charsetOf(contentType) !== 'utf-8') {
+    // Few answers come in another charset: their text is decoded, then planned as UTF-8.
+    const decoded = wholeText(id, body, contentType);
+    if (!('whole' in decoded)) return post(decoded);
+    utf8 = encoder.encode(decoded.whole);
   }
-  // Whether each opened container is a list, innermost last (batches cut through them).
-  const lists: boolean[] = [];
-  const end = planPieces(text, limit, (batch) => {
-    // Each run travels as its own text, in its container's brackets, so the page parses it as
-    // it comes; the event keeps its place in `encoded`. The texts go as UTF-8 bytes, handed
-    // over without a copy: the page decodes them faster than it would receive them as strings.
-    // That is exact: the text is made of whole characters (no lone surrogate), and every run
-    // is cut at its container's punctuation.
-    const encoded: Uint8Array[] = [];
-    const { events } = batch;
-    for (let at = 0; at < events.length; at += EVENT_SIZE[events[at]]) {
-      const kind = events[at];
-      if (kind === RUN) {
-        const run = text.slice(events[at + 1], events[at + 2]);
-        const piece = lists[lists.length - 1] ? `[${run}]` : `{${run}}`;
-        events[at + 1] = encoded.push(encoder.encode(piece)) - 1;
-      } else if (kind === OPEN_ARRAY || kind === OPEN_OBJECT) lists.push(kind === OPEN_ARRAY);
-      else if (kind === CLOSE) lists.pop();
-    }
+  // Each run's bytes are handed over without a copy.
+  const end = planPieces(utf8, limit, (batch: PlanBatch) =>
     post(
-      { id, batch: { ...batch, encoded } },
-      encoded.map((piece) => piece.buffer as ArrayBuffer),
-    );
-  });
-  if (end.kind === 'whole') post({ id, whole: text });
+      { id, batch },
+      batch.encoded.map((piece) => piece.buffer as ArrayBuffer),
+    ),
+  );
+  if (end.kind === 'whole') post(wholeText(id, body, contentType));
   else {
-    keep?.(text);
+    keep?.(body);
     post({ id, done: true });
   }
 }

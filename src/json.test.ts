@@ -63,6 +63,21 @@ describe('decodeJson', () => {
     expect(numberText(Object.getOwnPropertyDescriptor(value, '__proto__')?.value, 'p')).toBe('1.0');
   });
 
+  it.each([
+    ['a fraction', '{"s":"1.5","a":[1,{"b":2.5}]}', '2.5'],
+    ['an exponent', '{"s":"1e5","a":[1,{"b":1e5}]}', '1e5'],
+    ['a negative exponent', '{"s":"","a":[1,{"b":-3E-2}]}', '-3E-2'],
+    [
+      'a long integer',
+      '{"s":"1234567890123456","a":[1,{"b":-123456789012345}]}',
+      '-123456789012345',
+    ],
+    ['a short integer only', '{"s":"2.5","a":[1,{"b":-12345678901234}]}', undefined],
+  ])('keeps the text of %s after strings that look like numbers', (_, text, expected) => {
+    const value = decodeJson(text) as { a: [number, object] };
+    expect(numberText(value.a[1], 'b')).toBe(expected);
+  });
+
   it('forgets a text once the value is changed', () => {
     const value = decodeJson('{"a":1.0}') as { a: number };
     value.a = 2;

@@ -233,10 +233,37 @@ function fileAlong(node: PathNode, holder: unknown): void {
   }
 }
 
+/**
+ * Whether valid JSON `text` holds a number literal whose text is kept: a quick look, without
+ * the containers and keys that filing needs, as most answers hold none.
+ */
+function hasNumberText(text: string): boolean {
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) i = stringEnd(text, i);
+    else if (c === 45 || (c >= 48 && c <= 57)) {
+      let end = i + 1;
+      for (; end < length; end++) {
+        const d = text.charCodeAt(end);
+        if (d >= 48 && d <= 57) continue;
+        // ".", "e", "E", "+", "-"
+        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) return true;
+        break;
+      }
+      if (end - i > 15) return true;
+      i = end - 1;
+    }
+  }
+  return false;
+}
+
 /** Parses JSON text; a malformed text fails with the platform's SyntaxError. */
 export function decodeJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  if (value !== null && typeof value === 'object') fileNumberTexts(text, value);
+  if (value !== null && typeof value === 'object' && hasNumberText(text)) {
+    fileNumberTexts(text, value);
+  }
   return value;
 }
 

@@ -1,21 +1,25 @@
 /**
  * Decoding a large JSON text in pieces, so that no single step holds the main thread long.
  *
- * `planPieces` (run by the decoder's worker) scans the text once: it cuts it into runs of
+ * `planPieces` (run by the decoder's worker) scans the text's UTF-8 bytes once (JSON's
+ * punctuation is ASCII, and no byte of a longer UTF-8 character is): it cuts it into runs of
  * consecutive members of the containers too large to parse in one go ("opened" containers), and
  * finds every number text `decodeJson` would keep, filed by the key path of its container below
  * the nearest opened container; those texts go with the run that holds them (the opened
  * container's own, with its end). The plan is only
- * positions and keys, never decoded values, so handing it to the main thread costs next to
- * nothing. `PieceAssembler` (main thread) parses the runs with the platform's JSON.parse, one at
+ * positions and keys, never decoded values, and each run's bytes in its container's brackets,
+ * so handing it to the main thread costs next to nothing and the worker never needs the whole
+ * text. `PieceAssembler` (main thread) parses the runs with the platform's JSON.parse, one at
  * a time, puts them into the opened containers and files the number texts as each run is in and
  * each opened container ends: the result is the value, and the number texts, that `decodeJson` gives for the
  * same text. An opened container is final once it ends, so the caller may read the elements of
  * a list then, while the rest still arrives (`ElementWatch`).
  *
- * Validity: each run is parsed on its own, and the worker parses the "skeleton" (the text with
- * every run replaced by one placeholder member); the text is valid exactly when all of them are.
- * A text found invalid is decoded again by `decodeJson`, which throws the usual SyntaxError.
+ * Validity: each run is decoded (strictly: no byte that is no UTF-8) and parsed on its own, and
+ * the worker does the same with the "skeleton" (the text with every run replaced by one
+ * placeholder member); the bytes are UTF-8 JSON exactly when all of them are, as a run is cut
+ * at its container's punctuation, between characters. A text found invalid is decoded again
+ * whole (`decodeBody`, `decodeJson`), which throws the usual error.
  */
 import { decodeJson, fileNumberTextsOf, pathNodeOf, type PathNode } from './json';
 
@@ -40,20 +44,17 @@ export const EVENT_SIZE: Readonly<Record<number, number>> = {
 
 /**
  * A part of a plan: `events` hold OPEN_ARRAY/OPEN_OBJECT with an index into `keys` (-1 inside
- * an array and for the root), RUN with the start and end of its text, FILE with an index into
- * `files` (texts of containers below the current opened container: those of the run before it,
- * or all that are left when CLOSE comes next), and CLOSE.
+ * an array and for the root), RUN with an index into `encoded` and the run's start in the
+ * bytes, FILE with an index into `files` (texts of containers below the current opened
+ * container: those of the run before it, or all that are left when CLOSE comes next), and
+ * CLOSE.
  */
 export interface PlanBatch {
   events: number[];
   keys: string[];
   files: FiledTexts[][];
-  /**
-   * When present, RUN's first number is an index in here and the text is not needed; each
-   * piece is its run already in the brackets of its container ("[...]" or "{...}"), as UTF-8
-   * bytes.
-   */
-  encoded?: Uint8Array[];
+  /** Each run in the brackets of its container ("[...]" or "{...}"), as UTF-8 bytes. */
+  encoded: Uint8Array[];
 }
 
 /** Number texts of one container: its key path from the opened container, and key -> text. */
@@ -89,20 +90,47 @@ interface Frame {
 }
 
 /** The end (index of the closing quote) of the string opened at `start`; -1 if it never ends. */
-function stringEnd(text: string, start: number): number {
+function stringEnd(bytes: Uint8Array, start: number): number {
+  const length = bytes.length;
   let at = start;
   for (;;) {
-    at = text.indexOf('"', at + 1);
-    if (at < 0) return -1;
+    // By hand: strings are short, and a typed array's indexOf costs more per call than that.
+    do at++;
+    while (at < length && bytes[at] !== 34);
+    if (at >= length) return -1;
     let backslashes = 0;
-    for (let i = at - 1; text.charCodeAt(i) === 92; i--) backslashes++;
+    for (let i = at - 1; bytes[i] === 92; i--) backslashes++;
     if (backslashes % 2 === 0) return at;
   }
 }
 
-function keyText(text: string, start: number, end: number): string {
-  const raw = text.slice(start, end);
-  return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+/** Decodes the keys and runs' texts; a byte that is no UTF-8 fails. */
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The text of `bytes` from `start` to `end`: ASCII without escapes by hand, else decoded. */
+function textOf(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= 24) {
+    let out = '';
+    for (let i = start; i < end; i++) {
+      const b = bytes[i];
+      if (b >= 0x80 || b === 92) return decodedText(bytes, start, end);
+      out += String.fromCharCode(b);
+    }
+    return out;
+  }
+  return decodedText(bytes, start, end);
+}
+
+/** The decoded text, its escapes read when it is a key's or a string's (`unescape`). */
+function decodedText(bytes: Uint8Array, start: number, end: number, unescape = true): string {
+  let raw: string;
+  try {
+    raw = strictUtf8.decode(bytes.subarray(start, end));
+  } catch {
+    // No UTF-8: the whole text fails to decode, where that failure counts.
+    throw new Invalid();
+  }
+  return unescape && raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
 }
 
 class Invalid extends Error {}
@@ -128,17 +156,19 @@ function newFrame(): Frame {
 }
 
 /**
- * Scans `text` and hands out its plan: batches to `emit` as they are found (each covering about
- * `batchChars` of runs), the end as the return value. A run holds about `limit` characters.
+ * Scans a JSON text (its UTF-8 bytes, or a string to be encoded) and hands out its plan:
+ * batches to `emit` as they are found (each covering about `batchChars` bytes of runs), the end
+ * as the return value. A run holds about `limit` bytes.
  */
 export function planPieces(
-  text: string,
+  source: Uint8Array | string,
   limit: number,
   emit: (batch: PlanBatch) => void,
   batchChars = limit * 4,
 ): PlanEnd {
+  const bytes = typeof source === 'string' ? new TextEncoder().encode(source) : source;
   try {
-    return scan(text, limit, emit, batchChars);
+    return scan(bytes, limit, emit, batchChars);
   } catch (error) {
     // A RangeError: nested too deep for this scan's stack; decodeJson takes it whole.
     if (error instanceof Invalid || error instanceof SyntaxError || error instanceof RangeError) {
@@ -149,7 +179,7 @@ export function planPieces(
 }
 
 function scan(
-  text: string,
+  bytes: Uint8Array,
   limit: number,
   emit: (batch: PlanBatch) => void,
   batchChars: number,
@@ -165,8 +195,9 @@ function scan(
   let events: number[] = [];
   let keys: string[] = [];
   let files: FiledTexts[][] = [];
+  let encoded: Uint8Array[] = [];
   let batched = 0;
-  const skeleton: string[] = [];
+  const skeleton: Uint8Array[] = [];
   let skeletonFrom = 0;
 
   /**
@@ -175,7 +206,11 @@ function scan(
    * one step would file them all). `open` is the member being opened, whose texts are not final.
    */
   const flush = (frame: Frame, start: number, end: number, open?: Frame) => {
-    events.push(RUN, start, end);
+    const piece = new Uint8Array(end - start + 2);
+    piece[0] = frame.isArray ? 91 : 123;
+    piece.set(bytes.subarray(start, end), 1);
+    piece[piece.length - 1] = frame.isArray ? 93 : 125;
+    events.push(RUN, encoded.push(piece) - 1, start);
     batched += end - start;
     const children = frame.node?.children;
     if (children !== undefined && children.size > 0) {
@@ -188,13 +223,14 @@ function scan(
       }
       if (filed.length > 0) events.push(FILE, files.push(filed) - 1);
     }
-    skeleton.push(text.slice(skeletonFrom, start), frame.isArray ? '0' : '"":0');
+    skeleton.push(bytes.subarray(skeletonFrom, start), frame.isArray ? ZERO : EMPTY_MEMBER);
     skeletonFrom = end;
     if (batched >= batchChars) {
-      emit({ events, keys, files });
+      emit({ events, keys, files, encoded });
       events = [];
       keys = [];
       files = [];
+      encoded = [];
       batched = 0;
     }
   };
@@ -220,10 +256,10 @@ function scan(
   const keyInParent = (frame: Frame): string =>
     frame.parent === undefined || frame.parent.isArray
       ? String(frame.parentIndex)
-      : keyText(text, frame.parentKeyStart, frame.parentKeyEnd);
+      : textOf(bytes, frame.parentKeyStart, frame.parentKeyEnd);
 
   const keyOf = (frame: Frame): string =>
-    frame.isArray ? String(frame.index) : keyText(text, frame.keyStart, frame.keyEnd);
+    frame.isArray ? String(frame.index) : textOf(bytes, frame.keyStart, frame.keyEnd);
 
   const memberStarts = (at: number) => {
     if (top !== undefined && awaitingMember) {
@@ -233,9 +269,9 @@ function scan(
     }
   };
 
-  const length = text.length;
+  const length = bytes.length;
   for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(i);
+    const c = bytes[i];
     switch (c) {
       case 123: // {
       case 91: {
@@ -321,7 +357,7 @@ function scan(
         break;
       case 34: {
         // "
-        const end = stringEnd(text, i);
+        const end = stringEnd(bytes, i);
         if (end < 0) throw new Invalid();
         if (expectKey && top !== undefined) {
           top.keyStart = i + 1;
@@ -339,7 +375,7 @@ function scan(
           let end = i + 1;
           let plain = true;
           for (; end < length; end++) {
-            const d = text.charCodeAt(end);
+            const d = bytes[end];
             if (d >= 48 && d <= 57) continue;
             // ".", "e", "E", "+", "-"
             if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) plain = false;
@@ -353,7 +389,7 @@ function scan(
                 nodeOf(top).texts = top.texts;
                 anyFiled = true;
               }
-              top.texts.set(keyOf(top), text.slice(i, end));
+              top.texts.set(keyOf(top), textOf(bytes, i, end));
             } else if (top.texts !== undefined) {
               // A repeated key whose last value is a plain integer.
               top.texts.delete(keyOf(top));
@@ -366,12 +402,22 @@ function scan(
     }
   }
   if (top !== undefined || root === undefined || !root.opened) return { kind: 'whole' };
-  skeleton.push(text.slice(skeletonFrom));
+  skeleton.push(bytes.subarray(skeletonFrom));
+  const joined = new Uint8Array(skeleton.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of skeleton) {
+    joined.set(part, at);
+    at += part.length;
+  }
   // Throws a SyntaxError when the text between the runs is no JSON.
-  JSON.parse(skeleton.join(''));
-  if (events.length > 0) emit({ events, keys, files });
+  JSON.parse(decodedText(joined, 0, joined.length, false));
+  if (events.length > 0) emit({ events, keys, files, encoded });
   return { kind: 'pieces' };
 }
+
+const ZERO = Uint8Array.of(48);
+/** `"":0` */
+const EMPTY_MEMBER = Uint8Array.of(34, 34, 58, 48);
 
 function collect(node: PathNode, path: string[], into: FiledTexts[]): void {
   // Without recursion, as in nodeOf.
@@ -386,9 +432,6 @@ function collect(node: PathNode, path: string[], into: FiledTexts[]): void {
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
-
-/** Decodes encoded pieces; one starts with its bracket, so no byte order mark is ever taken. */
-const utf8 = new TextDecoder();
 
 /** Sets `key` as an own data property, "__proto__" included (as JSON.parse makes it). */
 function put(holder: Record<string, unknown>, key: string, value: unknown): void {
@@ -414,12 +457,15 @@ export interface ElementWatch {
   each(element: unknown): void;
 }
 
+/** A run whose bytes are no UTF-8: the whole text is decoded again, and fails there. */
+export class RunNotUtf8 extends SyntaxError {}
+
 /**
  * Builds the value of a plan on the main thread, one step at a time (a step parses at most one
- * run), so the caller can stop between steps to let the page work.
+ * run), so the caller can stop between steps to let the page work. A broken run fails the step
+ * with a SyntaxError.
  */
 export class PieceAssembler {
-  private readonly text: string;
   private readonly watch: ElementWatch | undefined;
   private readonly stack: unknown[] = [];
   /** How much of the watched path each open container matches (-1: off the path). */
@@ -428,9 +474,7 @@ export class PieceAssembler {
   /** Characters of the runs parsed so far. */
   chars = 0;
 
-  /** `text`: the whole text, for batches that do not carry their runs' texts. */
-  constructor(text = '', watch?: ElementWatch) {
-    this.text = text;
+  constructor(watch?: ElementWatch) {
     this.watch = watch;
   }
 
@@ -441,14 +485,13 @@ export class PieceAssembler {
     const top = this.stack[this.stack.length - 1];
     if (kind === RUN) {
       let source: string;
-      if (batch.encoded !== undefined) {
-        source = utf8.decode(batch.encoded[events[at + 1]]);
-        this.chars += source.length - 2;
-      } else {
-        const piece = this.text.slice(events[at + 1], events[at + 2]);
-        this.chars += piece.length;
-        source = Array.isArray(top) ? `[${piece}]` : `{${piece}}`;
+      try {
+        // A piece starts with its bracket, so no byte order mark is ever taken.
+        source = strictUtf8.decode(batch.encoded[events[at + 1]]);
+      } catch {
+        throw new RunNotUtf8('A run of the text is no UTF-8');
       }
+      this.chars += source.length - 2;
       if (Array.isArray(top)) {
         const values = JSON.parse(source) as unknown[];
         for (let i = 0; i < values.length; i++) top.push(values[i]);
@@ -518,10 +561,13 @@ function fileUnder(from: unknown, [path, texts]: FiledTexts): void {
  * For tests, and a check that a plan gives `decodeJson`'s result.
  */
 export function decodeInPieces(text: string, limit: number, watch?: ElementWatch): unknown {
+  const bytes = new TextEncoder().encode(text);
+  // A text with a lone surrogate has no UTF-8 bytes to be planned.
+  if (new TextDecoder().decode(bytes) !== text) return decodeJson(text);
   const batches: PlanBatch[] = [];
-  const end = planPieces(text, limit, (batch) => batches.push(batch));
+  const end = planPieces(bytes, limit, (batch) => batches.push(batch));
   if (end.kind === 'whole') return decodeJson(text);
-  const assembler = new PieceAssembler(text, watch);
+  const assembler = new PieceAssembler(watch);
   try {
     for (const batch of batches) {
       for (let at = 0; at < batch.events.length;) at = assembler.step(batch, at);

@@ -76,6 +76,14 @@ function largeText(chars: number): string {
 }
 
 const TYPE = 'application/json; charset=utf-8';
+
+function outcomeOf(run: () => unknown): unknown {
+  try {
+    return run();
+  } catch (error) {
+    return error;
+  }
+}
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 async function load() {
@@ -143,8 +151,9 @@ describe('decodeAnswer', () => {
       (_, k) => `{"flat_no":${k},"name":${JSON.stringify(`${chars} ${k}`)},"area":${k}.5}`,
     );
     const text = `{"buildings":[{"levels":[${flats.join(',')}]}]}`;
-    const bytes =
-      type.endsWith('utf-8') ? bytesOf(text) : Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const bytes = type.endsWith('utf-8')
+      ? bytesOf(text)
+      : Uint8Array.from(text, (c) => c.charCodeAt(0));
     expect(bytes.length).toBeGreaterThan(1_000_000);
     const expected = decodeJson(decodeBody(bytes, type));
     expect(await decodeAnswer(bytes.slice(), type)).toEqual(expected);
@@ -213,6 +222,35 @@ describe('decodeAnswer', () => {
     const bytes = bytesOf(largeText(1_100_000));
     bytes[500_000] = 0xff;
     await expect(decodeAnswer(bytes, TYPE)).rejects.toThrow(CharsetDecodeError);
+  });
+
+  it.each([
+    ['in a run', (text: string) => text.indexOf('"flat_no":9000') + 3, 0],
+    ['in a key between the runs', (text: string) => text.indexOf('"listing"') + 4, 0],
+    ['in a broken text', (text: string) => text.indexOf('"flat_no":9000') + 3, -700],
+  ])('fails as decodeBody does on bytes that are no UTF-8 %s', async (_, place, cut) => {
+    const { decodeAnswer, CharsetDecodeError } = await load();
+    const text = cut < 0 ? largeText(1_100_000).slice(0, cut) : largeText(1_100_000);
+    const bytes = bytesOf(text);
+    bytes[place(text)] = 0xc3;
+    await expect(decodeAnswer(bytes, TYPE)).rejects.toThrow(CharsetDecodeError);
+  });
+
+  it('fails as decodeJson does on a large text that starts with a byte order mark', async () => {
+    const { decodeAnswer } = await load();
+    const text = `\ufeff${largeText(1_100_000)}`;
+    const failure = await decodeAnswer(bytesOf(text), TYPE).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(String(failure)).toBe(String(outcomeOf(() => decodeJson(text))));
+  });
+
+  it('goes on a step at a time while input waits', async () => {
+    const isInputPending = vi.fn(() => true);
+    vi.stubGlobal('navigator', { scheduling: { isInputPending } });
+    const { decodeAnswer } = await load();
+    const text = largeText(1_100_000);
+    expect(await decodeAnswer(bytesOf(text), TYPE)).toEqual(JSON.parse(text));
+    expect(isInputPending).toHaveBeenCalled();
   });
 
   it('decodes on the main thread when the worker fails, now and after', async () => {

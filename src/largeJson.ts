@@ -1,7 +1,7 @@
 /**
  * Decoding of large answers (a tall complex's buildings, a city's map search) without long
- * main-thread tasks: the worker turns the bytes into text, scans and plans it
- * (`decodeRequest.ts`, `jsonPieces.ts`), and the page parses the planned runs a slice at a time,
+ * main-thread tasks: the worker scans and plans the bytes (`decodeRequest.ts`, `jsonPieces.ts`)
+ * and hands over each run's bytes, and the page decodes and parses the runs a slice at a time,
  * yielding between slices. The result, number texts included, is what `decodeJson` of
  * `decodeBody` gives; so are the failures: a text that cannot be planned (no JSON, say) comes
  * back whole and is decoded here by `decodeJson` itself.
@@ -12,7 +12,7 @@ import { CharsetDecodeError, decodeBody } from './charset';
 import type { DecodeNote, DecodeReply, DecodeRequest } from './decodeRequest';
 import { decodeJson } from './json';
 import { PieceAssembler, type ElementWatch, type PlanBatch } from './jsonPieces';
-import { SLICE_MS, nextTask } from './slices';
+import { LONG_SLICE_MS, SLICE_MS, nextTask, sliceOver } from './slices';
 
 export type { ElementWatch } from './jsonPieces';
 
@@ -45,6 +45,8 @@ interface Job {
   elements: unknown[];
   watch: ElementWatch | undefined;
   running: boolean;
+  /** When the next slice was asked for (-1: it comes with the worker's message). */
+  askedAt: number;
   /** Settled, or waiting for the whole text of a broken one: nothing more is built. */
   over: boolean;
   resolve(value: unknown): void;
@@ -132,25 +134,43 @@ function receive(reply: DecodeReply): void {
   }
 }
 
-/** One slice of building: until the plan so far is used up or the slice's time is over. */
+/**
+ * Other work ran between the slice asked for and the slice (a render, a frame): the page is
+ * busy, so the slices are short and the page's work comes round again soon.
+ */
+const OTHER_WORK_MS = 1;
+
+/**
+ * One slice of building: until the plan so far is used up or the slice is over. A slice does
+ * at least one step, and hands a decoded element to the watch before the next step. It is long
+ * while nothing else waits for the page, short while something does.
+ */
 function work(job: Job): void {
   if (job.over) return;
-  const deadline = performance.now() + SLICE_MS;
-  const later = () => nextTask(() => work(job));
+  const now = performance.now();
+  const busy = job.askedAt >= 0 && now - job.askedAt > OTHER_WORK_MS;
+  const deadline = now + (busy ? SLICE_MS : LONG_SLICE_MS);
+  job.askedAt = -1;
+  const later = () => {
+    job.askedAt = performance.now();
+    nextTask(() => work(job));
+  };
   try {
-    // What the watch does with an element may take long: it starts a slice of its own.
-    while (job.elements.length > 0) {
-      job.watch!.each(job.elements.shift());
-      if (performance.now() >= deadline) return later();
-    }
-    while (job.batches.length > 0) {
-      const batch = job.batches[0];
-      while (job.at < batch.events.length) {
-        job.at = job.assembler.step(batch, job.at);
-        if (performance.now() >= deadline || job.elements.length > 0) return later();
+    for (;;) {
+      while (job.elements.length > 0) {
+        job.watch!.each(job.elements.shift());
+        if (sliceOver(deadline)) return later();
       }
-      job.batches.shift();
-      job.at = 0;
+      const batch = job.batches[0];
+      if (batch === undefined) break;
+      if (job.at < batch.events.length) {
+        job.at = job.assembler.step(batch, job.at);
+      } else {
+        job.batches.shift();
+        job.at = 0;
+        continue;
+      }
+      if (sliceOver(deadline)) return later();
     }
     if (!job.planned) {
       // The rest of the plan has yet to come.
@@ -174,6 +194,20 @@ function work(job: Job): void {
   performance.mark(WORKER_DECODED_MARK, { detail: { chars: job.assembler.chars } });
   // The caller goes on in a task of its own, not at the end of this slice.
   nextTask(() => job.resolve(job.assembler.value));
+}
+
+/** Runs `run` after the page's next frame, or soon where no frame comes (a hidden page). */
+function afterFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => nextTask(once));
+    setTimeout(once, 100);
+  } else nextTask(once);
 }
 
 function tell(id: number, note: DecodeNote['note']): void {
@@ -209,7 +243,7 @@ export async function decodeAnswer(
     };
     jobs.set(id, {
       id,
-      assembler: new PieceAssembler('', queued),
+      assembler: new PieceAssembler(queued),
       batches: [],
       at: 0,
       bytes: proven ? undefined : bytes,
@@ -218,11 +252,23 @@ export async function decodeAnswer(
       elements,
       watch,
       running: false,
+      askedAt: -1,
       over: false,
       resolve,
       reject,
     });
     const request: DecodeRequest = { id, bytes: buffer, contentType, limit: RUN_CHARS };
     helper.postMessage(request, [buffer]);
+    // The page draws what it has first (what the answer's arrival changed): the worker plans
+    // meanwhile, and the page's part starts after that frame.
+    const job = jobs.get(id)!;
+    job.running = true;
+    afterFrame(() => {
+      job.running = false;
+      if (!job.over && (job.batches.length > 0 || job.planned)) {
+        job.running = true;
+        work(job);
+      }
+    });
   });
 }

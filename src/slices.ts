@@ -7,6 +7,22 @@
 export const SLICE_MS = 5;
 
 /**
+ * A longer slice for work that runs to its end without drawing anything (a large answer's
+ * decoding): fewer tasks, each well under a long task even on a slow phone, cut short as soon
+ * as the user's input waits (where the browser tells).
+ */
+export const LONG_SLICE_MS = 12;
+
+const scheduling = (
+  globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined
+)?.scheduling;
+
+/** Whether a slice that ends at `deadline` is over: its time is up, or input is waiting. */
+export function sliceOver(deadline: number): boolean {
+  return performance.now() >= deadline || scheduling?.isInputPending?.() === true;
+}
+
+/**
  * Runs `run` in a later task, soon: a message to itself, which, unlike nested timers, is not
  * held back 4 ms each time.
  */

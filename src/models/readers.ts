@@ -246,6 +246,9 @@ export function abbreviatedDate(text: string): string | undefined {
 // ---------------------------------------------------------------------------------------------
 // The reader
 
+/** The steps of a model's own reader: one list for all, as thousands are made at a time. */
+const NO_STEPS: KeyPath = Object.freeze([]);
+
 /** How a list key is read: `emptyWhenAbsent` gives [] for an absent key, `required` fails. */
 export type ListPresence = 'emptyWhenAbsent' | 'required' | 'optional';
 
@@ -264,7 +267,7 @@ export class JsonReader {
   private readonly parent: JsonReader | undefined;
   private readonly steps: KeyPath;
 
-  constructor(model: string, json: JsonObject, path: KeyPath = [], parent?: JsonReader) {
+  constructor(model: string, json: JsonObject, path: KeyPath = NO_STEPS, parent?: JsonReader) {
     this.model = model;
     this.json = json;
     this.steps = path;
@@ -428,8 +431,11 @@ export class JsonReader {
   models<T>(key: string, build: Builder<T>, presence: 'emptyWhenAbsent' | 'required'): T[];
   models<T>(key: string, build: Builder<T>, presence: ListPresence): T[] | undefined;
   models<T>(key: string, build: Builder<T>, presence: ListPresence): T[] | undefined {
-    const list = this.listBy(key, presence);
-    if (list === undefined) return undefined;
+    const list = this.list(key);
+    if (list === undefined) {
+      if (presence === 'required') this.fail(key, 'is missing');
+      return presence === 'emptyWhenAbsent' ? [] : undefined;
+    }
     const out: T[] = new Array<T>(list.length);
     for (let i = 0; i < list.length; i++) out[i] = this.build(build, list[i], key, i);
     return out;
