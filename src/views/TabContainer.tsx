@@ -1,6 +1,13 @@
 import { startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { PageStack, prefetchPage, useRouteTable, useScreenState } from '../navigation';
+import {
+  PageStack,
+  prefetchPage,
+  usePageVisible,
+  useRouteTable,
+  useScreenState,
+} from '../navigation';
 import { lazyPage, PageBoundary, PageSpinner } from '../navigation/PageLoad';
+import { afterFirstPicture } from '../widgets/pictureAhead';
 import { whenQuiet } from '../widgets/whenQuiet';
 import { TAB_BAR_ITEMS, tabBarPicture } from './TabContainerParts';
 import { TabContainerState, type TabPage } from './TabContainerState';
@@ -77,7 +84,23 @@ const MAP_AHEAD_QUIET = { idleMs: 0, aloneMs: 1000 };
  */
 function useMapTabAhead(): void {
   const table = useRouteTable();
-  useEffect(() => whenQuiet(() => void prefetchPage(table, 'MapView'), MAP_AHEAD_QUIET), [table]);
+  // Only while the tabs show: under a pushed page (a list being scrolled) the map library's
+  // first run would come between its frames.
+  const shown = usePageVisible();
+  useEffect(() => {
+    if (!shown) return undefined;
+    // Not before the first screen's largest picture: on a slow network the map's code would
+    // take the bandwidth that picture needs.
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void afterFirstPicture().then(() => {
+      if (live) cancel = whenQuiet(() => void prefetchPage(table, 'MapView'), MAP_AHEAD_QUIET);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [table, shown]);
 }
 
 /** The main screen: the current tab page above a bar of five items. */
