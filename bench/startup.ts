@@ -87,6 +87,8 @@ async function homePaint(browser: Browser, url: string): Promise<HomePaint> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  // The bench runs through tsx, which names functions with a helper the page does not have.
+  await page.addInitScript(`window.__name = (f) => f;`);
   await page.addInitScript(() => {
     const w = window as unknown as {
       brovantaLaunch: unknown;
@@ -105,21 +107,23 @@ async function homePaint(browser: Browser, url: string): Promise<HomePaint> {
         paint.largestElement = entry.url ? `${tag} ${new URL(entry.url).pathname}` : tag;
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  await page.goto(url);
-  // Checked at every frame: the first frame with the picture in the page and loaded.
-  await page.waitForFunction(
-    () => {
+    // Checked at every frame from the start, in the page: a check sent by the bench would only
+    // begin once the page's load event has fired, which on this network waits for the pictures
+    // fetched ahead when they were asked for before it.
+    const check = () => {
       const picture = document.querySelector<HTMLImageElement>(
         '[data-testid="spotlight-card"] img',
       );
-      if (!picture?.complete || picture.naturalWidth === 0) return false;
-      const w = window as unknown as { homePaint: Partial<HomePaint> };
-      w.homePaint.picture ??= performance.now();
-      return true;
-    },
+      if (picture?.complete && picture.naturalWidth > 0) paint.picture = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { homePaint: Partial<HomePaint> }).homePaint.picture !== undefined,
     null,
-    { polling: 'raf', timeout: 60_000 },
+    { timeout: 60_000 },
   );
   // Two more frames, so the paint of that frame has been reported.
   await page.evaluate(
