@@ -7,7 +7,8 @@ import { appBuildDir } from './bundleSize';
 import { median, record } from './report';
 
 const emptyDir = path.resolve(benchRoot, '../dist-bench-empty');
-const ROUNDS = 11;
+// Paired rounds of a cold page each: the ratios swing with the machine, so many of them.
+const ROUNDS = 21;
 
 interface Timing {
   /** Navigation start to the element matching the selector being in the page. */
