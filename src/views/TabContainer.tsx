@@ -1,14 +1,6 @@
 import { startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
-import {
-  PageStack,
-  prefetchPage,
-  usePageVisible,
-  useRouteTable,
-  useScreenState,
-} from '../navigation';
+import { PageStack, useRouteTable, useScreenState } from '../navigation';
 import { lazyPage, PageBoundary, PageSpinner } from '../navigation/PageLoad';
-import { afterFirstPicture } from '../widgets/pictureAhead';
-import { whenQuiet } from '../widgets/whenQuiet';
 import { TAB_BAR_ITEMS, tabBarPicture } from './TabContainerParts';
 import { TabContainerState, type TabPage } from './TabContainerState';
 
@@ -70,44 +62,10 @@ function useTabPages(state: TabContainerState): { current: Shown | null; leaving
   return { current, leaving };
 }
 
-/**
- * A second without a touch, key or scroll: the first run of the map library (~100 ms on a slow
- * phone, one task) may come then. A tab page may draw a frame on every vsync (a carousel), so
- * any idle moment will do.
- */
-const MAP_AHEAD_QUIET = { idleMs: 0, aloneMs: 1000 };
-
-/**
- * Once the user leaves the app alone, the map tab's code is loaded (it loads the map library's
- * and runs it in a task of its own): the tap on the tab then finds it ready, and the map
- * library's long first run does not come with a tap or a scroll.
- */
-function useMapTabAhead(): void {
-  const table = useRouteTable();
-  // Only while the tabs show: under a pushed page (a list being scrolled) the map library's
-  // first run would come between its frames.
-  const shown = usePageVisible();
-  useEffect(() => {
-    if (!shown) return undefined;
-    // Not before the first screen's largest picture: on a slow network the map's code would
-    // take the bandwidth that picture needs.
-    let cancel: (() => void) | undefined;
-    let live = true;
-    void afterFirstPicture().then(() => {
-      if (live) cancel = whenQuiet(() => void prefetchPage(table, 'MapView'), MAP_AHEAD_QUIET);
-    });
-    return () => {
-      live = false;
-      cancel?.();
-    };
-  }, [table, shown]);
-}
-
 /** The main screen: the current tab page above a bar of five items. */
 export default function TabContainerBottom() {
   const state = useScreenState(() => new TabContainerState(), {});
   const { current, leaving } = useTabPages(state);
-  useMapTabAhead();
 
   const body = (
     <div className="tab-shell">
