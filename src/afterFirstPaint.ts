@@ -28,6 +28,21 @@ export function afterFirstPaint(run: () => void): () => void {
   };
 }
 
+/**
+ * Runs `run` in a task of its own right after the next frame has been drawn (not inside the
+ * frame's callbacks, so the frame is not held up by it). Returns a cancel function.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Resolves once the browser has painted and has a moment to spare. */
 export function firstPaintDone(): Promise<void> {
   return new Promise((resolve) => {

@@ -1,4 +1,5 @@
 import { startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { afterNextFrame } from '../afterFirstPaint';
 import { PageStack, useRouteTable, useScreenState } from '../navigation';
 import { lazyPage, PageBoundary, PageSpinner } from '../navigation/PageLoad';
 import { TAB_BAR_ITEMS, tabBarPicture } from './TabContainerParts';
@@ -49,14 +50,7 @@ function useTabPages(state: TabContainerState): { current: Shown | null; leaving
   }
   useEffect(() => {
     if (leaving === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLeaving(null), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextFrame(() => setLeaving(null));
   }, [leaving]);
   const current = page && key !== null ? { key: `${key}:${shown.showing}`, page } : null;
   return { current, leaving };

@@ -13,6 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { afterNextFrame } from '../afterFirstPaint';
 import { useScreenState } from '../navigation';
 import {
   MapSearchPopupState,
@@ -75,14 +76,7 @@ function useGrowingCount(total: number, first: number, step: number, whenIdle = 
       const idle = requestIdleCallback(grow, { timeout: 500 });
       return () => cancelIdleCallback(idle);
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(grow, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextFrame(grow);
   }, [count, total, step, whenIdle]);
   return count;
 }

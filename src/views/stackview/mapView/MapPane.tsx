@@ -6,6 +6,7 @@ import { usePageVisible } from '../../../navigation';
 import { MapContainer, Popup, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
 import { settings } from '../../../settings';
+import { afterNextFrame } from '../../../afterFirstPaint';
 import { palette } from '../../../widgets/palette';
 import {
   START_CENTRE,
@@ -397,18 +398,12 @@ function Remeasure({
       }
     };
     // Shown again: after the next frame, when the page is laid out anyway.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = visible
-      ? requestAnimationFrame(() => {
-          timer = setTimeout(remeasure, 0);
-        })
-      : undefined;
+    const cancelRemeasure = visible ? afterNextFrame(remeasure) : undefined;
     const observer = new ResizeObserver(remeasure);
     observer.observe(map.getContainer());
     return () => {
       observer.disconnect();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelRemeasure?.();
     };
   }, [map, state, start, startWaits, visible]);
   return null;
