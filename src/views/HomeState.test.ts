@@ -207,6 +207,8 @@ describe('the feed asked for at start-up', () => {
       token = await control.tokenFor(1);
       requestFeedAhead();
       await until(arrived, 'the spotlight answer');
+      // The early feed request has reached the service before the page asks: the order below.
+      await homeQueries(1);
       change();
       const state = await open();
       expect(await homeQueries(2)).toEqual(queries);
