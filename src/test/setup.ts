@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { afterAll, inject } from 'vitest';
 import { settings } from '../settings';
 import { setServiceUrl } from './service';
 
@@ -12,3 +12,13 @@ if (url === undefined) {
 }
 setServiceUrl(url);
 (settings as { apiBaseUrl: string }).apiBaseUrl = url;
+
+// A guided tour that closes as a file's last test ends takes its layer down after the closing
+// animation. That must happen before the file's document is torn down, or React's unmount runs
+// without a window and fails the whole run.
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  for (let i = 0; i < 200 && document.querySelector('[data-tour-layer]') !== null; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+});

@@ -20,7 +20,13 @@ beforeEach(async () => {
   await control.reset();
 });
 
-afterEach(() => {
+const started: Array<{ unmount(): void }> = [];
+
+afterEach(async () => {
+  // A tour left on screen closes with its page; its layer goes after the closing animation, which
+  // must happen while this file's document still exists.
+  for (const mounted of started.splice(0)) mounted.unmount();
+  await until(() => document.querySelector('[data-tour-layer]') === null, 'the tour layer gone');
   document.body.innerHTML = '';
 });
 
@@ -29,6 +35,7 @@ async function start(signedInAs?: number, tourFlag?: boolean) {
   if (tourFlag !== undefined)
     device.preferences.seed({ [EDIT_PROFILE_TOUR_FLAG]: String(tourFlag) });
   const mounted = mount(new ProfileMenuState(), {});
+  started.push(mounted);
   await until(() => !mounted.state.isLoading, 'the user answer');
   return mounted;
 }
