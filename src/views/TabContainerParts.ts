@@ -66,6 +66,10 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
  * The static first screen written into index.html: the tab bar with Home chosen above the
  * loading spinner, hidden from assistive technology and taking no taps (it is a picture of the
  * app until the app is there). `spinner` is the loading view's markup.
+ *
+ * Its pictures load lazily, at their own square size: an eager picture is loaded while the page
+ * is parsed, and five of them held the first paint of the bar's labels back by about a frame at
+ * 4x throttling. They come a frame later, in boxes that do not move.
  */
 export function tabBarShellHtml(spinner: string): string {
   const items = TAB_BAR_ITEMS.map((item, index) => {
@@ -73,7 +77,9 @@ export function tabBarShellHtml(spinner: string): string {
     const selected = index === 0 ? ' selected' : '';
     return (
       `<span class="tab-bar-item${selected}">` +
-      `<img src="${escapeHtml(picture.src)}" alt="" style="height:${picture.style.height}px;` +
+      `<img src="${escapeHtml(picture.src)}" alt="" loading="lazy" ` +
+      `width="${picture.style.height}" height="${picture.style.height}" ` +
+      `style="height:${picture.style.height}px;` +
       `margin-bottom:${picture.style.marginBottom}px;display:block">` +
       `<span>${escapeHtml(item.label)}</span></span>`
     );
