@@ -26,7 +26,9 @@ import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { record } from './report';
 
-const COLD_ROUNDS = Number(process.env.BENCH_COLD ?? 5);
+// Each cold round is a fresh page: with 5 of them the median moved from 2.75x to 3.25x between
+// two runs of the same build.
+const COLD_ROUNDS = Number(process.env.BENCH_COLD ?? 9);
 const WARM_ROUNDS = Number(process.env.BENCH_WARM ?? 5);
 const THROTTLED_ROUNDS = Number(process.env.BENCH_THROTTLED ?? 3);
 const RATIO_GOAL = 3;
