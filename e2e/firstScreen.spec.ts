@@ -68,7 +68,8 @@ test.describe('the first screen', () => {
     launch,
   }) => {
     const release = await holdRequests(page, '**/assets/CitySelect-*.js');
-    await launch({ preferences: { skip: 'true' } });
+    // Held code asked for before the load event would hold that event back too.
+    await launch({ preferences: { skip: 'true' } }, { waitUntil: 'commit' });
     const city = page.getByRole('combobox', { name: 'City' });
     await expect(city).toHaveText('Mumbai');
     await city.click();

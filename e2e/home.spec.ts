@@ -20,16 +20,30 @@ interface Feed {
 }
 
 async function started(
-  launch: (state?: Launch) => Promise<Page>,
+  launch: (state?: Launch, options?: { waitUntil?: 'load' | 'commit' }) => Promise<Page>,
   service: Service,
-  { userId, preferences = {} }: { userId?: number; preferences?: Record<string, string> } = {},
+  {
+    userId,
+    preferences = {},
+    requestsHeld = false,
+  }: { userId?: number; preferences?: Record<string, string>; requestsHeld?: boolean } = {},
 ): Promise<Page> {
   const token = userId === undefined ? '' : await service.tokenFor(userId);
-  const page = await launch({
-    // The map and complex pages a tile opens would start their tours over the page.
-    preferences: { skip: 'true', coachMap: 'false', coachComplexDetails: 'false', ...preferences },
-    secure: token === '' ? {} : { userToken: token },
-  });
+  const page = await launch(
+    {
+      // The map and complex pages a tile opens would start their tours over the page.
+      preferences: {
+        skip: 'true',
+        coachMap: 'false',
+        coachComplexDetails: 'false',
+        ...preferences,
+      },
+      secure: token === '' ? {} : { userToken: token },
+    },
+    // The load event waits for the pictures and code asked for before it, and held ones never
+    // come.
+    { waitUntil: requestsHeld ? 'commit' : 'load' },
+  );
   await expect(tabBar(page)).toBeVisible();
   await expect(page.getByTestId('spotlight-card')).toBeVisible();
   return page;
@@ -480,7 +494,9 @@ test.describe('the spotlight picture', () => {
     service,
   }) => {
     const releaseCarousel = await holdRequests(page, '**/assets/SpotlightParts-*.js');
-    const card = (await started(launch, service)).getByTestId('spotlight-card');
+    const card = (await started(launch, service, { requestsHeld: true })).getByTestId(
+      'spotlight-card',
+    );
     const plain = card.getByTestId('spotlight-first-picture').locator('img');
     await expect(plain).toBeVisible();
     await expect
@@ -505,7 +521,7 @@ test.describe('the spotlight picture', () => {
     service,
   }) => {
     const releasePictures = await holdRequests(page, /\/media\/complex\/[^/]+\/[^/]+\.jpg$/);
-    await started(launch, service);
+    await started(launch, service, { requestsHeld: true });
     await expect(page.getByTestId('greeting')).toBeVisible();
     expect(await requestedAt(page, '/assets/Projects-')).toEqual([]);
     const releasedAt = await page.evaluate(() => performance.now());
@@ -523,7 +539,9 @@ test.describe('the spotlight picture', () => {
     service,
   }) => {
     const releasePictures = await holdRequests(page, /\/media\/complex\/[^/]+\/[^/]+\.jpg$/);
-    const card = (await started(launch, service)).getByTestId('spotlight-card');
+    const card = (await started(launch, service, { requestsHeld: true })).getByTestId(
+      'spotlight-card',
+    );
     await expect(page.getByTestId('greeting')).toBeVisible();
     await page.evaluate(() => void window.brovantaApp!.push('ProfileMenu', {}));
     await expect(page.getByRole('button', { name: 'Login with Phone Number' })).toBeVisible();
