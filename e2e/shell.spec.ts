@@ -96,6 +96,27 @@ test.describe('tabs', () => {
     );
   });
 
+  test('a covered page holds its animations until it is on top again', async ({ launch }) => {
+    const page = await launch({ preferences: { skip: 'true' } });
+    await expect(page.getByTestId('spotlight-card')).toBeVisible();
+    // A turning spinner in the tabs' page, as a section still loading would show.
+    await page.evaluate(() => {
+      const spinner = document.createElement('div');
+      spinner.id = 'turning';
+      spinner.style.animation = 'plain-spin 1s linear infinite';
+      document.querySelector('[data-page]')!.append(spinner);
+    });
+    const playState = () =>
+      page.evaluate(() => getComputedStyle(document.getElementById('turning')!).animationPlayState);
+    expect(await playState()).toBe('running');
+    await tabBar(page).getByRole('button', { name: 'Listings' }).click();
+    await expect(page.getByRole('list', { name: 'Listings' })).toBeVisible();
+    expect(await playState()).toBe('paused');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('spotlight-card')).toBeVisible();
+    expect(await playState()).toBe('running');
+  });
+
   test('a left tab page goes once the new one shows, and is made anew when shown again', async ({
     launch,
     service,
