@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import L from 'leaflet';
+import * as L from 'leaflet';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { usePageVisible } from '../../../navigation';
 import { MapContainer, Popup, useMap } from 'react-leaflet';
