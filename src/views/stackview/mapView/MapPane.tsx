@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import * as L from 'leaflet';
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { usePageVisible } from '../../../navigation';
 import { MapContainer, Popup, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
@@ -55,7 +55,9 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
   // A map made anew starts over the bounds of its making; only moves asked for after that count.
   if (!placedMoves.has(map)) placedMoves.set(map, startSeq);
 
-  useEffect(() => {
+  // In the commit, not after the next frame: the markers are placed in the same commit, for
+  // the view this makes.
+  useLayoutEffect(() => {
     if (move === null || move.seq === placedMoves.get(map)) return;
     // At once: the markers wait for it. A map without a size yet is placed once it has one
     // (`Remeasure`).
@@ -249,12 +251,14 @@ function Clusters({ state }: { state: MapViewState }) {
   const latest = useRef({ index, move });
   latest.current = { index, move };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     markers.attach();
     return () => markers.detach();
   }, [markers]);
 
-  useEffect(() => {
+  // In the commit that brings a new index: the next frame shows its markers (a passive effect
+  // would wait for a frame of its own first).
+  useLayoutEffect(() => {
     let frame: number | undefined;
     const draw = () => {
       const shown = shownNow(map, latest.current.index, latest.current.move);
