@@ -481,9 +481,35 @@ function Tiles() {
 }
 
 /**
- * The map's view and layers, set and added one task after another once the map is made:
- * Leaflet's creation of the map, its first view, its first tiles and its markers would be one
- * long task together.
+ * The map's first view, set in the commit that adds the camera and the markers, before they see
+ * the map (effects of siblings run in order).
+ */
+function StartView({
+  start,
+  startWaits,
+}: {
+  start: L.LatLngBounds | null;
+  startWaits: RefObject<boolean>;
+}) {
+  const map = useMap();
+  useLayoutEffect(() => {
+    // The camera starts over the last results when there are any, else over central Mumbai.
+    if (start && hasSize(map)) {
+      map.invalidateSize({ animate: false, pan: false });
+      map.fitBounds(start, START_FIT);
+    } else {
+      map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
+      startWaits.current = start !== null;
+    }
+  }, [map, start, startWaits]);
+  return null;
+}
+
+/**
+ * The map's view and layers, added a task after the map is made, the tiles a task later:
+ * Leaflet's creation of the map, its first view and its first tiles would be one long task
+ * together. The markers come with the view, so an answer that arrives meanwhile is drawn in the
+ * first commit after it, not after a step of its own.
  */
 function Layers({
   state,
@@ -494,34 +520,21 @@ function Layers({
   start: L.LatLngBounds | null;
   startSeq: number;
 }) {
-  const map = useMap();
-  const added = useFramesDrawn(3);
-  const viewSet = added >= 1;
+  const added = useFramesDrawn(2);
   const startWaits = useRef(false);
-  useEffect(() => {
-    if (!viewSet) return;
-    // The camera starts over the last results when there are any, else over central Mumbai.
-    if (start && hasSize(map)) {
-      map.invalidateSize({ animate: false, pan: false });
-      map.fitBounds(start, START_FIT);
-    } else {
-      map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
-      startWaits.current = start !== null;
-    }
-  }, [map, start, viewSet]);
-
   // The markers before the tiles: they are what the page waits for.
   return (
     <>
-      {viewSet ? <Remeasure state={state} start={start} startWaits={startWaits} /> : null}
-      {added >= 2 ? (
+      {added >= 1 ? (
         <>
+          <StartView start={start} startWaits={startWaits} />
+          <Remeasure state={state} start={start} startWaits={startWaits} />
           <Camera state={state} startSeq={startSeq} />
           <Clusters state={state} />
           <CardPopup state={state} />
         </>
       ) : null}
-      {added >= 3 ? <Tiles /> : null}
+      {added >= 2 ? <Tiles /> : null}
     </>
   );
 }
