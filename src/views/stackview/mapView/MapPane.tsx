@@ -275,7 +275,18 @@ function Clusters({ state }: { state: MapViewState }) {
     };
     draw();
     map.on('moveend', draw);
+    // A new index or camera move is drawn as soon as the state has it; the page's render that
+    // brings it here comes later and then finds it drawn.
+    const unsubscribe = state.onMapChange(() => {
+      latest.current = { index: state.mapIndex, move: state.mapController };
+      const waiting = state.mapController;
+      if (waiting !== null && waiting.seq !== placedMoves.get(map) && hasSize(map)) {
+        place(map, waiting);
+      }
+      draw();
+    });
     return () => {
+      unsubscribe();
       map.off('moveend', draw);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
