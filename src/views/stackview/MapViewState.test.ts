@@ -634,6 +634,7 @@ describe('a big answer drawn from its body first', () => {
     expect(seen[0]).toEqual({ names: ['One', 'Two'], read: false, seq: state.mapController?.seq });
     state.indexDrawn(state.mapIndex!);
     await state.futureComplexes;
+    await until(() => seen.at(-1)?.read === true, 'the complexes told');
     expect(seen.at(-1)).toMatchObject({ names: ['One', 'Two'], read: true });
 
     unsubscribe();

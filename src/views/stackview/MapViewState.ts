@@ -293,6 +293,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
   private earlyDrawn: (() => void) | null = null;
   /** The map's own listeners for a new index or camera move (`onMapChange`). */
   private readonly mapChangeListeners = new Set<() => void>();
+  private mapChangeTimer: ReturnType<typeof setTimeout> | null = null;
   private backToMapTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   // The tour points at the drawer's header and the search bar: it waits until the picker that
@@ -336,6 +337,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
     this.coach.dispose();
     if (this.backToMapTimer !== null) clearTimeout(this.backToMapTimer);
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    if (this.mapChangeTimer !== null) clearTimeout(this.mapChangeTimer);
+    this.mapChangeTimer = null;
     this.backToMapTimer = null;
     this.searchTimer = null;
   }
@@ -492,7 +495,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
   }
 
   /**
-   * Calls `listener` whenever the index or the camera move changes, right after the change: the
+   * Calls `listener` whenever the index or the camera move changes, a task after the change: the
    * map draws a new index at once, without waiting for the page's next render, which React puts
    * after the work of the picker drawn over it. Returns the unsubscription.
    */
@@ -501,8 +504,16 @@ export class MapViewState extends ScreenState<MapViewProps> {
     return () => this.mapChangeListeners.delete(listener);
   }
 
+  /**
+   * In a task of its own, once for changes made together: the early index arrives in the task
+   * that also unpacks the worker's answer, and the two would make one long task.
+   */
   private mapChanged(): void {
-    for (const listener of [...this.mapChangeListeners]) listener();
+    if (this.mapChangeTimer !== null) return;
+    this.mapChangeTimer = setTimeout(() => {
+      this.mapChangeTimer = null;
+      for (const listener of [...this.mapChangeListeners]) listener();
+    }, 0);
   }
 
   /** The map has drawn the markers of `index` for its view. */
