@@ -106,6 +106,34 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+/**
+ * Leaflet probes for old Internet Explorer's VML when it loads, by calling a method of
+ * `document.namespaces`, which no other browser has: the TypeError it throws makes Chromium work
+ * out the error's place, re-reading the whole file on the main thread (about half of Leaflet's
+ * first run). The probe now throws a plain value when there is nothing to probe; Leaflet takes the
+ * same branch as before.
+ */
+const LEAFLET_MODULE = /\/node_modules\/leaflet\/dist\/leaflet-src\.esm\.js$/;
+const VML_PROBE = "document.namespaces.add('lvml', 'urn:schemas-microsoft-com:vml');";
+
+function leafletQuickVmlProbe(): Plugin {
+  return {
+    name: 'brovanta-leaflet-vml-probe',
+    transform(code, id) {
+      if (!LEAFLET_MODULE.test(id)) return null;
+      if (!code.includes(VML_PROBE)) {
+        this.warn("Leaflet's VML probe not found: its first run throws a TypeError again");
+        return null;
+      }
+      // On the probe's own line, so the lines after it stay where they were.
+      return {
+        code: code.replace(VML_PROBE, `if (!document.namespaces) throw 0; ${VML_PROBE}`),
+        map: null,
+      };
+    },
+  };
+}
+
 const FIRST_SCREEN = /src\/views\/(Home|TabContainer)\.tsx is dynamically imported/;
 
 const APP_SOURCE = /\/src\/.+\.tsx?$/;
@@ -134,7 +162,14 @@ export default defineConfig(({ mode }) => {
       tabBarShell(),
       inlineEntryStyles(),
       eagerEntryCompile(),
+      leafletQuickVmlProbe(),
     ],
+    resolve: {
+      // Leaflet's module build: its code is a module's own top level, compiled while the file
+      // streams in, not one large function compiled on the main thread when the map tab first
+      // runs it (the package's main file wraps everything in one).
+      alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
+    },
     build: {
       target: BUILD_TARGET,
       sourcemap: false,

@@ -2,7 +2,7 @@ import MapIcon from '@mui/icons-material/Map';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
-import { lazy, memo, Suspense, useEffect, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { usePageVisible, useRouteTable, useScreenState } from '../../navigation';
 import { lazyPage, PageSpinner } from '../../navigation/PageLoad';
 import { palette } from '../../widgets/palette';
@@ -14,10 +14,48 @@ import type { ComplexModel } from '../../models';
 
 export type { MapViewProps } from './MapViewState';
 
-// Leaflet, then the map pane, come as modules of their own, asked for as soon as this one runs:
-// each is evaluated in a task apart from this page's.
-const mapPaneModule = import('leaflet').then(() => import('./mapView/MapPane'));
-const MapPane = lazy(() => mapPaneModule.then((module) => ({ default: module.MapPane })));
+// Leaflet and the map pane are asked for together as soon as this module runs (one after the
+// other, the pane's request waited for Leaflet's first run); Leaflet is evaluated in a task of
+// its own as soon as it arrives.
+// (A failure shows through the pane's own request.)
+void import('leaflet').catch(() => undefined);
+const mapPaneModule = import('./mapView/MapPane');
+type MapPaneComponent = (typeof import('./mapView/MapPane'))['MapPane'];
+let loadedPane: MapPaneComponent | null = null;
+mapPaneModule.then(
+  (module) => {
+    loadedPane = module.MapPane;
+  },
+  () => undefined,
+);
+
+/**
+ * The map pane once its code is in. Not through Suspense: React holds back a boundary's content
+ * until 300 ms after the latest fallback shown anywhere (the picker page's, opening with the
+ * tab), and retries it after every transition; the pane goes in with the next plain render.
+ */
+function useMapPane(): MapPaneComponent | null {
+  const [pane, setPane] = useState<MapPaneComponent | null>(() => loadedPane);
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    if (pane !== null) return;
+    let live = true;
+    mapPaneModule.then(
+      (module) => {
+        if (live) setPane(() => module.MapPane);
+      },
+      (error: unknown) => {
+        if (live) setFailure(() => error ?? new Error('The map could not be loaded'));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pane]);
+  // The page's error boundary offers to try again.
+  if (failure !== null) throw failure;
+  return pane;
+}
 
 // The bars and the drawer are drawn again only when what they show changes: a city's answer
 // redraws the page several times, and their styles cost more than the map's own update.
@@ -146,6 +184,7 @@ export default function MapView(props: MapViewProps) {
   // layout of the whole new page either).
   const parts = useFramesDrawn(3);
   const mapReady = parts >= 1;
+  const MapPane = useMapPane();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <TourStart state={state} />
@@ -153,15 +192,13 @@ export default function MapView(props: MapViewProps) {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {state.showMap ? (
           <>
-            {mapReady ? (
-              <Suspense fallback={<MapBackground />}>
-                <MapPane
-                  state={state}
-                  index={state.mapIndex}
-                  camera={state.mapController}
-                  card={state.popupController.shown}
-                />
-              </Suspense>
+            {mapReady && MapPane !== null ? (
+              <MapPane
+                state={state}
+                index={state.mapIndex}
+                camera={state.mapController}
+                card={state.popupController.shown}
+              />
             ) : (
               <MapBackground />
             )}

@@ -614,6 +614,37 @@ describe('a big answer drawn from its body first', () => {
     expect(state.popupController.shown).toBeNull();
   });
 
+  it('the map is told of each new index and camera move as it is set, until it unsubscribes', async () => {
+    const state = await open();
+    vi.mocked(clustersOfAnswer).mockImplementation(clustersHere);
+    const seen: Array<{ names: readonly string[] | undefined; read: boolean; seq?: number }> = [];
+    const unsubscribe = state.onMapChange(() => {
+      seen.push({
+        names: state.mapIndex?.names,
+        read: state.mapIndex?.markers != null,
+        seq: state.mapController?.seq,
+      });
+    });
+    answerBig(state, {
+      buildings: [complexDoc('One', 19.1, 72.9), complexDoc('Two', 18.9, 72.8)],
+    });
+    state.fetchComplexes();
+    await until(() => seen.length === 1, 'the early index told');
+    // Told with the early index and its camera move already in place.
+    expect(seen[0]).toEqual({ names: ['One', 'Two'], read: false, seq: state.mapController?.seq });
+    state.indexDrawn(state.mapIndex!);
+    await state.futureComplexes;
+    await until(() => seen.at(-1)?.read === true, 'the complexes told');
+    expect(seen.at(-1)).toMatchObject({ names: ['One', 'Two'], read: true });
+
+    unsubscribe();
+    const told = seen.length;
+    state.fetchComplexes();
+    await state.futureComplexes;
+    await settle();
+    expect(seen).toHaveLength(told);
+  });
+
   it('an early answer of a superseded search draws nothing, and small answers do not go to the worker', async () => {
     const state = await open();
     expect(clustersOfAnswer).not.toHaveBeenCalled();

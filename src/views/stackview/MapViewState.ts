@@ -291,6 +291,9 @@ export class MapViewState extends ScreenState<MapViewProps> {
   private earlyTap: number | null = null;
   /** Ends the wait for the early index to be drawn. */
   private earlyDrawn: (() => void) | null = null;
+  /** The map's own listeners for a new index or camera move (`onMapChange`). */
+  private readonly mapChangeListeners = new Set<() => void>();
+  private mapChangeTimer: ReturnType<typeof setTimeout> | null = null;
   private backToMapTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   // The tour points at the drawer's header and the search bar: it waits until the picker that
@@ -334,6 +337,8 @@ export class MapViewState extends ScreenState<MapViewProps> {
     this.coach.dispose();
     if (this.backToMapTimer !== null) clearTimeout(this.backToMapTimer);
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    if (this.mapChangeTimer !== null) clearTimeout(this.mapChangeTimer);
+    this.mapChangeTimer = null;
     this.backToMapTimer = null;
     this.searchTimer = null;
   }
@@ -474,6 +479,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
       this.mapBounds = bounds;
       this.mapController = this.cameraOver(points, bounds, seq);
     });
+    this.mapChanged();
     if (!this.showMap) return;
     // Decoding waits until the map has drawn these markers (or a while at most), so that the
     // two do not share the main thread.
@@ -486,6 +492,28 @@ export class MapViewState extends ScreenState<MapViewProps> {
       const timer = setTimeout(done, EARLY_DRAW_WAIT_MS);
       this.earlyDrawn = done;
     });
+  }
+
+  /**
+   * Calls `listener` whenever the index or the camera move changes, a task after the change: the
+   * map draws a new index at once, without waiting for the page's next render, which React puts
+   * after the work of the picker drawn over it. Returns the unsubscription.
+   */
+  onMapChange(listener: () => void): () => void {
+    this.mapChangeListeners.add(listener);
+    return () => this.mapChangeListeners.delete(listener);
+  }
+
+  /**
+   * In a task of its own, once for changes made together: the early index arrives in the task
+   * that also unpacks the worker's answer, and the two would make one long task.
+   */
+  private mapChanged(): void {
+    if (this.mapChangeTimer !== null) return;
+    this.mapChangeTimer = setTimeout(() => {
+      this.mapChangeTimer = null;
+      for (const listener of [...this.mapChangeListeners]) listener();
+    }, 0);
   }
 
   /** The map has drawn the markers of `index` for its view. */
@@ -519,6 +547,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
         this.markers = [];
         this.mapIndex = null;
       });
+      this.mapChanged();
       showSnackBar(noResultsText(DataClass.mapSearch.transactionType));
       return;
     }
@@ -544,6 +573,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
         this.popupController.toggle(markers[tapped]);
       }
     });
+    this.mapChanged();
   }
 
   /** The cluster levels of `markers`; the index drawn until then stays. */
@@ -559,6 +589,7 @@ export class MapViewState extends ScreenState<MapViewProps> {
         markers,
       };
     });
+    this.mapChanged();
   }
 
   /** A tap on a marker: its card, or none when it was already shown. */

@@ -69,6 +69,44 @@ describe('cluster levels', () => {
     expect(items[0].lng).toBeCloseTo(72.8777, 9);
   });
 
+  it('each level joins exactly the nodes a scan of every pair would, dense spots and repeats too', () => {
+    // Clumps (many points in one cell), repeated positions and a wide scatter: grid buckets then
+    // hold several cells and long runs of one cell.
+    const points = [
+      ...scatter(400),
+      ...Array.from({ length: 60 }, (_, i): [number, number] => [19.05 + (i % 3) * 1e-6, 72.85]),
+      ...scatter(40).map(([lat, lng]): [number, number] => [lat - 1.5, lng + 1.5]),
+    ];
+    const options = { radius: 100, maxZoom: 16 };
+    const index = buildClusterLevels(coords(points), options);
+    for (let zoom = options.maxZoom; zoom >= 8; zoom--) {
+      const below = index.levels[zoom + 1];
+      const level = index.levels[zoom];
+      const r = options.radius / (256 * 2 ** zoom);
+      const taken = new Uint8Array(below.x.length);
+      const expected: Array<{ count: number; id: number }> = [];
+      for (let i = 0; i < below.x.length; i++) {
+        if (taken[i]) continue;
+        taken[i] = 1;
+        let count = below.count[i];
+        let joined = false;
+        for (let j = i + 1; j < below.x.length; j++) {
+          const dx = below.x[j] - below.x[i];
+          const dy = below.y[j] - below.y[i];
+          if (taken[j] || dx * dx + dy * dy > r * r) continue;
+          taken[j] = 1;
+          joined = true;
+          count += below.count[j];
+        }
+        expected.push({ count, id: joined ? -1 : below.id[i] });
+      }
+      expect(
+        [...level.count].map((count, k) => ({ count, id: level.id[k] })),
+        `zoom ${zoom}`,
+      ).toEqual(expected);
+    }
+  });
+
   it('an empty answer gives no nodes', () => {
     const index = buildClusterLevels(new Float64Array(0));
     expect(clustersIn(index, WORLD, 10)).toEqual([]);

@@ -71,35 +71,70 @@ function leafLevel(coords: Float64Array): ClusterLevel {
     level.x[i] = lngToX(lng);
     level.y[i] = latToY(lat);
     level.id[i] = i;
-    level.bounds.set([lat, lng, lat, lng], i * 4);
+    level.bounds[4 * i] = lat;
+    level.bounds[4 * i + 1] = lng;
+    level.bounds[4 * i + 2] = lat;
+    level.bounds[4 * i + 3] = lng;
   }
   return level;
+}
+
+/**
+ * The nodes of `below` by grid cell: a hash table over typed arrays, each bucket's nodes in
+ * their order (a map of lists cost more than the clustering itself on a city's first answer).
+ */
+interface CellGrid {
+  cellX: Int32Array;
+  cellY: Int32Array;
+  /** Bucket b's nodes are order[start[b]] up to order[start[b + 1]]. */
+  start: Int32Array;
+  order: Int32Array;
+  mask: number;
+}
+
+function bucketOf(cx: number, cy: number, mask: number): number {
+  return (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & mask;
+}
+
+function cellGrid(below: ClusterLevel, r: number): CellGrid {
+  const n = below.x.length;
+  let size = 1;
+  while (size < 2 * n) size *= 2;
+  const mask = size - 1;
+  const cellX = new Int32Array(n);
+  const cellY = new Int32Array(n);
+  const bucket = new Int32Array(n);
+  const start = new Int32Array(size + 1);
+  for (let i = 0; i < n; i++) {
+    cellX[i] = Math.floor(below.x[i] / r);
+    cellY[i] = Math.floor(below.y[i] / r);
+    bucket[i] = bucketOf(cellX[i], cellY[i], mask);
+    start[bucket[i] + 1]++;
+  }
+  for (let b = 0; b < size; b++) start[b + 1] += start[b];
+  const next = start.slice(0, size);
+  const order = new Int32Array(n);
+  for (let i = 0; i < n; i++) order[next[bucket[i]]++] = i;
+  return { cellX, cellY, start, order, mask };
 }
 
 function clusterLevel(below: ClusterLevel, zoom: number, radius: number): ClusterLevel {
   const n = below.x.length;
   const r = radius / (TILE * 2 ** zoom);
   const r2 = r * r;
-  const cells = new Map<number, number[]>();
-  const span = Math.ceil(1 / r) + 2;
-  const cellOf = (i: number) => Math.floor(below.x[i] / r) * span + Math.floor(below.y[i] / r);
-  for (let i = 0; i < n; i++) {
-    const key = cellOf(i);
-    const list = cells.get(key);
-    if (list) list.push(i);
-    else cells.set(key, [i]);
-  }
+  const { cellX, cellY, start, order, mask } = cellGrid(below, r);
   const taken = new Uint8Array(n);
-  const x: number[] = [];
-  const y: number[] = [];
-  const count: number[] = [];
-  const id: number[] = [];
-  const bounds: number[] = [];
+  const x = new Float64Array(n);
+  const y = new Float64Array(n);
+  const count = new Int32Array(n);
+  const id = new Int32Array(n);
+  const bounds = new Float32Array(4 * n);
+  let made = 0;
   for (let i = 0; i < n; i++) {
     if (taken[i]) continue;
     taken[i] = 1;
-    const cx = Math.floor(below.x[i] / r);
-    const cy = Math.floor(below.y[i] / r);
+    const cx = cellX[i];
+    const cy = cellY[i];
     let weight = below.count[i];
     let sx = below.x[i] * weight;
     let sy = below.y[i] * weight;
@@ -110,10 +145,13 @@ function clusterLevel(below: ClusterLevel, zoom: number, radius: number): Cluste
     let joined = false;
     for (let dx = -1; dx <= 1; dx++) {
       for (let dy = -1; dy <= 1; dy++) {
-        const list = cells.get((cx + dx) * span + (cy + dy));
-        if (!list) continue;
-        for (const j of list) {
-          if (taken[j]) continue;
+        const bx = cx + dx;
+        const by = cy + dy;
+        const b = bucketOf(bx, by, mask);
+        for (let k = start[b]; k < start[b + 1]; k++) {
+          const j = order[k];
+          // The bucket may hold other cells' nodes too.
+          if (taken[j] || cellX[j] !== bx || cellY[j] !== by) continue;
           const ddx = below.x[j] - below.x[i];
           const ddy = below.y[j] - below.y[i];
           if (ddx * ddx + ddy * ddy > r2) continue;
@@ -130,18 +168,22 @@ function clusterLevel(below: ClusterLevel, zoom: number, radius: number): Cluste
         }
       }
     }
-    x.push(sx / weight);
-    y.push(sy / weight);
-    count.push(weight);
-    id.push(joined ? -1 : below.id[i]);
-    bounds.push(s, w, nn, e);
+    x[made] = sx / weight;
+    y[made] = sy / weight;
+    count[made] = weight;
+    id[made] = joined ? -1 : below.id[i];
+    bounds[4 * made] = s;
+    bounds[4 * made + 1] = w;
+    bounds[4 * made + 2] = nn;
+    bounds[4 * made + 3] = e;
+    made++;
   }
   return {
-    x: Float64Array.from(x),
-    y: Float64Array.from(y),
-    count: Int32Array.from(count),
-    id: Int32Array.from(id),
-    bounds: Float32Array.from(bounds),
+    x: x.slice(0, made),
+    y: y.slice(0, made),
+    count: count.slice(0, made),
+    id: id.slice(0, made),
+    bounds: bounds.slice(0, 4 * made),
   };
 }
 

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import L from 'leaflet';
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import * as L from 'leaflet';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { usePageVisible } from '../../../navigation';
 import { MapContainer, Popup, useMap } from 'react-leaflet';
 import type { ComplexModel } from '../../../models';
@@ -55,7 +55,9 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
   // A map made anew starts over the bounds of its making; only moves asked for after that count.
   if (!placedMoves.has(map)) placedMoves.set(map, startSeq);
 
-  useEffect(() => {
+  // In the commit, not after the next frame: the markers are placed in the same commit, for
+  // the view this makes.
+  useLayoutEffect(() => {
     if (move === null || move.seq === placedMoves.get(map)) return;
     // At once: the markers wait for it. A map without a size yet is placed once it has one
     // (`Remeasure`).
@@ -249,12 +251,14 @@ function Clusters({ state }: { state: MapViewState }) {
   const latest = useRef({ index, move });
   latest.current = { index, move };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     markers.attach();
     return () => markers.detach();
   }, [markers]);
 
-  useEffect(() => {
+  // In the commit that brings a new index: the next frame shows its markers (a passive effect
+  // would wait for a frame of its own first).
+  useLayoutEffect(() => {
     let frame: number | undefined;
     const draw = () => {
       const shown = shownNow(map, latest.current.index, latest.current.move);
@@ -271,7 +275,18 @@ function Clusters({ state }: { state: MapViewState }) {
     };
     draw();
     map.on('moveend', draw);
+    // A new index or camera move is drawn as soon as the state has it; the page's render that
+    // brings it here comes later and then finds it drawn.
+    const unsubscribe = state.onMapChange(() => {
+      latest.current = { index: state.mapIndex, move: state.mapController };
+      const waiting = state.mapController;
+      if (waiting !== null && waiting.seq !== placedMoves.get(map) && hasSize(map)) {
+        place(map, waiting);
+      }
+      draw();
+    });
     return () => {
+      unsubscribe();
       map.off('moveend', draw);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
@@ -477,9 +492,35 @@ function Tiles() {
 }
 
 /**
- * The map's view and layers, set and added one task after another once the map is made:
- * Leaflet's creation of the map, its first view, its first tiles and its markers would be one
- * long task together.
+ * The map's first view, set in the commit that adds the camera and the markers, before they see
+ * the map (effects of siblings run in order).
+ */
+function StartView({
+  start,
+  startWaits,
+}: {
+  start: L.LatLngBounds | null;
+  startWaits: RefObject<boolean>;
+}) {
+  const map = useMap();
+  useLayoutEffect(() => {
+    // The camera starts over the last results when there are any, else over central Mumbai.
+    if (start && hasSize(map)) {
+      map.invalidateSize({ animate: false, pan: false });
+      map.fitBounds(start, START_FIT);
+    } else {
+      map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
+      startWaits.current = start !== null;
+    }
+  }, [map, start, startWaits]);
+  return null;
+}
+
+/**
+ * The map's view and layers, added a task after the map is made, the tiles a task later:
+ * Leaflet's creation of the map, its first view and its first tiles would be one long task
+ * together. The markers come with the view, so an answer that arrives meanwhile is drawn in the
+ * first commit after it, not after a step of its own.
  */
 function Layers({
   state,
@@ -490,34 +531,21 @@ function Layers({
   start: L.LatLngBounds | null;
   startSeq: number;
 }) {
-  const map = useMap();
-  const added = useFramesDrawn(3);
-  const viewSet = added >= 1;
+  const added = useFramesDrawn(2);
   const startWaits = useRef(false);
-  useEffect(() => {
-    if (!viewSet) return;
-    // The camera starts over the last results when there are any, else over central Mumbai.
-    if (start && hasSize(map)) {
-      map.invalidateSize({ animate: false, pan: false });
-      map.fitBounds(start, START_FIT);
-    } else {
-      map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
-      startWaits.current = start !== null;
-    }
-  }, [map, start, viewSet]);
-
   // The markers before the tiles: they are what the page waits for.
   return (
     <>
-      {viewSet ? <Remeasure state={state} start={start} startWaits={startWaits} /> : null}
-      {added >= 2 ? (
+      {added >= 1 ? (
         <>
+          <StartView start={start} startWaits={startWaits} />
+          <Remeasure state={state} start={start} startWaits={startWaits} />
           <Camera state={state} startSeq={startSeq} />
           <Clusters state={state} />
           <CardPopup state={state} />
         </>
       ) : null}
-      {added >= 3 ? <Tiles /> : null}
+      {added >= 2 ? <Tiles /> : null}
     </>
   );
 }
