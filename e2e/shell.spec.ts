@@ -96,25 +96,33 @@ test.describe('tabs', () => {
     );
   });
 
-  test('a covered page holds its animations until it is on top again', async ({ launch }) => {
+  test('a covered page holds its spinners until it is on top again', async ({ launch }) => {
     const page = await launch({ preferences: { skip: 'true' } });
     await expect(page.getByTestId('spotlight-card')).toBeVisible();
-    // A turning spinner in the tabs' page, as a section still loading would show.
+    // Turning spinners in the tabs' page, as sections still loading would show: the app's own
+    // and MUI's progress circle.
     await page.evaluate(() => {
-      const spinner = document.createElement('div');
-      spinner.id = 'turning';
-      spinner.style.animation = 'plain-spin 1s linear infinite';
-      document.querySelector('[data-page]')!.append(spinner);
+      const host = document.querySelector('[data-page]')!;
+      host.insertAdjacentHTML(
+        'beforeend',
+        '<div class="plain-spinner"><svg id="plain"></svg></div>' +
+          '<span id="mui" class="MuiCircularProgress-root" ' +
+          'style="display:block;animation:plain-spin 1s linear infinite"></span>',
+      );
     });
-    const playState = () =>
-      page.evaluate(() => getComputedStyle(document.getElementById('turning')!).animationPlayState);
-    expect(await playState()).toBe('running');
+    const playStates = () =>
+      page.evaluate(() =>
+        ['plain', 'mui'].map(
+          (id) => getComputedStyle(document.getElementById(id)!).animationPlayState,
+        ),
+      );
+    expect(await playStates()).toEqual(['running', 'running']);
     await tabBar(page).getByRole('button', { name: 'Listings' }).click();
     await expect(page.getByRole('list', { name: 'Listings' })).toBeVisible();
-    expect(await playState()).toBe('paused');
+    expect(await playStates()).toEqual(['paused', 'paused']);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('spotlight-card')).toBeVisible();
-    expect(await playState()).toBe('running');
+    expect(await playStates()).toEqual(['running', 'running']);
   });
 
   test('a left tab page goes once the new one shows, and is made anew when shown again', async ({
