@@ -15,7 +15,6 @@
  * Chromium trace of the last throttled round, `BENCH_CPU` sets its throttling,
  * `BENCH_PROFILE=file.cpuprofile` the page's JavaScript profile of the first cold round.
  */
-import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { startService } from '../service/server';
@@ -25,6 +24,7 @@ import { BUILDINGS_DECODED_MARK } from '../src/views/stackview/PropertyContainer
 import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
 import { record } from './report';
+import { startProfile, stopProfile } from './trace';
 
 // Each cold round is a fresh page: with 5 of them the median moved from 2.75x to 3.25x between
 // two runs of the same build.
@@ -60,6 +60,21 @@ declare global {
 }
 
 const forceMain = process.env.BENCH_DECODE_MAIN === '1';
+
+/** Runs `run`, with the page's JavaScript profile written to `file` when one is named. */
+async function profiled<T>(
+  context: BrowserContext,
+  page: Page,
+  file: string | undefined,
+  run: () => Promise<T>,
+): Promise<T> {
+  if (file === undefined) return run();
+  const cdp = await context.newCDPSession(page);
+  await startProfile(cdp);
+  const result = await run();
+  await stopProfile(cdp, file);
+  return result;
+}
 
 async function freshPage(
   browser: Browser,
@@ -220,32 +235,12 @@ export const decodeBench = {
       for (let i = 0; i < COLD_ROUNDS; i++) {
         const { context, page } = await freshPage(browser);
         await startApp(page, service.url, appKey);
-        const profile = i === 0 ? process.env.BENCH_PROFILE : undefined;
-        const cdp = profile ? await context.newCDPSession(page) : undefined;
-        if (cdp) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-          await cdp.send('Profiler.start');
-        }
-        cold.push(await openComplex(page, complex));
-        if (cdp && profile) {
-          const { profile: data } = await cdp.send('Profiler.stop');
-          writeFileSync(profile, JSON.stringify(data));
-        }
+        const open = (profile: string | undefined) =>
+          profiled(context, page, profile, () => openComplex(page, complex));
+        cold.push(await open(i === 0 ? process.env.BENCH_PROFILE : undefined));
         if (i === 0) {
           for (let w = 0; w < WARM_ROUNDS + 1; w++) {
-            const warmProfile = w === WARM_ROUNDS ? process.env.BENCH_PROFILE_WARM : undefined;
-            const warmCdp = warmProfile ? await context.newCDPSession(page) : undefined;
-            if (warmCdp) {
-              await warmCdp.send('Profiler.enable');
-              await warmCdp.send('Profiler.setSamplingInterval', { interval: 100 });
-              await warmCdp.send('Profiler.start');
-            }
-            warm.push(await openComplex(page, complex));
-            if (warmCdp && warmProfile) {
-              const { profile: data } = await warmCdp.send('Profiler.stop');
-              writeFileSync(warmProfile, JSON.stringify(data));
-            }
+            warm.push(await open(w === WARM_ROUNDS ? process.env.BENCH_PROFILE_WARM : undefined));
           }
         }
         await context.close();
