@@ -8,6 +8,7 @@
  *
  * Without a worker (tests under Node, a worker that fails to start) everything is decoded here.
  */
+import { afterNextFrame } from './afterFirstPaint';
 import { CharsetDecodeError, decodeBody } from './charset';
 import type { DecodeNote, DecodeReply, DecodeRequest } from './decodeRequest';
 import { decodeJson } from './json';
@@ -196,20 +197,6 @@ function work(job: Job): void {
   nextTask(() => job.resolve(job.assembler.value));
 }
 
-/** Runs `run` after the page's next frame, or soon where no frame comes (a hidden page). */
-function afterFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => nextTask(once));
-    setTimeout(once, 100);
-  } else nextTask(once);
-}
-
 function tell(id: number, note: DecodeNote['note']): void {
   const message: DecodeNote = { id, note };
   worker?.postMessage(message);
@@ -263,12 +250,13 @@ export async function decodeAnswer(
     // meanwhile, and the page's part starts after that frame.
     const job = jobs.get(id)!;
     job.running = true;
-    afterFrame(() => {
+    // At most 100 ms later in a hidden page, which draws no frames.
+    afterNextFrame(() => {
       job.running = false;
       if (!job.over && (job.batches.length > 0 || job.planned)) {
         job.running = true;
         work(job);
       }
-    });
+    }, 100);
   });
 }
