@@ -242,6 +242,24 @@ function shownNow(map: L.Map, index: MapIndex | null, move: CameraMove | null): 
   return { of: index, items: clustersIn(index.levels, bounds, map.getZoom()) };
 }
 
+/** What a draw of the markers was for: the index, the camera move and the map's view. */
+interface DrawnFor {
+  index: MapIndex | null;
+  move: CameraMove | null;
+  placed: boolean;
+  view: string;
+}
+
+function drawKey(map: L.Map, index: MapIndex | null, move: CameraMove | null): DrawnFor {
+  return {
+    index,
+    move,
+    placed: move === null || move.seq === placedMoves.get(map),
+    // Read only for an index, as the draw reads it.
+    view: index === null ? '' : `${map.getZoom()} ${map.getBounds().toBBoxString()}`,
+  };
+}
+
 /** The clusters and markers on screen, placed again after every move of the map. */
 function Clusters({ state }: { state: MapViewState }) {
   const map = useMap();
@@ -250,6 +268,9 @@ function Clusters({ state }: { state: MapViewState }) {
   const [markers] = useState(() => new MarkerSet(map, state));
   const latest = useRef({ index, move });
   latest.current = { index, move };
+  // What was drawn last, for which view: the state's listener, the camera's moveend and the
+  // render that brings the same index all ask for a draw, and only the first does the work.
+  const drawnFor = useRef<DrawnFor | null>(null);
 
   useLayoutEffect(() => {
     markers.attach();
@@ -261,6 +282,18 @@ function Clusters({ state }: { state: MapViewState }) {
   useLayoutEffect(() => {
     let frame: number | undefined;
     const draw = () => {
+      const now = drawKey(map, latest.current.index, latest.current.move);
+      const last = drawnFor.current;
+      if (
+        last !== null &&
+        last.index === now.index &&
+        last.move === now.move &&
+        last.placed === now.placed &&
+        last.view === now.view
+      ) {
+        return;
+      }
+      drawnFor.current = now;
       const shown = shownNow(map, latest.current.index, latest.current.move);
       markers.show(shown);
       lastShown.set(map, shown);
@@ -276,7 +309,7 @@ function Clusters({ state }: { state: MapViewState }) {
     draw();
     map.on('moveend', draw);
     // A new index or camera move is drawn as soon as the state has it; the page's render that
-    // brings it here comes later and then finds it drawn.
+    // brings it here then finds it drawn.
     const unsubscribe = state.onMapChange(() => {
       latest.current = { index: state.mapIndex, move: state.mapController };
       const waiting = state.mapController;
