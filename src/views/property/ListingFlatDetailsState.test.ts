@@ -5,7 +5,7 @@ import { DataClass } from '../../DataClass';
 import { SaleListingPropertyModel, RentSaleImagesModel } from '../../models';
 import { createMemoryPlatform, setPlatform } from '../../platform';
 import { settings } from '../../settings';
-import { BAD_IDS, mount, settle, until } from '../../test/kit';
+import { BAD_IDS, mount, requestsTo, settle, until } from '../../test/kit';
 import { ask } from '../../test/seed';
 import { control } from '../../test/service';
 import { aboutShown, ListingFlatDetailsState, readComplexes } from './ListingFlatDetailsState';
@@ -45,10 +45,11 @@ describe('opening', () => {
     expect(state.tagLine).toBe(listing.images![0].tagLine);
     await until(() => state.complexes.length === 1, 'the complex');
     expect(state.complexes[0].id).toBe(listing.complexId);
+    // The two requests go side by side: the access one may still be on its way.
+    expect((await requestsTo(ACCESS))[0].query).toBe(`id=${listing.listingId}`);
+    expect((await requestsTo(COMPLEX))[0].query).toBe(`id=${listing.complexId}`);
     await settle();
     expect(state.accessFlag).toBe(false);
-    expect((await control.requests(ACCESS))[0].query).toBe(`id=${listing.listingId}`);
-    expect((await control.requests(COMPLEX))[0].query).toBe(`id=${listing.complexId}`);
   });
 
   it('a user granted before opens with the access', async () => {
