@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SeededData, TALL_COMPLEX } from '../../service/generator';
 import { num, toJson } from '../../service/json';
@@ -14,7 +15,15 @@ import {
   NoStackDataModel,
   buildingsSampleText,
 } from './building';
-import { expectSet, fuzzFamily, json, modelErrorOf, wire, type WireObject } from './testSupport';
+import {
+  expectSet,
+  fuzzFamily,
+  json,
+  modelErrorOf,
+  shapedLike,
+  wire,
+  type WireObject,
+} from './testSupport';
 
 const configFixture: WireObject = {
   rera_carpet_area: { $numberDecimal: '650.75' },
@@ -42,6 +51,8 @@ const flatFixture: WireObject = {
   flat_config_details: configFixture,
   last: '3',
 };
+
+const transactionFixture = (flatFixture.transactions_list as WireObject[])[0];
 
 const buildingFixture: WireObject = {
   _id: { $oid: '64b1' },
@@ -341,6 +352,75 @@ describe('building models from arbitrary JSON', () => {
         fixture: { registration_date: '2023-01-01', amount: '1', transaction_id: 5 },
       },
     ]);
+  });
+});
+
+describe('flat models read straight from the usual shape', () => {
+  // The fixtures above hold unusual areas on purpose ({} and a bare number).
+  const config: WireObject = {
+    ...configFixture,
+    terrace: { $numberDecimal: '80.10' },
+    dry_area: { $numberDecimal: '20' },
+  };
+  const flat: WireObject = { ...flatFixture, flat_config_details: config };
+  const family = [
+    { name: 'FlatsModel', model: FlatsModel, fixture: flat },
+    { name: 'FlatConfigurationModel', model: FlatConfigurationModel, fixture: config },
+    { name: 'FlatTransactionModel', model: FlatTransactionModel, fixture: transactionFixture },
+    { name: 'FlatImagesModel', model: FlatImagesModel, fixture: { filename: 'a.jpg' } },
+  ];
+
+  it.each(family)('$name: the same model as its reader builds, or the value left to it', (c) => {
+    const reader = (json: unknown) => {
+      try {
+        return c.model.read(json);
+      } catch (error) {
+        return error;
+      }
+    };
+    let straight = 0;
+    fc.assert(
+      fc.property(shapedLike(c.fixture), (value) => {
+        const decoded = wire(value ?? null);
+        const model = c.model.quick(decoded);
+        if (model === undefined) return;
+        straight++;
+        expect(model).toStrictEqual(reader(decoded));
+      }),
+      { numRuns: 1500 },
+    );
+    expect(c.model.quick(wire(c.fixture))).toBeInstanceOf(c.model);
+    expect(straight).toBeGreaterThan(50);
+  });
+
+  it.each([
+    ['a flat number written as 1203.0', { ...flat, flat_no: num('1203.0') }],
+    ['a flat number of 16 digits', { ...flat, flat_no: num('1234567890123456') }],
+    ['a boolean flat number', { ...flat, flat_no: true }],
+    [
+      'an area as a bare number',
+      { ...flatFixture, flat_config_details: { ...config, balcony: 45 } },
+    ],
+    [
+      'an area wrapper with a number',
+      {
+        ...flatFixture,
+        flat_config_details: { ...config, balcony: { $numberDecimal: num('45.5') } },
+      },
+    ],
+    [
+      'a transaction id written as 5.0',
+      {
+        ...flatFixture,
+        transactions_list: [{ ...transactionFixture, transaction_id: num('5.0') }],
+      },
+    ],
+    [
+      'a picture that is no object',
+      { ...flatFixture, flat_config_details: { ...config, images: ['a.jpg'] } },
+    ],
+  ])('leaves %s to the reader', (_, value) => {
+    expect(FlatsModel.quick(wire(value as WireObject))).toBeUndefined();
   });
 });
 

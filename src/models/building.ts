@@ -11,6 +11,7 @@ import {
   roundHalfAwayFromZero,
   type JsonValue,
 } from './readers';
+import { numberText } from '../json';
 
 /** One picture of a building, or of a configuration of a building without stack data. */
 export class BuildingImagesModel {
@@ -31,6 +32,92 @@ export class BuildingImagesModel {
   }
 }
 
+/*
+ * A tall complex holds thousands of flats, each with its configuration, areas and pictures, and
+ * the complex page waits for all of them. The flat-level models therefore read the answer's
+ * usual shape straight from its objects (one property load per key, where a reader looks each
+ * key up by name) and leave anything else to their readers, which raise the faults: a model
+ * built either way is the same. The keys read straight are none of Object.prototype's, so a
+ * plain load gives the object's own value.
+ */
+
+/** What a straight read gives where the model's reader must look instead. */
+const UNUSUAL = Symbol('unusual');
+
+/**
+ * Area texts repeat across a complex's flats (its flats share a few configurations): each
+ * integer part is made once and shared, not once per flat.
+ */
+const integerParts = new Map<string, string>();
+const INTEGER_PARTS_KEPT = 8192;
+
+function integerPartOf(text: string): string {
+  let part = integerParts.get(text);
+  if (part === undefined) {
+    if (integerParts.size >= INTEGER_PARTS_KEPT) integerParts.clear();
+    part = integerPart(text);
+    integerParts.set(text, part);
+  }
+  return part;
+}
+
+/** `areaText` of a wrapper read straight: absent gives "", a text "$numberDecimal" its part. */
+function quickArea(wrapper: unknown): string | typeof UNUSUAL {
+  if (wrapper === undefined || wrapper === null) return '';
+  const text = (wrapper as { $numberDecimal?: unknown }).$numberDecimal;
+  return typeof text === 'string' ? integerPartOf(text) : UNUSUAL;
+}
+
+/** A text, or an absent value (undefined), read straight. */
+function quickText(value: unknown): string | undefined | typeof UNUSUAL {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : UNUSUAL;
+}
+
+const NO_ITEMS: readonly unknown[] = Object.freeze([]);
+
+/** A list read straight: absent gives no items. */
+function quickList(value: unknown): readonly unknown[] | typeof UNUSUAL {
+  if (value === undefined || value === null) return NO_ITEMS;
+  return Array.isArray(value) ? value : UNUSUAL;
+}
+
+/** Each element built; undefined when one of them is unusual (its model's reader says why). */
+function quickModels<T>(
+  list: readonly unknown[],
+  build: (json: unknown) => T | undefined,
+): T[] | undefined {
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const model = build(list[i]);
+    if (model === undefined) return undefined;
+    out[i] = model;
+  }
+  return out;
+}
+
+/**
+ * The digits of an integer read straight; a number whose text was kept (a fraction, an exponent,
+ * many digits) is the reader's.
+ */
+function quickInteger(holder: object, key: string, value: unknown): string | typeof UNUSUAL {
+  return typeof value === 'number' &&
+    Number.isSafeInteger(value) &&
+    numberText(holder, key) === undefined
+    ? String(value)
+    : UNUSUAL;
+}
+
+/** `textForm` read straight: a text as it stands, an integer as its digits, absent as "null". */
+function quickTextForm(holder: object, key: string, value: unknown): string | typeof UNUSUAL {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : quickInteger(holder, key, value);
+}
+
+function isRecord(json: unknown): json is Record<string, unknown> {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
 /** One picture of a flat configuration. */
 export class FlatImagesModel {
   filename?: string;
@@ -40,6 +127,21 @@ export class FlatImagesModel {
   }
 
   static fromJson(json: unknown): FlatImagesModel {
+    return FlatImagesModel.quick(json) ?? FlatImagesModel.read(json);
+  }
+
+  /** The usual shape read straight; undefined for anything else. */
+  static quick(json: unknown): FlatImagesModel | undefined {
+    if (!isRecord(json)) return undefined;
+    const filename = quickText(json.filename);
+    if (filename === UNUSUAL) return undefined;
+    const model = new FlatImagesModel();
+    model.filename = filename;
+    return model;
+  }
+
+  /** Every key through the model's reader: what `fromJson` leaves an unusual shape to. */
+  static read(json: unknown): FlatImagesModel {
     const r = JsonReader.of('FlatImagesModel', json);
     const model = new FlatImagesModel();
     model.filename = r.text('filename');
@@ -75,6 +177,54 @@ export class FlatConfigurationModel {
   }
 
   static fromJson(json: unknown): FlatConfigurationModel {
+    return FlatConfigurationModel.quick(json) ?? FlatConfigurationModel.read(json);
+  }
+
+  /** The usual shape read straight; undefined for anything else. */
+  static quick(json: unknown): FlatConfigurationModel | undefined {
+    if (!isRecord(json)) return undefined;
+    const reraCarpetArea = quickArea(json.rera_carpet_area);
+    const balcony = quickArea(json.balcony);
+    const terrace = quickArea(json.terrace);
+    const dryArea = quickArea(json.dry_area);
+    const flowerBed = quickArea(json.flower_bed);
+    const additionalCarpetArea = quickArea(json.any_additional_carpet_area);
+    const imageList = quickList(json.images);
+    const totalCarpetArea = quickArea(json.total_carpet_area);
+    const configurationExact = quickText(json.configuration_exact);
+    const mofaCarpetArea = quickArea(json.mofa_carpet_area);
+    if (
+      reraCarpetArea === UNUSUAL ||
+      balcony === UNUSUAL ||
+      terrace === UNUSUAL ||
+      dryArea === UNUSUAL ||
+      flowerBed === UNUSUAL ||
+      additionalCarpetArea === UNUSUAL ||
+      imageList === UNUSUAL ||
+      totalCarpetArea === UNUSUAL ||
+      configurationExact === UNUSUAL ||
+      mofaCarpetArea === UNUSUAL
+    ) {
+      return undefined;
+    }
+    const images = quickModels(imageList, FlatImagesModel.quick);
+    if (images === undefined) return undefined;
+    const model = new FlatConfigurationModel();
+    model.reraCarpetArea = reraCarpetArea;
+    model.balcony = balcony;
+    model.terrace = terrace;
+    model.dryArea = dryArea;
+    model.flowerBed = flowerBed;
+    model.additionalCarpetArea = additionalCarpetArea;
+    model.images = images;
+    model.totalCarpetArea = totalCarpetArea;
+    model.configurationExact = configurationExact;
+    model.mofaCarpetArea = mofaCarpetArea;
+    return model;
+  }
+
+  /** Every key through the model's reader: what `fromJson` leaves an unusual shape to. */
+  static read(json: unknown): FlatConfigurationModel {
     const r = JsonReader.of('FlatConfigurationModel', json);
     const model = new FlatConfigurationModel();
     model.reraCarpetArea = areaText(r, 'rera_carpet_area');
@@ -105,6 +255,34 @@ export class FlatTransactionModel {
   }
 
   static fromJson(json: unknown): FlatTransactionModel {
+    return FlatTransactionModel.quick(json) ?? FlatTransactionModel.read(json);
+  }
+
+  /** The usual shape read straight; undefined for anything else. */
+  static quick(json: unknown): FlatTransactionModel | undefined {
+    if (!isRecord(json)) return undefined;
+    const registrationDate = quickText(json.registration_date);
+    const amount = quickText(json.amount);
+    const readyReckonerValue = quickText(json.ready_reckoner_value);
+    const transactionId = quickTextForm(json, 'transaction_id', json.transaction_id);
+    if (
+      registrationDate === UNUSUAL ||
+      amount === UNUSUAL ||
+      readyReckonerValue === UNUSUAL ||
+      transactionId === UNUSUAL
+    ) {
+      return undefined;
+    }
+    const model = new FlatTransactionModel();
+    model.registrationDate = registrationDate;
+    model.amount = amount;
+    model.readyReckonerValue = readyReckonerValue;
+    model.transactionId = transactionId;
+    return model;
+  }
+
+  /** Every key through the model's reader: what `fromJson` leaves an unusual shape to. */
+  static read(json: unknown): FlatTransactionModel {
     const r = JsonReader.of('FlatTransactionModel', json);
     const model = new FlatTransactionModel();
     model.registrationDate = r.text('registration_date');
@@ -133,6 +311,45 @@ export class FlatsModel {
   }
 
   static fromJson(json: unknown): FlatsModel {
+    return FlatsModel.quick(json) ?? FlatsModel.read(json);
+  }
+
+  /** The usual shape read straight; undefined for anything else. */
+  static quick(json: unknown): FlatsModel | undefined {
+    if (!isRecord(json)) return undefined;
+    const number = json.flat_no;
+    const flatNo =
+      number === undefined || number === null || typeof number === 'string'
+        ? (number ?? undefined)
+        : quickInteger(json, 'flat_no', number);
+    const flatConfiguration = quickText(json.flat_configuration);
+    const transactions = quickList(json.transactions_list);
+    const details = json.flat_config_details;
+    const last = quickText(json.last);
+    if (
+      flatNo === UNUSUAL ||
+      flatConfiguration === UNUSUAL ||
+      transactions === UNUSUAL ||
+      last === UNUSUAL
+    ) {
+      return undefined;
+    }
+    const transactionsList = quickModels(transactions, FlatTransactionModel.quick);
+    if (transactionsList === undefined) return undefined;
+    const flatConfigDetails = FlatConfigurationModel.quick(details);
+    if (flatConfigDetails === undefined) return undefined;
+    const model = new FlatsModel();
+    model.flatNo = flatNo;
+    model.flatConfiguration = flatConfiguration;
+    model.transactionsList = transactionsList;
+    model.booked = json.booked === 1;
+    model.flatConfigDetails = flatConfigDetails;
+    model.last = last;
+    return model;
+  }
+
+  /** Every key through the model's reader: what `fromJson` leaves an unusual shape to. */
+  static read(json: unknown): FlatsModel {
     const r = JsonReader.of('FlatsModel', json);
     const model = new FlatsModel();
     model.flatNo = flatNumber(r);
