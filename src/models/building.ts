@@ -41,8 +41,61 @@ export class BuildingImagesModel {
  * plain load gives the object's own value.
  */
 
-/** What a straight read gives where the model's reader must look instead. */
-const UNUSUAL = Symbol('unusual');
+/** Thrown by a straight read where the model's reader must look instead. */
+const UNUSUAL = new Error('not the usual shape');
+
+/** `read(json)` for the usual shape; undefined for anything else. */
+function straight<T>(json: unknown, read: (json: Record<string, unknown>) => T): T | undefined {
+  if (!isRecord(json)) return undefined;
+  try {
+    return read(json);
+  } catch (error) {
+    if (error === UNUSUAL) return undefined;
+    throw error;
+  }
+}
+
+function isRecord(json: unknown): json is Record<string, unknown> {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
+function straightRecord(value: unknown): Record<string, unknown> {
+  if (isRecord(value)) return value;
+  throw UNUSUAL;
+}
+
+/** A text, or an absent value (undefined). */
+function straightText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw UNUSUAL;
+}
+
+/**
+ * The digits of an integer; a number whose text was kept (a fraction, an exponent, many digits)
+ * is the reader's.
+ */
+function straightInteger(holder: object, key: string, value: number): string {
+  if (Number.isSafeInteger(value) && numberText(holder, key) === undefined) return String(value);
+  throw UNUSUAL;
+}
+
+/** `textForm`: a text as it stands, an integer as its digits, an absent value as "null". */
+function straightTextForm(holder: object, key: string, value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return straightInteger(holder, key, value);
+  throw UNUSUAL;
+}
+
+/** Each element of a list (an absent one has none) built by `read`. */
+function straightModels<T>(value: unknown, read: (json: Record<string, unknown>) => T): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw UNUSUAL;
+  const out = new Array<T>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = read(straightRecord(value[i]));
+  return out;
+}
 
 /**
  * Area texts repeat across a complex's flats (its flats share a few configurations): each
@@ -61,61 +114,59 @@ function integerPartOf(text: string): string {
   return part;
 }
 
-/** `areaText` of a wrapper read straight: absent gives "", a text "$numberDecimal" its part. */
-function quickArea(wrapper: unknown): string | typeof UNUSUAL {
+/**
+ * `areaText`: "" for an absent wrapper, the integer part of a text "$numberDecimal", "null" for
+ * a wrapper without one.
+ */
+function straightArea(wrapper: unknown): string {
   if (wrapper === undefined || wrapper === null) return '';
   const text = (wrapper as { $numberDecimal?: unknown }).$numberDecimal;
-  return typeof text === 'string' ? integerPartOf(text) : UNUSUAL;
+  if (typeof text === 'string') return integerPartOf(text);
+  if ((text === undefined || text === null) && isRecord(wrapper)) return 'null';
+  throw UNUSUAL;
 }
 
-/** A text, or an absent value (undefined), read straight. */
-function quickText(value: unknown): string | undefined | typeof UNUSUAL {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : UNUSUAL;
+function straightImage(json: Record<string, unknown>): FlatImagesModel {
+  const model = new FlatImagesModel();
+  model.filename = straightText(json.filename);
+  return model;
 }
 
-const NO_ITEMS: readonly unknown[] = Object.freeze([]);
-
-/** A list read straight: absent gives no items. */
-function quickList(value: unknown): readonly unknown[] | typeof UNUSUAL {
-  if (value === undefined || value === null) return NO_ITEMS;
-  return Array.isArray(value) ? value : UNUSUAL;
+function straightConfiguration(json: Record<string, unknown>): FlatConfigurationModel {
+  const model = new FlatConfigurationModel();
+  model.reraCarpetArea = straightArea(json.rera_carpet_area);
+  model.balcony = straightArea(json.balcony);
+  model.terrace = straightArea(json.terrace);
+  model.dryArea = straightArea(json.dry_area);
+  model.flowerBed = straightArea(json.flower_bed);
+  model.additionalCarpetArea = straightArea(json.any_additional_carpet_area);
+  model.images = straightModels(json.images, straightImage);
+  model.totalCarpetArea = straightArea(json.total_carpet_area);
+  model.configurationExact = straightText(json.configuration_exact);
+  model.mofaCarpetArea = straightArea(json.mofa_carpet_area);
+  return model;
 }
 
-/** Each element built; undefined when one of them is unusual (its model's reader says why). */
-function quickModels<T>(
-  list: readonly unknown[],
-  build: (json: unknown) => T | undefined,
-): T[] | undefined {
-  const out = new Array<T>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const model = build(list[i]);
-    if (model === undefined) return undefined;
-    out[i] = model;
-  }
-  return out;
+function straightTransaction(json: Record<string, unknown>): FlatTransactionModel {
+  const model = new FlatTransactionModel();
+  model.registrationDate = straightText(json.registration_date);
+  model.amount = straightText(json.amount);
+  model.readyReckonerValue = straightText(json.ready_reckoner_value);
+  model.transactionId = straightTextForm(json, 'transaction_id', json.transaction_id);
+  return model;
 }
 
-/**
- * The digits of an integer read straight; a number whose text was kept (a fraction, an exponent,
- * many digits) is the reader's.
- */
-function quickInteger(holder: object, key: string, value: unknown): string | typeof UNUSUAL {
-  return typeof value === 'number' &&
-    Number.isSafeInteger(value) &&
-    numberText(holder, key) === undefined
-    ? String(value)
-    : UNUSUAL;
-}
-
-/** `textForm` read straight: a text as it stands, an integer as its digits, absent as "null". */
-function quickTextForm(holder: object, key: string, value: unknown): string | typeof UNUSUAL {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : quickInteger(holder, key, value);
-}
-
-function isRecord(json: unknown): json is Record<string, unknown> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json);
+function straightFlat(json: Record<string, unknown>): FlatsModel {
+  const model = new FlatsModel();
+  const number = json.flat_no;
+  model.flatNo =
+    typeof number === 'number' ? straightInteger(json, 'flat_no', number) : straightText(number);
+  model.flatConfiguration = straightText(json.flat_configuration);
+  model.transactionsList = straightModels(json.transactions_list, straightTransaction);
+  model.booked = json.booked === 1;
+  model.flatConfigDetails = straightConfiguration(straightRecord(json.flat_config_details));
+  model.last = straightText(json.last);
+  return model;
 }
 
 /** One picture of a flat configuration. */
@@ -132,12 +183,7 @@ export class FlatImagesModel {
 
   /** The usual shape read straight; undefined for anything else. */
   static quick(json: unknown): FlatImagesModel | undefined {
-    if (!isRecord(json)) return undefined;
-    const filename = quickText(json.filename);
-    if (filename === UNUSUAL) return undefined;
-    const model = new FlatImagesModel();
-    model.filename = filename;
-    return model;
+    return straight(json, straightImage);
   }
 
   /** Every key through the model's reader: what `fromJson` leaves an unusual shape to. */
@@ -182,45 +228,7 @@ export class FlatConfigurationModel {
 
   /** The usual shape read straight; undefined for anything else. */
   static quick(json: unknown): FlatConfigurationModel | undefined {
-    if (!isRecord(json)) return undefined;
-    const reraCarpetArea = quickArea(json.rera_carpet_area);
-    const balcony = quickArea(json.balcony);
-    const terrace = quickArea(json.terrace);
-    const dryArea = quickArea(json.dry_area);
-    const flowerBed = quickArea(json.flower_bed);
-    const additionalCarpetArea = quickArea(json.any_additional_carpet_area);
-    const imageList = quickList(json.images);
-    const totalCarpetArea = quickArea(json.total_carpet_area);
-    const configurationExact = quickText(json.configuration_exact);
-    const mofaCarpetArea = quickArea(json.mofa_carpet_area);
-    if (
-      reraCarpetArea === UNUSUAL ||
-      balcony === UNUSUAL ||
-      terrace === UNUSUAL ||
-      dryArea === UNUSUAL ||
-      flowerBed === UNUSUAL ||
-      additionalCarpetArea === UNUSUAL ||
-      imageList === UNUSUAL ||
-      totalCarpetArea === UNUSUAL ||
-      configurationExact === UNUSUAL ||
-      mofaCarpetArea === UNUSUAL
-    ) {
-      return undefined;
-    }
-    const images = quickModels(imageList, FlatImagesModel.quick);
-    if (images === undefined) return undefined;
-    const model = new FlatConfigurationModel();
-    model.reraCarpetArea = reraCarpetArea;
-    model.balcony = balcony;
-    model.terrace = terrace;
-    model.dryArea = dryArea;
-    model.flowerBed = flowerBed;
-    model.additionalCarpetArea = additionalCarpetArea;
-    model.images = images;
-    model.totalCarpetArea = totalCarpetArea;
-    model.configurationExact = configurationExact;
-    model.mofaCarpetArea = mofaCarpetArea;
-    return model;
+    return straight(json, straightConfiguration);
   }
 
   /** Every key through the model's reader: what `fromJson` leaves an unusual shape to. */
@@ -260,25 +268,7 @@ export class FlatTransactionModel {
 
   /** The usual shape read straight; undefined for anything else. */
   static quick(json: unknown): FlatTransactionModel | undefined {
-    if (!isRecord(json)) return undefined;
-    const registrationDate = quickText(json.registration_date);
-    const amount = quickText(json.amount);
-    const readyReckonerValue = quickText(json.ready_reckoner_value);
-    const transactionId = quickTextForm(json, 'transaction_id', json.transaction_id);
-    if (
-      registrationDate === UNUSUAL ||
-      amount === UNUSUAL ||
-      readyReckonerValue === UNUSUAL ||
-      transactionId === UNUSUAL
-    ) {
-      return undefined;
-    }
-    const model = new FlatTransactionModel();
-    model.registrationDate = registrationDate;
-    model.amount = amount;
-    model.readyReckonerValue = readyReckonerValue;
-    model.transactionId = transactionId;
-    return model;
+    return straight(json, straightTransaction);
   }
 
   /** Every key through the model's reader: what `fromJson` leaves an unusual shape to. */
@@ -316,36 +306,7 @@ export class FlatsModel {
 
   /** The usual shape read straight; undefined for anything else. */
   static quick(json: unknown): FlatsModel | undefined {
-    if (!isRecord(json)) return undefined;
-    const number = json.flat_no;
-    const flatNo =
-      number === undefined || number === null || typeof number === 'string'
-        ? (number ?? undefined)
-        : quickInteger(json, 'flat_no', number);
-    const flatConfiguration = quickText(json.flat_configuration);
-    const transactions = quickList(json.transactions_list);
-    const details = json.flat_config_details;
-    const last = quickText(json.last);
-    if (
-      flatNo === UNUSUAL ||
-      flatConfiguration === UNUSUAL ||
-      transactions === UNUSUAL ||
-      last === UNUSUAL
-    ) {
-      return undefined;
-    }
-    const transactionsList = quickModels(transactions, FlatTransactionModel.quick);
-    if (transactionsList === undefined) return undefined;
-    const flatConfigDetails = FlatConfigurationModel.quick(details);
-    if (flatConfigDetails === undefined) return undefined;
-    const model = new FlatsModel();
-    model.flatNo = flatNo;
-    model.flatConfiguration = flatConfiguration;
-    model.transactionsList = transactionsList;
-    model.booked = json.booked === 1;
-    model.flatConfigDetails = flatConfigDetails;
-    model.last = last;
-    return model;
+    return straight(json, straightFlat);
   }
 
   /** Every key through the model's reader: what `fromJson` leaves an unusual shape to. */
