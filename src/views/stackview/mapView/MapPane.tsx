@@ -68,9 +68,61 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
 
 const START_FIT: L.FitBoundsOptions = { maxZoom: 17, padding: [0, 0], animate: false };
 
+/**
+ * The size of each map's container at its last layout, as a ResizeObserver saw it. Leaflet
+ * measures the container itself (`clientWidth`), and a measure in a commit that has just changed
+ * the page makes the browser restyle and lay out the whole document at once, in that task.
+ */
+const laidOut = new WeakMap<L.Map, { width: number; height: number }>();
+
 function hasSize(map: L.Map): boolean {
+  const size = laidOut.get(map);
+  if (size !== undefined) return size.width > 0 && size.height > 0;
   const container = map.getContainer();
   return container.clientWidth > 0 && container.clientHeight > 0;
+}
+
+/** Leaflet's own fields for the size it measured. */
+interface MeasuredMap {
+  _size?: L.Point;
+  _sizeChanged?: boolean;
+}
+
+/**
+ * Gives Leaflet the container's size before a camera move (what `invalidateSize` without a pan
+ * does): the size seen at the last layout where there is one, else Leaflet measures.
+ */
+function takeSize(map: L.Map): void {
+  const size = laidOut.get(map);
+  if (size === undefined) {
+    map.invalidateSize({ animate: false, pan: false });
+    return;
+  }
+  const measured = map as unknown as MeasuredMap;
+  const next = L.point(size.width, size.height);
+  if (measured._sizeChanged === false && measured._size?.equals(next)) return;
+  const old = measured._size;
+  measured._size = next;
+  measured._sizeChanged = false;
+  if (old !== undefined && !old.equals(next)) map.fire('resize', { oldSize: old, newSize: next });
+}
+
+/** Records each layout's size of the map's container, from the map's making on. */
+function SizeWatch() {
+  const map = useMap();
+  useLayoutEffect(() => {
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      // As Leaflet's own measure reads it: whole pixels.
+      laidOut.set(map, { width: Math.round(box.width), height: Math.round(box.height) });
+    });
+    observer.observe(map.getContainer());
+    return () => {
+      observer.disconnect();
+      laidOut.delete(map);
+    };
+  }, [map]);
+  return null;
 }
 
 /** Makes `move` (and counts it made). */
@@ -78,7 +130,7 @@ function place(map: L.Map, move: CameraMove): void {
   // Leaflet keeps the size it measured first, which a page drawn while hidden may have changed.
   // Measured while the move still counts as on its way: the markers are not placed for the old
   // view first.
-  map.invalidateSize({ animate: false, pan: false });
+  takeSize(map);
   placedMoves.set(map, move.seq);
   if (move.kind === 'point') {
     map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
@@ -460,6 +512,9 @@ function Remeasure({
 /** The grid layer's own handlers (not in Leaflet's types). */
 interface GridHandlers {
   _map: L.Map | null;
+  _levels: object;
+  _tiles: object;
+  _initContainer(): void;
   _resetView(event?: L.LeafletEvent): void;
   _onMoveEnd(): void;
 }
@@ -467,15 +522,37 @@ interface GridHandlers {
 /**
  * Tiles whose elements follow a move of the map in a task of their own, after the markers: their
  * pictures come from the network later anyway, and the move's task stays short. The old level's
- * tiles still go at once when the zoom changes, so none is seen at the wrong scale.
+ * tiles still go at once when the zoom changes, so none is seen at the wrong scale. The first
+ * tiles too come in a task after the layer is added (the commit that adds it).
  */
 interface LaterTiles extends GridHandlers {
   laterEvents?: { [name: string]: L.LeafletEventHandlerFn };
   later?: ReturnType<typeof setTimeout>;
   reset?: boolean;
+  updateLater(reset: boolean): void;
 }
 
 const LaterTileLayer = L.TileLayer.extend({
+  onAdd(this: L.TileLayer & LaterTiles) {
+    this._initContainer();
+    this._levels = {};
+    this._tiles = {};
+    this.updateLater(true);
+  },
+
+  updateLater(this: L.TileLayer & LaterTiles, reset: boolean) {
+    this.reset = this.reset === true || reset;
+    if (this.later !== undefined) return;
+    this.later = setTimeout(() => {
+      const wasReset = this.reset === true;
+      this.later = undefined;
+      this.reset = false;
+      if (!this._map) return;
+      if (wasReset) this._resetView();
+      else this._onMoveEnd();
+    }, 0);
+  },
+
   // The same handlers every time: Leaflet takes them off again by identity.
   getEvents(this: L.TileLayer & LaterTiles) {
     if (this.laterEvents) return this.laterEvents;
@@ -486,16 +563,7 @@ const LaterTileLayer = L.TileLayer.extend({
         this._resetView(event);
         return;
       }
-      this.reset = this.reset === true || reset;
-      if (this.later !== undefined) return;
-      this.later = setTimeout(() => {
-        const wasReset = this.reset === true;
-        this.later = undefined;
-        this.reset = false;
-        if (!this._map) return;
-        if (wasReset) this._resetView();
-        else this._onMoveEnd();
-      }, 0);
+      this.updateLater(reset);
     };
     this.laterEvents = {
       ...L.TileLayer.prototype.getEvents!.call(this),
@@ -539,9 +607,10 @@ function StartView({
   useLayoutEffect(() => {
     // The camera starts over the last results when there are any, else over central Mumbai.
     if (start && hasSize(map)) {
-      map.invalidateSize({ animate: false, pan: false });
+      takeSize(map);
       map.fitBounds(start, START_FIT);
     } else {
+      if (hasSize(map)) takeSize(map);
       map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
       startWaits.current = start !== null;
     }
@@ -632,6 +701,7 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
         touchZoom
         dragging
       >
+        <SizeWatch />
         <Layers state={state} start={start} startSeq={startSeq} />
         <ExposeForTests />
       </MapContainer>
