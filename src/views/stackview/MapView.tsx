@@ -182,13 +182,13 @@ function TourStart({ state }: { state: MapViewState }) {
 /** The map page of the "Stack View" tab. */
 export default function MapView(props: MapViewProps) {
   const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
-  // The page's frame first (plain elements: the tap's task only draws that), then the search bar
-  // and the busy circle; the map, the pill, the button and the drawer's header one frame after
-  // another, each in a task of its own (the map's first layout reads then do not force a layout
-  // of the whole new page either).
+  // The page's frame first (plain elements: the task that mounts the page only draws that), then
+  // the map and the pill (first: an early answer waits for the map), the search bar and the busy
+  // circle, the button and the drawer's header, one frame after another, each in a task of its
+  // own (the map's first layout reads then do not force a layout of the whole new page either).
   const parts = useFramesDrawn(4);
-  const barReady = parts >= 1;
-  const mapReady = parts >= 2;
+  const mapReady = parts >= 1;
+  const barReady = parts >= 2;
   const MapPane = useMapPane();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
