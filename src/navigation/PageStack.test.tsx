@@ -68,8 +68,14 @@ function DrawerPage({ label }: { label: string }) {
   );
 }
 
+function FieldPage({ label }: { label: string }) {
+  seen.set(label, { page: usePage(), navigator: useNavigator(), root: useRootNavigator() });
+  return <input aria-label={`${label} field`} autoFocus />;
+}
+
 const table: AnyRouteTable = {
   Probe: { load: async () => ({ default: Probe }) },
+  FieldPage: { load: async () => ({ default: FieldPage }) },
   Counter: { load: async () => ({ default: Counter }) },
   DialogPage: { load: async () => ({ default: DialogPage }) },
   DrawerPage: { load: async () => ({ default: DrawerPage }) },
@@ -221,6 +227,61 @@ describe('push and pop', () => {
     pushTo(rootNavigator, 'Probe', { label: 'from above' });
     await screen.findByText('page from above');
     expect(rootNavigator.depth).toBe(2);
+  });
+});
+
+describe('focus', () => {
+  /** The bottom page's button focused, as after a tap or a key press on it. */
+  async function openerFocused() {
+    renderOuter(<Counter label="list" />);
+    const opener = screen.getByRole('button', { name: 'list count 0' });
+    opener.focus();
+    return opener;
+  }
+
+  it('a pushed page takes focus after its first frame, and gives it back to its opener on close', async () => {
+    const opener = await openerFocused();
+    pushTo(probe('list').navigator, 'Probe', { label: 'details' });
+    const page = (await screen.findByText('page details')).closest('[data-page]')!;
+    // Not in the commit that covers the opener's page: the focus would lay the document out there.
+    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(page));
+
+    pressBack();
+    await screen.findByRole('button', { name: 'list count 0' });
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('a field that focuses itself keeps the focus; a closing page gives it back all the same', async () => {
+    const opener = await openerFocused();
+    pushTo(probe('list').navigator, 'FieldPage', { label: 'search' });
+    const field = await screen.findByRole('textbox', { name: 'search field' });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    // Past the page's own focus move.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(document.activeElement).toBe(field);
+
+    pressBack();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('focus moved on elsewhere is left there, both when the page opens and when it closes', async () => {
+    renderOuter(<TabHost />);
+    const elsewhere = screen.getByRole('button', { name: 'open host dialog' });
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    pushTo(probe('tab').navigator, 'Probe', { label: 'inner page' });
+    await screen.findByText('page inner page');
+    elsewhere.focus();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(document.activeElement).toBe(elsewhere);
+
+    pressBack();
+    await screen.findByText('page tab');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(document.activeElement).toBe(elsewhere);
+    opener.remove();
   });
 });
 

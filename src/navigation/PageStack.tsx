@@ -38,6 +38,34 @@ export interface PageStackProps {
   style?: CSSProperties;
 }
 
+/** A page that draws no frame (a hidden document) still gets or gives back focus after this. */
+const FOCUS_LATEST_MS = 100;
+
+/**
+ * Runs `run` in a task of its own after the next frame (or after `latestMs` where none comes).
+ * The app's own helper lives above this folder.
+ */
+function afterNextFrame(run: () => void, latestMs: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    run();
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(once, 0);
+  });
+  const latest = setTimeout(once, latestMs);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(latest);
+  };
+}
+
 const stackStyle: CSSProperties = {
   position: 'relative',
   width: '100%',
@@ -240,7 +268,9 @@ const PageView = memo(function PageView({
 /**
  * A pushed page takes focus when it opens (unless something in it already has), so a keyboard
  * or screen reader carries on inside it; when it closes, focus goes back to what had it before,
- * usually the control that opened it.
+ * usually the control that opened it. Both moves wait until the frame after the change: a focus
+ * in the commit that covers or uncovers a page makes the browser restyle and lay out the whole
+ * document at once, in the same task as the commit, and the frame does that work anyway.
  */
 function usePageFocus(page: { readonly current: HTMLDivElement | null }, pushed: boolean): void {
   useEffect(() => {
@@ -251,16 +281,27 @@ function usePageFocus(page: { readonly current: HTMLDivElement | null }, pushed:
       active instanceof HTMLElement && active !== document.body && !element?.contains(active)
         ? active
         : null;
-    if (element !== null && !element.contains(document.activeElement)) {
-      element.focus({ preventScroll: true });
-    }
-    return () => {
-      if (opener === null || !opener.isConnected || opener.closest('[inert]') !== null) return;
-      // Only when the closing page still had focus; not when focus was moved on elsewhere.
+    const cancelFocus = afterNextFrame(() => {
+      if (element === null || !element.isConnected || element.closest('[inert]') !== null) return;
+      // Moved on meanwhile (a field of the page focused itself, or the user went elsewhere).
       const now = document.activeElement;
-      if (now === null || now === document.body || element?.contains(now)) {
-        opener.focus({ preventScroll: true });
+      if (now !== null && now !== document.body && now !== opener) return;
+      element.focus({ preventScroll: true });
+    }, FOCUS_LATEST_MS);
+    return () => {
+      cancelFocus();
+      // Only when the closing page still had focus (or had not taken it yet); not when focus
+      // was moved on elsewhere.
+      const now = document.activeElement;
+      if (!(now === null || now === document.body || now === opener || element?.contains(now))) {
+        return;
       }
+      if (opener === null) return;
+      afterNextFrame(() => {
+        if (!opener.isConnected || opener.closest('[inert]') !== null) return;
+        const later = document.activeElement;
+        if (later === null || later === document.body) opener.focus({ preventScroll: true });
+      }, FOCUS_LATEST_MS);
     };
   }, [page, pushed]);
 }

@@ -12,7 +12,7 @@ import {
   InputBase,
   Typography,
 } from '@mui/material';
-import { Fragment, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { Fragment, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../afterFirstPaint';
 import { useScreenState } from '../navigation';
 import {
@@ -143,6 +143,14 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
   // of MUI's parts are costly).
   const stage = useGrowingCount(2, 0, 1);
   const full = stage >= 2;
+  // The field takes focus a frame after it is drawn, not in its commit: a focus there makes the
+  // browser lay out the new page at once, in the same task.
+  const field = useRef<HTMLInputElement>(null);
+  const fieldShown = stage >= 1;
+  useEffect(() => {
+    if (!fieldShown) return;
+    return afterNextFrame(() => field.current?.focus(), 100);
+  }, [fieldShown]);
 
   let results;
   if (shownProjects === null) {
@@ -187,7 +195,7 @@ export default function MapSearchPopup(props: MapSearchPopupProps) {
           >
             <Search sx={{ color: 'grey.600' }} />
             <InputBase
-              autoFocus
+              inputRef={field}
               value={state.fieldText}
               onChange={(event) => state.onChanged(event.target.value)}
               placeholder="Search Project, Locality or Developer"

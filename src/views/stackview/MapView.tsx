@@ -160,6 +160,9 @@ function ComplexList({ complexes }: { complexes: ComplexModel[] }) {
   );
 }
 
+/** The search bar's room, taken while the page's first frame is drawn without it. */
+const SEARCH_BAR_SPACE = { flex: 'none', height: 64, background: '#fff' } as const;
+
 function MapBackground() {
   return <Box sx={{ position: 'absolute', inset: 0, bgcolor: MAP_BACKGROUND }} />;
 }
@@ -179,16 +182,18 @@ function TourStart({ state }: { state: MapViewState }) {
 /** The map page of the "Stack View" tab. */
 export default function MapView(props: MapViewProps) {
   const state = useScreenState((p: MapViewProps) => new MapViewState(p), props);
-  // The search bar first; the map, the pill, the button and the drawer's header one frame
-  // after another, each in a task of its own (the map's first layout reads then do not force a
-  // layout of the whole new page either).
-  const parts = useFramesDrawn(3);
+  // The page's frame first (plain elements: the task that mounts the page only draws that), then
+  // the map and the pill (first: an early answer waits for the map), the search bar and the busy
+  // circle, the button and the drawer's header, one frame after another, each in a task of its
+  // own (the map's first layout reads then do not force a layout of the whole new page either).
+  const parts = useFramesDrawn(4);
   const mapReady = parts >= 1;
+  const barReady = parts >= 2;
   const MapPane = useMapPane();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <TourStart state={state} />
-      <SearchBar state={state} />
+      {barReady ? <SearchBar state={state} /> : <div style={SEARCH_BAR_SPACE} />}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {state.showMap ? (
           <>
@@ -207,7 +212,7 @@ export default function MapView(props: MapViewProps) {
         ) : (
           <ComplexList complexes={state.complexes} />
         )}
-        {state.isLoading ? (
+        {state.isLoading && barReady ? (
           <Box
             role="progressbar"
             aria-label="Searching"
@@ -224,7 +229,7 @@ export default function MapView(props: MapViewProps) {
             <CircularProgress sx={{ color: palette.accent }} />
           </Box>
         ) : null}
-        {parts >= 2 ? (
+        {parts >= 3 ? (
           <Fab
             aria-label={state.showMap ? 'Show list' : 'Show map'}
             onClick={() => state.toggleList()}
@@ -243,7 +248,7 @@ export default function MapView(props: MapViewProps) {
             )}
           </Fab>
         ) : null}
-        {parts >= 3 ? <Filters state={state} shown={drawerShows(state)} /> : null}
+        {parts >= 4 ? <Filters state={state} shown={drawerShows(state)} /> : null}
       </Box>
     </Box>
   );

@@ -68,9 +68,76 @@ function Camera({ state, startSeq }: { state: MapViewState; startSeq: number }) 
 
 const START_FIT: L.FitBoundsOptions = { maxZoom: 17, padding: [0, 0], animate: false };
 
+/** Where a map made over earlier results starts: the camera move asked for them, if any. */
+interface StartAt {
+  bounds: L.LatLngBounds;
+  move: CameraMove | null;
+}
+
+/**
+ * The start over earlier results: the move asked for them (its padding keeps them clear of
+ * the drawer, a single result gets its own zoom), whether or not an earlier map made it.
+ */
+function fitStart(map: L.Map, start: StartAt): void {
+  if (start.move !== null) place(map, start.move);
+  else map.fitBounds(start.bounds, START_FIT);
+}
+
+/**
+ * The size of each map's container at its last layout, as a ResizeObserver saw it. Leaflet
+ * measures the container itself (`clientWidth`), and a measure in a commit that has just changed
+ * the page makes the browser restyle and lay out the whole document at once, in that task.
+ */
+const laidOut = new WeakMap<L.Map, { width: number; height: number }>();
+
 function hasSize(map: L.Map): boolean {
+  const size = laidOut.get(map);
+  if (size !== undefined) return size.width > 0 && size.height > 0;
   const container = map.getContainer();
   return container.clientWidth > 0 && container.clientHeight > 0;
+}
+
+/** Leaflet's own fields for the size it measured. */
+interface MeasuredMap {
+  _size?: L.Point;
+  _sizeChanged?: boolean;
+}
+
+/**
+ * Gives Leaflet the container's size before a camera move (what `invalidateSize` without a pan
+ * does): the size seen at the last layout where there is one, else Leaflet measures.
+ */
+function takeSize(map: L.Map): void {
+  const size = laidOut.get(map);
+  if (size === undefined) {
+    map.invalidateSize({ animate: false, pan: false });
+    return;
+  }
+  const measured = map as unknown as MeasuredMap;
+  const next = L.point(size.width, size.height);
+  if (measured._sizeChanged === false && measured._size?.equals(next)) return;
+  const old = measured._size;
+  measured._size = next;
+  measured._sizeChanged = false;
+  if (old !== undefined && !old.equals(next)) map.fire('resize', { oldSize: old, newSize: next });
+}
+
+/** Records each layout's size of the map's container, from the map's making on. */
+function SizeWatch() {
+  const map = useMap();
+  useLayoutEffect(() => {
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      // As Leaflet's own measure reads it: whole pixels.
+      laidOut.set(map, { width: Math.round(box.width), height: Math.round(box.height) });
+    });
+    observer.observe(map.getContainer());
+    return () => {
+      observer.disconnect();
+      laidOut.delete(map);
+    };
+  }, [map]);
+  return null;
 }
 
 /** Makes `move` (and counts it made). */
@@ -78,7 +145,7 @@ function place(map: L.Map, move: CameraMove): void {
   // Leaflet keeps the size it measured first, which a page drawn while hidden may have changed.
   // Measured while the move still counts as on its way: the markers are not placed for the old
   // view first.
-  map.invalidateSize({ animate: false, pan: false });
+  takeSize(map);
   placedMoves.set(map, move.seq);
   if (move.kind === 'point') {
     map.setView([move.point.lat, move.point.lng], move.zoom, { animate: false });
@@ -169,12 +236,7 @@ class MarkerSet {
       if (reused) {
         reused.marker.setLatLng(this.position(item, of!));
         if (single) this.setAlt(reused.marker, of!.names[item.id]);
-        else {
-          reused.marker.options.title = `${item.count} Projects`;
-          reused.marker.setIcon(clusterIcon(item.count));
-          const element = reused.marker.getElement();
-          if (element) element.title = `${item.count} Projects`;
-        }
+        else this.recount(reused.marker, item.count);
       }
       this.placed.set(key, placed);
     }
@@ -185,6 +247,25 @@ class MarkerSet {
     return item.id >= 0
       ? [of.coords[2 * item.id], of.coords[2 * item.id + 1]]
       : [item.lat, item.lng];
+  }
+
+  /**
+   * A cluster marker given to another cluster: its number changed in place. `setIcon` would
+   * build the picture's element anew, for every cluster of every zoom step.
+   */
+  private recount(marker: L.Marker, count: number): void {
+    const icon = clusterIcon(count);
+    marker.options.title = `${count} Projects`;
+    const element = marker.getElement();
+    const number = element?.querySelector('b');
+    if (!element || !number) {
+      marker.setIcon(icon);
+      return;
+    }
+    // What Leaflet draws the marker from when it is added again.
+    marker.options.icon = icon;
+    number.textContent = String(Math.floor(count));
+    element.title = `${count} Projects`;
   }
 
   private setAlt(marker: L.Marker, alt: string): void {
@@ -427,7 +508,7 @@ function Remeasure({
   startWaits,
 }: {
   state: MapViewState;
-  start: L.LatLngBounds | null;
+  start: StartAt | null;
   startWaits: RefObject<boolean>;
 }) {
   const map = useMap();
@@ -438,7 +519,7 @@ function Remeasure({
       map.invalidateSize({ animate: false });
       if (startWaits.current && start) {
         startWaits.current = false;
-        map.fitBounds(start, START_FIT);
+        fitStart(map, start);
       }
       const waiting = state.mapController;
       if (waiting !== null && placedMoves.has(map) && waiting.seq !== placedMoves.get(map)) {
@@ -460,6 +541,9 @@ function Remeasure({
 /** The grid layer's own handlers (not in Leaflet's types). */
 interface GridHandlers {
   _map: L.Map | null;
+  _levels: object;
+  _tiles: object;
+  _initContainer(): void;
   _resetView(event?: L.LeafletEvent): void;
   _onMoveEnd(): void;
 }
@@ -467,15 +551,61 @@ interface GridHandlers {
 /**
  * Tiles whose elements follow a move of the map in a task of their own, after the markers: their
  * pictures come from the network later anyway, and the move's task stays short. The old level's
- * tiles still go at once when the zoom changes, so none is seen at the wrong scale.
+ * tiles still go at once when the zoom changes, so none is seen at the wrong scale. The first
+ * tiles too come in a task after the layer is added (the commit that adds it).
  */
 interface LaterTiles extends GridHandlers {
   laterEvents?: { [name: string]: L.LeafletEventHandlerFn };
   later?: ReturnType<typeof setTimeout>;
   reset?: boolean;
+  /** The first view is yet to be set up: its grid in one task, its tiles in the next. */
+  firstReset?: boolean;
+  /** While set, the tiles wait for a task of their own. */
+  tilesWait?: boolean;
+  updateLater(reset: boolean): void;
 }
 
+const tileUpdate = (L.TileLayer.prototype as unknown as { _update(center?: L.LatLng): void })
+  ._update;
+
 const LaterTileLayer = L.TileLayer.extend({
+  onAdd(this: L.TileLayer & LaterTiles) {
+    this._initContainer();
+    this._levels = {};
+    this._tiles = {};
+    this.firstReset = true;
+    this.updateLater(true);
+  },
+
+  updateLater(this: L.TileLayer & LaterTiles, reset: boolean) {
+    this.reset = this.reset === true || reset;
+    if (this.later !== undefined) return;
+    this.later = setTimeout(() => {
+      const wasReset = this.reset === true;
+      this.later = undefined;
+      this.reset = false;
+      if (!this._map) return;
+      if (!wasReset) {
+        this._onMoveEnd();
+        return;
+      }
+      // The grid's first run is a long task with its tiles: these follow in a task after it.
+      // Only the first time: after a zoom the old level's tiles must go with the new ones.
+      this.tilesWait = this.firstReset === true;
+      this.firstReset = false;
+      try {
+        this._resetView();
+      } finally {
+        this.tilesWait = false;
+      }
+    }, 0);
+  },
+
+  _update(this: L.TileLayer & LaterTiles, center?: L.LatLng) {
+    if (this.tilesWait) this.updateLater(false);
+    else tileUpdate.call(this, center);
+  },
+
   // The same handlers every time: Leaflet takes them off again by identity.
   getEvents(this: L.TileLayer & LaterTiles) {
     if (this.laterEvents) return this.laterEvents;
@@ -486,16 +616,7 @@ const LaterTileLayer = L.TileLayer.extend({
         this._resetView(event);
         return;
       }
-      this.reset = this.reset === true || reset;
-      if (this.later !== undefined) return;
-      this.later = setTimeout(() => {
-        const wasReset = this.reset === true;
-        this.later = undefined;
-        this.reset = false;
-        if (!this._map) return;
-        if (wasReset) this._resetView();
-        else this._onMoveEnd();
-      }, 0);
+      this.updateLater(reset);
     };
     this.laterEvents = {
       ...L.TileLayer.prototype.getEvents!.call(this),
@@ -532,16 +653,17 @@ function StartView({
   start,
   startWaits,
 }: {
-  start: L.LatLngBounds | null;
+  start: StartAt | null;
   startWaits: RefObject<boolean>;
 }) {
   const map = useMap();
   useLayoutEffect(() => {
     // The camera starts over the last results when there are any, else over central Mumbai.
     if (start && hasSize(map)) {
-      map.invalidateSize({ animate: false, pan: false });
-      map.fitBounds(start, START_FIT);
+      takeSize(map);
+      fitStart(map, start);
     } else {
+      if (hasSize(map)) takeSize(map);
       map.setView([START_CENTRE.lat, START_CENTRE.lng], START_ZOOM, { animate: false });
       startWaits.current = start !== null;
     }
@@ -561,7 +683,7 @@ function Layers({
   startSeq,
 }: {
   state: MapViewState;
-  start: L.LatLngBounds | null;
+  start: StartAt | null;
   startSeq: number;
 }) {
   const added = useFramesDrawn(2);
@@ -591,13 +713,19 @@ interface MapPaneProps {
   card: MapMarker | null;
 }
 
+const MAP_CONTAINER_STYLE = { position: 'relative' } as const;
+
 /** The map of the tab, made anew each time it shows (coming back from the list too). */
 export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
   // The camera starts over the last results when there are any, else over central Mumbai.
   const [start, startSeq] = useMemo(() => {
     const b = state.mapBounds;
-    const bounds = b === null ? null : L.latLngBounds([b.south, b.west], [b.north, b.east]);
-    return [bounds, state.mapController?.seq ?? 0] as const;
+    const move = state.mapController;
+    const at: StartAt | null =
+      b === null
+        ? null
+        : { bounds: L.latLngBounds([b.south, b.west], [b.north, b.east]), move };
+    return [at, move?.seq ?? 0] as const;
     // Only the bounds at the time the map is made count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -619,6 +747,9 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
       {/* Made without a view: its first view is set a task later (`Layers`). Its zoom range is
           its tiles', also before they are added. */}
       <MapContainer
+        // Leaflet asks the browser for the container's computed position unless it is set here,
+        // which restyles the page in the commit that makes the map.
+        style={MAP_CONTAINER_STYLE}
         minZoom={5}
         maxZoom={18.5}
         zoomSnap={0}
@@ -632,6 +763,7 @@ export const MapPane = memo(function MapPane({ state }: MapPaneProps) {
         touchZoom
         dragging
       >
+        <SizeWatch />
         <Layers state={state} start={start} startSeq={startSeq} />
         <ExposeForTests />
       </MapContainer>
