@@ -14,6 +14,7 @@ import {
 import { debugLog } from '../debugLog';
 import { platform } from '../platform';
 import { startBackHandling } from './back';
+import { afterNextFrame } from './afterNextFrame';
 import { BackScopeContext, NavigatorContext, PageContext, RootNavigatorContext } from './context';
 import { forgetPage, lazyPage, PageBoundary, PageSpinner } from './PageLoad';
 import { RouteTableContext } from './context';
@@ -40,31 +41,6 @@ export interface PageStackProps {
 
 /** A page that draws no frame (a hidden document) still gets or gives back focus after this. */
 const FOCUS_LATEST_MS = 100;
-
-/**
- * Runs `run` in a task of its own after the next frame (or after `latestMs` where none comes).
- * The app's own helper lives above this folder.
- */
-function afterNextFrame(run: () => void, latestMs: number): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(latest);
-    run();
-  };
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(once, 0);
-  });
-  const latest = setTimeout(once, latestMs);
-  return () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    clearTimeout(latest);
-  };
-}
 
 const stackStyle: CSSProperties = {
   position: 'relative',
