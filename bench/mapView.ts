@@ -249,8 +249,13 @@ async function measureApp(
   const before = await heapMb(cdp);
   if (traceFile) await startTrace(cdp);
   if (profileFile) await startProfile(cdp);
+  // Tapped where the button was found before the probe was reset, as a finger taps: a mouse
+  // click moves the pointer over the Home tab first (its carousel's pointermove handler and a
+  // hover restyle ran, in a long task of their own that a phone never has), and a locator's
+  // click runs Playwright's own checks in the page.
+  const mapTab = (await tabs.getByRole('button', { name: 'Stack View' }).boundingBox())!;
   await resetProbe(page);
-  await tabs.getByRole('button', { name: 'Stack View' }).click();
+  await page.touchscreen.tap(mapTab.x + mapTab.width / 2, mapTab.y + mapTab.height / 2);
   await page.waitForFunction(() => window.mapProbe?.drawnAt !== null, null, { timeout: 120_000 });
   const answeredAt = await answerEnd(page);
   const probe = (await page.evaluate(() => window.mapProbe))!;
@@ -370,6 +375,7 @@ export const mapViewBench = {
           const context = await browser.newContext({
             viewport: { width: 393, height: 851 },
             isMobile: true,
+            hasTouch: true,
           });
           const page = await context.newPage();
           const cdp = await context.newCDPSession(page);
