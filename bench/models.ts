@@ -4,6 +4,7 @@
  * the BuildingsModel list against plain JSON.parse of the same text, and measures the memory.
  */
 import { execFileSync } from 'node:child_process';
+import { buildSync } from 'esbuild';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,7 +18,8 @@ import { median, record } from './report';
 
 const WARM_UP = 2;
 const ROUNDS = 7;
-const COLD_ROUNDS = 5;
+/** Fresh processes: with 5 the median moved by a whole point between two runs of the same code. */
+const COLD_ROUNDS = Number(process.env.BENCH_COLD ?? 9);
 /** Decoding and building, at most this many times JSON.parse of the same text. */
 const RATIO_GOAL = 3;
 
@@ -31,13 +33,22 @@ function coldRatios(text: string): { after: number[]; cold: number[] } {
   try {
     const file = path.join(dir, 'buildings.json');
     writeFileSync(file, text);
-    const script = path.join(import.meta.dirname, 'decodeCold.ts');
+    // Bundled, as the app's code runs: under tsx's loader the same decode ran a half slower
+    // and twice as unevenly (its hooks run beside the script in a thread of their own).
+    const script = path.join(dir, 'decodeCold.mjs');
+    buildSync({
+      entryPoints: [path.join(import.meta.dirname, 'decodeCold.ts')],
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      outfile: script,
+      logLevel: 'warning',
+    });
     const run = (...args: string[]) =>
-      JSON.parse(
-        execFileSync(process.execPath, ['--import', 'tsx', script, file, ...args], {
-          encoding: 'utf8',
-        }),
-      ) as { decode: number; parse: number };
+      JSON.parse(execFileSync(process.execPath, [script, file, ...args], { encoding: 'utf8' })) as {
+        decode: number;
+        parse: number;
+      };
     const after: number[] = [];
     const cold: number[] = [];
     const firstParses: number[] = [];
