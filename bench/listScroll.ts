@@ -134,6 +134,9 @@ async function measure(
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
+    // A phone's screen: no hover, as in the browser tests and the grid and map benchmarks. The
+    // wheel still scrolls it, step by step at the same pace.
+    hasTouch: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

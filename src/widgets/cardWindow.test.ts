@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardWindow, oncePerFrame, stepWindow } from './cardWindow';
+import { until } from '../test/kit';
+import { cardWindow, layOutSoon, oncePerFrame, stepWindow } from './cardWindow';
 
 describe('cardWindow', () => {
   it.each([
@@ -136,5 +137,39 @@ describe('stepWindow', () => {
       }
       expect(now).toEqual(target);
     }
+  });
+});
+
+describe('layOutSoon', () => {
+  function watched() {
+    const element = document.createElement('div');
+    let reads = 0;
+    Object.defineProperty(element, 'scrollTop', {
+      get: () => {
+        reads += 1;
+        return 0;
+      },
+    });
+    return { element, reads: () => reads };
+  }
+  // The task is a message: wait for it, then give any stray second one time to show.
+  const laidOut = async (done: () => boolean) => {
+    await until(done, 'the layout task');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  it('lays each element out once, in a later task, however often it is asked in one task', async () => {
+    const first = watched();
+    const second = watched();
+    layOutSoon(first.element);
+    layOutSoon(first.element);
+    layOutSoon(second.element);
+    expect(first.reads()).toBe(0);
+    await laidOut(() => second.reads() > 0);
+    expect([first.reads(), second.reads()]).toEqual([1, 1]);
+    // A later ask gets a task of its own.
+    layOutSoon(first.element);
+    await laidOut(() => first.reads() > 1);
+    expect([first.reads(), second.reads()]).toEqual([2, 1]);
   });
 });

@@ -76,6 +76,30 @@ export function oncePerFrame(
   };
 }
 
+let layoutTask: MessageChannel | null = null;
+const toLayOut = new Set<Element>();
+
+/**
+ * Styles and lays out `element` in a task of its own, soon: the cards a commit added are laid
+ * out before the frame that draws them, so no one task holds a card's render, its layout and
+ * its paint (with a garbage collection landing in it, that made a long task). Calls before the
+ * task runs share it; where the frame comes first, it lays the cards out itself.
+ */
+export function layOutSoon(element: Element): void {
+  if (typeof MessageChannel === 'undefined') return;
+  if (layoutTask === null) {
+    layoutTask = new MessageChannel();
+    layoutTask.port1.onmessage = () => {
+      const elements = [...toLayOut];
+      toLayOut.clear();
+      // Reading a scroll offset brings style and layout up to date.
+      for (const each of elements) void each.scrollTop;
+    };
+  }
+  if (toLayOut.size === 0) layoutTask.port2.postMessage(null);
+  toLayOut.add(element);
+}
+
 function clip(run: CardWindow, rows: number): CardWindow {
   const first = Math.min(run.first, Math.max(0, rows));
   return { first, count: Math.max(0, Math.min(run.count, rows - first)) };
@@ -119,6 +143,7 @@ export function useCardWindow(
   const drawn = useRef(shown);
   useLayoutEffect(() => {
     drawn.current = shown;
+    if (scroller.current) layOutSoon(scroller.current);
   }, [shown]);
   const frame = useRef<ReturnType<typeof oncePerFrame> | null>(null);
 

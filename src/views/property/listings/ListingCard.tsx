@@ -171,7 +171,9 @@ const cardSheet = (theme: Theme) => {
     },
     '.lsc-contact, .lsc-contact:hover': { backgroundColor: palette.accent, color: '#fff' },
     '.lsc-details': { backgroundColor: '#eeeeee', color: theme.palette.grey[900] },
-    '.lsc-details:hover': { backgroundColor: '#e0e0e0' },
+    // Only where a pointer hovers: on a touch screen a tapped button would keep the look, and
+    // the cards scrolling under a resting pointer would each be restyled.
+    '@media (hover: hover)': { '.lsc-details:hover': { backgroundColor: '#e0e0e0' } },
     '.lsc-picture-button:focus-visible, .lsc-action:focus-visible': {
       outline: `2px solid ${palette.accent}`,
       outlineOffset: 2,
