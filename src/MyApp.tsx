@@ -7,6 +7,7 @@ import { PageStack } from './navigation/PageStack';
 import type { RouteName } from './navigation/types';
 import { useScreenState } from './navigation/useScreenState';
 import { routes } from './routes';
+import { whenQuiet } from './whenQuiet';
 import TabContainerBottom from './views/TabContainer';
 import Home from './views/Home';
 import { palette } from './widgets/palette';
@@ -201,25 +202,28 @@ const LIKELY_NEXT: readonly RouteName[] = [
   'Login',
 ];
 
-/** Fetches the likely next pages' code one by one while the app has nothing else to do. */
+/** Idle time a page's fetch takes to start (its module links put in the document). */
+const PREFETCH_IDLE_MS = 30;
+
+/**
+ * Fetches the likely next pages' code one by one while the app has nothing else to do and the
+ * user has left it alone: a list scrolled at once after start-up keeps its frames.
+ */
 function useIdlePrefetch(active: boolean): void {
   useEffect(() => {
     if (!active) return undefined;
     let cancelled = false;
-    const whenIdle = (run: () => void) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(run, { timeout: 3000 })
-        : setTimeout(run, 200);
+    let drop = () => {};
     const next = (index: number) => {
       if (cancelled || index >= LIKELY_NEXT.length) return;
-      whenIdle(() => {
-        if (cancelled) return;
+      drop = whenQuiet(() => {
         void prefetchPage(routes, LIKELY_NEXT[index]).then(() => next(index + 1));
-      });
+      }, PREFETCH_IDLE_MS);
     };
     next(0);
     return () => {
       cancelled = true;
+      drop();
     };
   }, [active]);
 }

@@ -17,6 +17,7 @@ import { createRoot } from 'react-dom/client';
 import { BrovantaTheme, brovantaAppBarBackground } from '../BrovantaTheme';
 import { usePage, type NoParams, useScreenState } from '../navigation';
 import { BackAppBar } from '../widgets/BackAppBar';
+import { whenQuiet } from '../whenQuiet';
 import { palette } from '../widgets/palette';
 import {
   AREA_MAX,
@@ -376,9 +377,9 @@ function warmUpWhenIdle(): void {
     startTransition(() => {
       root.render(<ThemeProvider theme={BrovantaTheme.lightTheme}>{steps[index]}</ThemeProvider>);
     });
-    whenQuiet(() => next(index + 1));
+    whenQuiet(() => next(index + 1), QUIET_MS);
   };
-  whenQuiet(() => next(0));
+  whenQuiet(() => next(0), QUIET_MS);
 }
 
 /**
@@ -399,34 +400,7 @@ function RippleWarmUp() {
 
 /** Idle time with no frame due soon: a part's commit (up to ~40 ms on a slow phone) fits. */
 const QUIET_MS = 40;
-/** How long after the user's last wheel step, touch or key the app counts as left alone. */
-const LEFT_ALONE_MS = 500;
 
-let lastInput = -Infinity;
-if (typeof window !== 'undefined') {
-  const noted = () => {
-    lastInput = performance.now();
-  };
-  const options = { capture: true, passive: true };
-  // What the user does, not scrolls of the app's own (a carousel turning by itself).
-  for (const type of ['wheel', 'pointerdown', 'touchmove', 'keydown']) {
-    window.addEventListener(type, noted, options);
-  }
-}
-
-/**
- * Runs `run` in an idle period long enough for a part, however long that takes, once the user
- * has left the app alone for a moment: between the frames of a scrolling list the idle periods
- * are short or come between wheel steps, and a part drawn there would hold the list's next frame.
- * Never forced by a timeout: the warm-up is only a head start.
- */
-function whenQuiet(run: () => void): void {
-  requestIdleCallback((deadline) => {
-    const leftAlone = performance.now() - lastInput >= LEFT_ALONE_MS;
-    if (leftAlone && deadline.timeRemaining() >= QUIET_MS) run();
-    else whenQuiet(run);
-  });
-}
 warmUpWhenIdle();
 
 /** The transaction search form; "Apply" closes it with "1". */

@@ -114,19 +114,28 @@ const Header = memo(function Header({
   );
 });
 
-function ResultHeading({ state }: { state: ListingsState }) {
-  if (state.listings.length === 0) return null;
-  const names = state.allTextSearch;
+/** Redrawn when its figures change, not with each page of listings or each spinner. */
+const ResultHeading = memo(function ResultHeading({
+  total,
+  transactionType,
+  names,
+  city,
+}: {
+  total: string;
+  transactionType: string;
+  names: readonly string[];
+  city: string;
+}) {
   return (
     <Typography sx={{ px: 2, py: 1, fontSize: 14 }} data-testid="listing-heading">
-      <b>{state.totalResult ?? ''}</b>
-      {` Properties for ${state.transactionType} in ${names[0] ?? state.city} `}
+      <b>{total}</b>
+      {` Properties for ${transactionType} in ${names[0] ?? city} `}
       {names.length >= 2 ? (
         <Box component="span" sx={{ color: palette.accent }}>{`+${names.length - 1}`}</Box>
       ) : null}
     </Typography>
   );
-}
+});
 
 /** What is under the last card: the spinner of a further page, or its failure. */
 const ListFoot = memo(function ListFoot({
@@ -281,6 +290,31 @@ const Drawer = memo(function Drawer({ state }: DrawerProps) {
   return <SortDrawer state={state} />;
 });
 
+/**
+ * The consent dialog: drawn with every redraw of the page while it is open (it asks whether the
+ * contact is allowed each time), and not at all while it stays closed.
+ */
+const ContactDialog = memo(
+  function ContactDialog({
+    state,
+    listing,
+  }: {
+    state: ListingsState;
+    listing: SaleListingPropertyModel | null;
+  }) {
+    return (
+      <ListingContactDialog
+        listing={listing}
+        allowed={state.isContactAllowed}
+        grant={state.grantFor}
+        onClose={state.closeContact}
+        stillShown={() => state.mounted}
+      />
+    );
+  },
+  (before, after) => before.listing === null && after.listing === null,
+);
+
 /** The rent and sale listings page. */
 export default function Listings(props: NoParams) {
   const state = useScreenState((p) => new ListingsState(p), props);
@@ -300,7 +334,14 @@ export default function Listings(props: NoParams) {
       {firstPageLoading ? (
         <LinearProgress aria-label="Loading listings" sx={{ height: 2 }} />
       ) : null}
-      <ResultHeading state={state} />
+      {state.listings.length > 0 ? (
+        <ResultHeading
+          total={state.totalResult ?? ''}
+          transactionType={state.transactionType}
+          names={state.allTextSearch}
+          city={state.city}
+        />
+      ) : null}
       <ListViewOrders state={state} />
       <Drawer
         state={state}
@@ -308,13 +349,7 @@ export default function Listings(props: NoParams) {
         sort={state.selectedSort}
         filters={state.filterCount}
       />
-      <ListingContactDialog
-        listing={state.contactListing}
-        allowed={state.isContactAllowed}
-        grant={state.grantFor}
-        onClose={state.closeContact}
-        stillShown={() => state.mounted}
-      />
+      <ContactDialog state={state} listing={state.contactListing} />
     </Box>
   );
 }
