@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { nextTask } from '../slices';
 
 /** The run of cards drawn: from `first`, `count` of them (clipped to the rows there are). */
 export interface CardWindow {
@@ -76,7 +77,6 @@ export function oncePerFrame(
   };
 }
 
-let layoutTask: MessageChannel | null = null;
 const toLayOut = new Set<Element>();
 
 /**
@@ -86,18 +86,15 @@ const toLayOut = new Set<Element>();
  * task runs share it; where the frame comes first, it lays the cards out itself.
  */
 export function layOutSoon(element: Element): void {
-  if (typeof MessageChannel === 'undefined') return;
-  if (layoutTask === null) {
-    layoutTask = new MessageChannel();
-    layoutTask.port1.onmessage = () => {
-      const elements = [...toLayOut];
-      toLayOut.clear();
-      // Reading a scroll offset brings style and layout up to date.
-      for (const each of elements) void each.scrollTop;
-    };
-  }
-  if (toLayOut.size === 0) layoutTask.port2.postMessage(null);
+  if (toLayOut.size === 0) nextTask(layOutWaiting);
   toLayOut.add(element);
+}
+
+function layOutWaiting(): void {
+  const elements = [...toLayOut];
+  toLayOut.clear();
+  // Reading a scroll offset brings style and layout up to date.
+  for (const each of elements) void each.scrollTop;
 }
 
 function clip(run: CardWindow, rows: number): CardWindow {
