@@ -124,6 +124,31 @@ function rowCount(page: Page, name: string): Promise<number> {
   );
 }
 
+/**
+ * The rows the list holds and whether its scroll area is at its end, in one call: the bench
+ * asks after each wheel step, and each call is a task of the page's own.
+ */
+function scrollState(
+  page: Page,
+  name: string,
+  scrollerSelector: string,
+): Promise<{ rows: number; atEnd: boolean }> {
+  return page.evaluate(
+    ({ label, selector }) => {
+      const rows = Number(
+        document
+          .querySelector(`[role="list"][aria-label="${label}"]`)
+          ?.getAttribute('data-rowcount') ?? '0',
+      );
+      const element = document.querySelector(selector);
+      const atEnd =
+        !element || element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      return { rows, atEnd };
+    },
+    { label: name, selector: scrollerSelector },
+  );
+}
+
 async function measure(
   bench: ScrollList,
   browser: Browser,
@@ -195,15 +220,13 @@ async function measure(
     // Scroll as a user would, wheel step by wheel step, until the next page has arrived (or,
     // at the end of the list, until nothing more comes).
     let stillAtEnd = 0;
-    for (let tries = 0; (await rowCount(page, bench.list)) < wanted; tries++) {
+    let state = await scrollState(page, bench.list, scrollerSelector);
+    for (let tries = 0; state.rows < wanted; tries++) {
       if (tries > 400) throw new Error(`page ${pageNo} did not arrive`);
       await page.mouse.wheel(0, WHEEL_STEP);
       await page.waitForTimeout(16);
-      const atEnd = await page.evaluate((selector) => {
-        const element = document.querySelector(selector);
-        return !element || element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      }, scrollerSelector);
-      stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+      state = await scrollState(page, bench.list, scrollerSelector);
+      stillAtEnd = state.atEnd ? stillAtEnd + 1 : 0;
       if (stillAtEnd > 30) break;
     }
     if (stillAtEnd > 30) break;

@@ -76,6 +76,17 @@ const cardSheet = (theme: Theme) => {
       backgroundColor: '#fff',
       boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
     },
+    // Read aloud, not drawn: the picture button's name comes from its text, so no label hides
+    // its words. Classes, not inline styles: each card would parse them again.
+    '.lsc-hidden': {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      clip: 'rect(0 0 0 0)',
+      whiteSpace: 'nowrap',
+    },
+    '.lsc-contents': { display: 'contents' },
     '.lsc-picture': { width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' },
     '.lsc-creator': {
       ...badge,
@@ -220,16 +231,6 @@ export interface ListingCardProps {
   onDetails: (listing: SaleListingPropertyModel) => void;
 }
 
-/** Read aloud, not drawn: the button's name comes from its text, so no label hides its words. */
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /**
  * One listing: its picture with the prices, then the complex, its facts and two buttons. Needs
  * `ListingCardSheet` drawn once beside the cards.
@@ -274,7 +275,7 @@ export const ListingCard = memo(function ListingCard({
         onClick={() => onDetails(listing)}
         aria-describedby={pictureDetails}
       >
-        <span style={VISUALLY_HIDDEN}>{`Pictures of ${listing.complex ?? 'the listing'}`}</span>
+        <span className="lsc-hidden">{`Pictures of ${listing.complex ?? 'the listing'}`}</span>
         {/* Not lazy: only cards near the screen exist, and a lazy picture would be watched and
             asked for in a frame instead of with the card. */}
         <img
@@ -285,7 +286,7 @@ export const ListingCard = memo(function ListingCard({
           onError={hidePicture}
         />
         {/* Read as the button's description, so its name stays short. */}
-        <span id={pictureDetails} aria-hidden style={{ display: 'contents' }}>
+        <span id={pictureDetails} aria-hidden className="lsc-contents">
           {creator !== '' ? (
             <span className="lsc-creator">
               {'Listed By '}
