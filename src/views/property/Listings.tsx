@@ -9,13 +9,23 @@ import {
   LinearProgress,
   Typography,
 } from '@mui/material';
-import { memo, useCallback, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  memo,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import type { SaleListingPropertyModel } from '../../models';
 import { useScreenState, type NoParams } from '../../navigation';
 import { ListingContactDialog } from '../../widgets/ListingContactDialog';
 import { useCardWindow, type ScrolledTo } from '../../widgets/cardWindow';
 import { palette } from '../../widgets/palette';
-import { CARD_HEIGHT, ListingCard, ListingCardSheet } from './listings/ListingCard';
+import { ListingCardPainter, cardActionAt } from './listings/cardPainter';
+import { CARD_HEIGHT, ListingCardSheet } from './listings/cardSheet';
 import { DRAWER_BAR_HEIGHT, SortDrawer } from './listings/SortDrawer';
 import {
   ListingsState,
@@ -156,8 +166,8 @@ const ListFoot = memo(function ListFoot({
 
 /**
  * The cards over every listing received, drawn only near the screen. It is drawn again with
- * each step of its window while scrolling: plain elements styled by the cards' sheet, and the
- * foot only when it changes.
+ * each step of its window while scrolling: the cards themselves are drawn by their painter into
+ * the list's layer, and the foot only when it changes. One handler takes every card's taps.
  */
 function SaleRentListView({ state }: { state: ListingsState }) {
   const onScrolled = useCallback<ScrolledTo>((offset, max) => state.onScroll(offset, max), [state]);
@@ -168,31 +178,30 @@ function SaleRentListView({ state }: { state: ListingsState }) {
     maxNewPerFrame: 1,
   });
   const sale = state.transactionType === 'sale';
-  const onContact = useCallback(
-    (listing: SaleListingPropertyModel) => state.startContact(listing),
-    [state],
-  );
-  const onDetails = useCallback(
-    (listing: SaleListingPropertyModel) => state.openDetails(listing),
-    [state],
+  const family = String(useTheme().typography.fontFamily ?? 'sans-serif');
+  const layer = useRef<HTMLDivElement>(null);
+  const painter = useRef<ListingCardPainter | null>(null);
+  const idPrefix = useId();
+  useLayoutEffect(() => {
+    if (!layer.current) return;
+    painter.current ??= new ListingCardPainter(layer.current, idPrefix);
+    painter.current.paint(listings, shown, sale, family);
+  }, [listings, shown, sale, family, idPrefix]);
+  useLayoutEffect(
+    () => () => {
+      painter.current?.clear();
+      painter.current = null;
+    },
+    [],
   );
 
-  const end = Math.min(listings.length, shown.first + shown.count);
-  const cards: ReactNode[] = [];
-  for (let index = shown.first; index < end; index++) {
-    const listing = listings[index];
-    cards.push(
-      <div
-        key={listing.id ?? index}
-        role="listitem"
-        className="lsc-item"
-        data-index={index}
-        style={{ top: index * CARD_HEIGHT }}
-      >
-        <ListingCard listing={listing} sale={sale} onContact={onContact} onDetails={onDetails} />
-      </div>,
-    );
-  }
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const tapped = cardActionAt(event.target);
+    const listing = tapped === null ? undefined : listings[tapped.index];
+    if (!tapped || !listing) return;
+    if (tapped.action === 'contact') state.startContact(listing);
+    else state.openDetails(listing);
+  };
   const footTop = listings.length * CARD_HEIGHT;
 
   return (
@@ -209,8 +218,9 @@ function SaleRentListView({ state }: { state: ListingsState }) {
         data-rowcount={listings.length}
         className="lsc-list"
         style={{ height: footTop + FOOT_HEIGHT }}
+        onClick={onClick}
       >
-        {cards}
+        <div ref={layer} className="lsc-layer" />
         <div className="lsc-foot" style={{ top: footTop }}>
           <ListFoot loadingMore={state.loadingMore} failure={state.failure} />
         </div>
