@@ -81,6 +81,20 @@ describe('ListingCardPainter', () => {
     expect(item.querySelectorAll('.lsc-fact')).toHaveLength(3);
   });
 
+  it('a listing with no fields at all still draws its card, with blank lines', () => {
+    painter.paint([new SaleListingPropertyModel()], { first: 0, count: 1 }, true, 'Poppins');
+    const [item] = items();
+    expect(item.querySelector('article')?.getAttribute('aria-label')).toBe('Listing');
+    expect(item.querySelector('.lsc-hidden')?.textContent).toBe('Pictures of the listing');
+    expect(item.querySelector('img')?.getAttribute('src')).toBe(settings.placeholderImageUrl);
+    expect(item.querySelector('.lsc-complex')?.textContent).toBe('');
+    expect([...item.querySelectorAll('.lsc-fact')].map((fact) => fact.textContent)).toEqual([
+      ' Sqft',
+      '',
+      '',
+    ]);
+  });
+
   it('cuts with an ellipsis only the lines that may not fit', () => {
     const wide = new ListingCardPainter(layer, 'wide', () => 1000, fits);
     wide.paint([listing('a')], { first: 0, count: 1 }, true, 'Poppins');
