@@ -48,7 +48,7 @@ describe('ListingCardPainter', () => {
     const [item] = items();
     expect(item.querySelector('article')?.getAttribute('aria-label')).toBe('Complex a');
     const picture = item.querySelector('button.lsc-picture-button')!;
-    expect(picture.querySelector('.lsc-hidden')?.textContent).toBe('Pictures of Complex a');
+    expect(picture.querySelector('.visually-hidden')?.textContent).toBe('Pictures of Complex a');
     expect(picture.querySelector('img')?.getAttribute('src')).toBe(settings.placeholderImageUrl);
     // The badges and prices describe the picture button and are not read twice.
     const description = document.getElementById(picture.getAttribute('aria-describedby')!)!;
@@ -85,7 +85,7 @@ describe('ListingCardPainter', () => {
     painter.paint([new SaleListingPropertyModel()], { first: 0, count: 1 }, true, 'Poppins');
     const [item] = items();
     expect(item.querySelector('article')?.getAttribute('aria-label')).toBe('Listing');
-    expect(item.querySelector('.lsc-hidden')?.textContent).toBe('Pictures of the listing');
+    expect(item.querySelector('.visually-hidden')?.textContent).toBe('Pictures of the listing');
     expect(item.querySelector('img')?.getAttribute('src')).toBe(settings.placeholderImageUrl);
     expect(item.querySelector('.lsc-complex')?.textContent).toBe('');
     expect([...item.querySelectorAll('.lsc-fact')].map((fact) => fact.textContent)).toEqual([

@@ -182,7 +182,9 @@ export class ListingCardPainter {
     shade.append(el('span', 'lsc-price', DataClass.convertCurrency(listing.price ?? '')), terms);
     details.append(shade);
     picture.append(
-      el('span', 'lsc-hidden', `Pictures of ${listing.complex ?? 'the listing'}`),
+      // Read aloud, not drawn (the app's own class): the button's name comes from its text, so
+      // no label hides its words.
+      el('span', 'visually-hidden', `Pictures of ${listing.complex ?? 'the listing'}`),
       image,
       details,
     );

@@ -74,16 +74,8 @@ const cardSheet = (theme: Theme) => {
       backgroundColor: '#fff',
       boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
     },
-    // Read aloud, not drawn: the picture button's name comes from its text, so no label hides
-    // its words. Classes, not inline styles: each card would parse them again.
-    '.lsc-hidden': {
-      position: 'absolute',
-      width: 1,
-      height: 1,
-      overflow: 'hidden',
-      clip: 'rect(0 0 0 0)',
-      whiteSpace: 'nowrap',
-    },
+    // The wrapper of the picture button's description: a class, not an inline style each card
+    // would parse again.
     '.lsc-contents': { display: 'contents' },
     '.lsc-picture': { width: '100%', height: PICTURE_HEIGHT, objectFit: 'cover', display: 'block' },
     '.lsc-creator': {
