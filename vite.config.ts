@@ -6,7 +6,9 @@ import {
   deviceBuildProblems,
   type BuildEnv,
 } from './scripts/buildConfig.ts';
+import { FIRST_SCREEN_SCRIPT } from './src/firstScreen.ts';
 import { tabBarShellHtml } from './src/views/TabContainerParts.ts';
+import { firstRunShellHtml, firstScreenScriptSource } from './scripts/firstScreen.ts';
 
 /** The page's Content-Security-Policy, written into the built index.html. */
 function securityPolicy(env: BuildEnv): Plugin {
@@ -16,7 +18,10 @@ function securityPolicy(env: BuildEnv): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(env, undefined, [firstScreenScriptSource()]),
+        },
         injectTo: 'head-prepend',
       },
     ],
@@ -57,18 +62,23 @@ function inlineEntryStyles(): Plugin {
 }
 
 /**
- * Puts the tab bar's static copy around index.html's loading spinner, so the first paint already
- * shows the bar where React draws it. Only in the build, whose index.html carries the styles it
- * needs (inlined); the dev server paints the spinner alone.
+ * Writes the static first screens into index.html: the first-run page's copy and the tab bar's
+ * copy around the loading spinner, so the first paint already shows what React then draws in
+ * the same place, and the script that picks one of the two before the body is parsed
+ * (`src/firstScreen.ts`). Only in the build, whose index.html carries the styles they need
+ * (inlined); the dev server paints the spinner alone.
  */
-function tabBarShell(): Plugin {
+function firstScreenShell(): Plugin {
   return {
-    name: 'brovanta-tab-bar-shell',
+    name: 'brovanta-first-screen-shell',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace(/<!--shell-->([\s\S]*?)<!--\/shell-->/, (_all, spinner: string) =>
-        tabBarShellHtml(spinner.trim()),
+    transformIndexHtml: (html) => ({
+      html: html.replace(
+        /<!--shell-->([\s\S]*?)<!--\/shell-->/,
+        (_all, spinner: string) => firstRunShellHtml() + tabBarShellHtml(spinner.trim()),
       ),
+      tags: [{ tag: 'script', children: FIRST_SCREEN_SCRIPT, injectTo: 'head' }],
+    }),
   };
 }
 
@@ -159,7 +169,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       securityPolicy(env),
-      tabBarShell(),
+      firstScreenShell(),
       inlineEntryStyles(),
       eagerEntryCompile(),
       leafletQuickVmlProbe(),

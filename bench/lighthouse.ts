@@ -3,6 +3,7 @@ import lighthouse from 'lighthouse';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from '../e2e/fixtures/chromium';
+import { FIRST_SCREEN_KEY } from '../src/firstScreen';
 import { startService } from '../service/server';
 import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
@@ -10,7 +11,10 @@ import { median, record } from './report';
 
 const RUNS = 3;
 const GOAL = 95;
-/** Stores the "skipped the first-run page" preference, so the app opens on the tabs. */
+/**
+ * Stores the "skipped the first-run page" preference and the app's note of the next start's first
+ * screen, as a user who skipped it has them, so the app opens on the tabs.
+ */
 const SEED_PAGE = 'bench-seed.html';
 
 interface Audit {
@@ -120,7 +124,10 @@ export const lighthouseBench = {
     ensureAppBuild(appBuildDir);
     writeFileSync(
       path.join(appBuildDir, SEED_PAGE),
-      "<!doctype html><script>localStorage.setItem('brovanta.pref.skip', 'true');</script>",
+      '<!doctype html><script>' +
+        "localStorage.setItem('brovanta.pref.skip', 'true');" +
+        `localStorage.setItem('${FIRST_SCREEN_KEY}', 'tabs');` +
+        '</script>',
     );
     const service = await startService({ port: 0, staticDir: appBuildDir });
     const base = service.url.endsWith('/') ? service.url : `${service.url}/`;

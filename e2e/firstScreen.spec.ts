@@ -4,7 +4,7 @@ import { holdRequests, requestedAt } from './fixtures/requests';
 
 /**
  * Records, before the app loads, what the page holds at the moment `selector` first appears:
- * whether a loading spinner stands in for a page (the home feed's own section spinners do not
+ * whether a loading spinner shows in place of a page (the home feed's own section spinners do not
  * count), whether `alongside` is already there, and the time.
  */
 async function watchFirstScreen(page: Page, selector: string, alongside: string): Promise<void> {
@@ -15,7 +15,7 @@ async function watchFirstScreen(page: Page, selector: string, alongside: string)
         (window as unknown as { firstScreen: unknown }).firstScreen = {
           at: performance.now(),
           spinner: [...document.querySelectorAll('[role="progressbar"]')].some(
-            (element) => !element.closest('[data-testid="home-feed"]'),
+            (element) => !element.closest('[data-testid="home-feed"]') && element.checkVisibility(),
           ),
           alongside: document.querySelector(alongside) !== null,
         };
@@ -107,8 +107,8 @@ test.describe('the first screen', () => {
     });
   }
 
-  // The static tab bar stands over every start, the first-run page's too: its pictures come with
-  // the page, so that page asks for no picture it does not show.
+  // Each start shows the static copy of its own first screen; the other copy is hidden and asks
+  // for no picture, so neither page asks for a picture it does not show.
   for (const [screen, preferences, selector] of [
     ['the tabs with Home', { skip: 'true' }, 'nav[aria-label="Main"]'],
     ['the first-run page', {}, 'main h1'],
@@ -176,5 +176,53 @@ test.describe('the first screen', () => {
       (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
     );
     expect(shifted).toBeLessThanOrEqual(0.1);
+  });
+
+  // The page as index.html draws it (entry script held back), then as the app draws it.
+  const FIRST_RUN_PARTS =
+    '.first-run-shell main img, .first-run-shell main h1, .first-run-shell main p, .first-run-shell main button';
+  const boxesOf = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        return [item.tagName, item.textContent, box.x, box.y, box.width, box.height].join(' ');
+      }),
+    );
+
+  test('a first start shows the static first-run page, where the app draws its own', async ({
+    page,
+    launch,
+  }) => {
+    const release = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
+    const launched = launch();
+    await expect(page.locator('.first-run-shell h1')).toBeVisible();
+    await expect(page.locator('#root > .tab-shell')).toBeHidden();
+    // The copy takes no taps and is not read out.
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready);
+    const before = await boxesOf(page, FIRST_RUN_PARTS);
+    expect(before).toHaveLength(6);
+    release();
+    await launched;
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(page.locator('.first-run-shell')).toHaveCount(0);
+    expect(await boxesOf(page, 'main img, main h1, main p, main button')).toEqual(before);
+  });
+
+  test('after the first run is skipped, the next start shows the static tab bar', async ({
+    page,
+    launch,
+  }) => {
+    await launch();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    const release = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
+    const reloaded = page.reload();
+    await expect(page.locator('#root > .tab-shell .tab-bar-item')).toHaveCount(5);
+    await expect(page.locator('#root > .tab-shell')).toBeVisible();
+    await expect(page.locator('#root > .first-run-shell')).toBeHidden();
+    release();
+    await reloaded;
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 });

@@ -67,6 +67,12 @@ describe('content security policy', () => {
     expect(policy['img-src']).not.toContain('https://api.brovanta.in');
   });
 
+  it('allows an inline script only by the hash it is given', () => {
+    const policy = directives(contentSecurityPolicy(REAL, undefined, ["'sha256-abc='"]));
+    expect(policy['script-src']).toEqual(["'self'", "'sha256-abc='"]);
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
+  });
+
   it('a build with relative service addresses allows its own origin only', () => {
     const policy = directives(
       contentSecurityPolicy({

@@ -59,12 +59,16 @@ function originOf(address: string | undefined, fallback: string): string | null 
 }
 
 /**
- * The Content-Security-Policy of the app's page: scripts only from the app itself (no inline
- * script), no plugins, pictures and media from the media store and the tile server, requests to
+ * The Content-Security-Policy of the app's page: scripts only from the app itself (inline ones
+ * only by the hashes in `inlineScripts`, sources such as `'sha256-…'`), no plugins, pictures and media from the media store and the tile server, requests to
  * the service, frames for the news pages. Styles may be inline: the UI library writes its styles
  * at run time.
  */
-export function contentSecurityPolicy(env: BuildEnv, standIn = 'http://localhost:8787'): string {
+export function contentSecurityPolicy(
+  env: BuildEnv,
+  standIn = 'http://localhost:8787',
+  inlineScripts: readonly string[] = [],
+): string {
   const sources = (...names: [string, string][]) => {
     const found = new Set<string>(["'self'"]);
     for (const [name, fallback] of names) {
@@ -82,7 +86,8 @@ export function contentSecurityPolicy(env: BuildEnv, standIn = 'http://localhost
   const site = sources(['VITE_SITE_URL', standIn]);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // Inline scripts only by their hashes (index.html's first-screen script).
+    ['script-src', "'self'", ...inlineScripts].join(' '),
     // The JSON decoder's worker, a module of the app.
     "worker-src 'self'",
     "object-src 'none'",

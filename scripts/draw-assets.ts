@@ -2313,9 +2313,9 @@ export function tabBarIconsSource(read: (path: string) => Buffer): string {
   return (
     '/**\n' +
     " * The tab bar's pictures as data addresses, so neither the bar nor its static copy in index.html\n" +
-    ' * asks for a picture file: nothing is fetched that the first screen may not show (the first-run\n' +
-    ' * page comes up under the static copy). Written by scripts/draw-assets.ts with the files in\n' +
-    ' * public/; a test checks that the two agree.\n' +
+    ' * asks for a picture file: nothing is fetched that the first screen may not show (a first start\n' +
+    " * shows the first-run page's copy, the bar's hidden). Written by scripts/draw-assets.ts with the\n" +
+    ' * files in public/; a test checks that the two agree.\n' +
     ' */\n' +
     'export const TAB_BAR_ICONS: Readonly<Record<string, string>> = {\n' +
     `${entries.join('\n')}\n};\n`

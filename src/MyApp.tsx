@@ -10,7 +10,7 @@ import { routes } from './routes';
 import { whenQuiet } from './whenQuiet';
 import TabContainerBottom from './views/TabContainer';
 import Home from './views/Home';
-import { palette } from './widgets/palette';
+import { FirstRunPage, WELCOME_PICTURE } from './views/FirstRunPage';
 import { afterFirstPicture, firstPictureDrawn } from './widgets/pictureAhead';
 
 // The tab container and its first tab come with the entry, so the tabs are drawn at once, with
@@ -93,10 +93,6 @@ function useAfterFirstScreen(shown: boolean): boolean {
   return after;
 }
 
-const TOP_CORNER = 'max(16px, env(safe-area-inset-top))';
-
-const WELCOME_PICTURE = 'assets/images/Welcome.png';
-
 /** Tells the app once the welcome picture (the page's largest) has loaded or failed. */
 function useWelcomePictureDrawn(): void {
   useEffect(() => {
@@ -109,85 +105,15 @@ function useWelcomePictureDrawn(): void {
   }, []);
 }
 
-/** The first-run page, drawn without MUI: it is a first screen. */
+/** The first-run page with the root view's actions; it tells the app when its picture is in. */
 function FirstTimer({ state }: { state: MyAppState }) {
   useWelcomePictureDrawn();
   return (
-    <main style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          aspectRatio: '4 / 3',
-          backgroundImage: `url(${WELCOME_PICTURE})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundColor: '#3b2a6b',
-        }}
-      >
-        <img
-          src="assets/images/Brovanta_HorWhite.png"
-          alt="Brovanta"
-          style={{ position: 'absolute', left: 16, top: TOP_CORNER, height: 32 }}
-        />
-        <button
-          type="button"
-          className="plain-button outlined"
-          onClick={() => state.skip()}
-          style={{
-            position: 'absolute',
-            right: 16,
-            top: TOP_CORNER,
-            color: '#fff',
-            borderColor: '#fff',
-            textTransform: 'none',
-          }}
-        >
-          Skip
-        </button>
-      </div>
-      <div style={{ padding: '32px 24px' }}>
-        <h1 className="plain-text" style={{ fontSize: 30, fontWeight: 700, lineHeight: 1.25 }}>
-          Buy or rent Property
-          <br />
-          With Brovanta
-        </h1>
-        <p className="plain-text" style={{ marginTop: 12, fontSize: 13, color: '#757575' }}>
-          Buy or rent your expected house from phone with Brovanta
-        </p>
-        <button
-          type="button"
-          className="plain-button contained flat full"
-          onClick={() => void state.loginWithPhone()}
-          style={{
-            marginTop: 32,
-            borderRadius: 999,
-            paddingTop: 11.2,
-            paddingBottom: 11.2,
-            backgroundColor: palette.accent,
-            textTransform: 'none',
-          }}
-        >
-          Login with Phone Number
-        </button>
-        <button
-          type="button"
-          className="plain-button outlined full"
-          onClick={() => void state.loginWithEmail()}
-          style={{
-            marginTop: 16,
-            borderRadius: 999,
-            paddingTop: 11.2,
-            paddingBottom: 11.2,
-            color: palette.accent,
-            borderColor: palette.accent,
-            textTransform: 'none',
-          }}
-        >
-          Login with Email Address
-        </button>
-      </div>
-    </main>
+    <FirstRunPage
+      onSkip={() => state.skip()}
+      onPhone={() => void state.loginWithPhone()}
+      onEmail={() => void state.loginWithEmail()}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataClass } from './DataClass';
+import { FIRST_SCREEN_KEY } from './firstScreen';
 import { forgetPreferencesReadAhead, MyAppState, readPreferencesAhead } from './MyAppState';
 import { createRecordingNavigator, startScreenState } from './navigation/testing';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from './platform';
@@ -11,6 +12,7 @@ import { homeDataPath, SPOTLIGHT_PATH } from './views/HomeState';
 let device: MemoryPlatform;
 
 beforeEach(() => {
+  localStorage.clear();
   forgetPreferencesReadAhead();
   forgetAhead();
   DataClass.resetForTests();
@@ -161,6 +163,30 @@ describe('checkForUpdate', () => {
     device.appUpdate.failWith(new Error('no store'), 'check');
     const state = await start();
     expect(state.prefsLoaded).toBe(true);
+  });
+});
+
+describe("the next start's static first screen", () => {
+  it.each([
+    ['a first start', {}, {}, 'first-run'],
+    ['"skip" stored', { skip: 'true' }, {}, 'tabs'],
+    ['a signed-in user', {}, { userToken: 't' }, 'tabs'],
+  ])('each start notes its first screen (%s)', async (_name, prefs, secure, noted) => {
+    device.preferences.seed(prefs);
+    device.secureStore.seed(secure);
+    localStorage.setItem(FIRST_SCREEN_KEY, noted === 'tabs' ? 'first-run' : 'tabs');
+    await readPreferencesAhead();
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe(noted);
+  });
+
+  it('"Skip" notes the tabs at once; a login that may still be left does not', async () => {
+    const state = await start();
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe('first-run');
+    const login = state.loginWithPhone();
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe('first-run');
+    state.skip();
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe('tabs');
+    void login;
   });
 });
 

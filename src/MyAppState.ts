@@ -1,5 +1,6 @@
 import { DataClass, USER_TOKEN_KEY } from './DataClass';
 import { debugLog } from './debugLog';
+import { rememberFirstScreen } from './firstScreen';
 import { platform } from './platform';
 import { ScreenState } from './navigation';
 import { requestFeedAhead } from './views/HomeState';
@@ -31,7 +32,10 @@ async function readPreferences(): Promise<boolean> {
   DataClass.homeCity = homeCity;
   DataClass.newLaunchCity = newLaunchCity;
   DataClass.mapSearch.allTextSearch = [];
-  return skip === 'true' || token !== null;
+  const showTabs = skip === 'true' || token !== null;
+  // For index.html's static first screen at the next start.
+  rememberFirstScreen(showTabs);
+  return showTabs;
 }
 
 /** A token kept as a plain preference moves into the protected store; the plain copy goes. */
@@ -110,6 +114,7 @@ export class MyAppState extends ScreenState<Record<string, never>> {
     this.setState(() => {
       this.showTabs = true;
     });
+    rememberFirstScreen(true);
     void this.setSkip().catch((error: unknown) => debugLog('skip not stored', error));
   }
 

@@ -1,8 +1,8 @@
 /**
  * The tab bar's pictures as data addresses, so neither the bar nor its static copy in index.html
- * asks for a picture file: nothing is fetched that the first screen may not show (the first-run
- * page comes up under the static copy). Written by scripts/draw-assets.ts with the files in
- * public/; a test checks that the two agree.
+ * asks for a picture file: nothing is fetched that the first screen may not show (a first start
+ * shows the first-run page's copy, the bar's hidden). Written by scripts/draw-assets.ts with the
+ * files in public/; a test checks that the two agree.
  */
 export const TAB_BAR_ICONS: Readonly<Record<string, string>> = {
   'assets/images/home_tab_red.png':
