@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataClass } from './DataClass';
+import { FIRST_SCREEN_KEY } from './firstScreen';
 import { createMemoryPlatform, setPlatform } from './platform';
 
 describe('convertCurrency', () => {
@@ -180,5 +181,17 @@ describe('logout', () => {
     expect(await device.preferences.getBool('coachMap', true)).toBe(false);
     expect(DataClass.searchCity).toBe('Pune');
     expect(DataClass.mapSearch.allTextSearch).toEqual(['Powai']);
+  });
+
+  it.each([
+    ['the first run was skipped', { skip: 'true' }, 'tabs'],
+    ['signed in from the first-run page', {}, 'first-run'],
+  ])("notes the next start's first screen (%s)", async (_name, prefs, noted) => {
+    const device = createMemoryPlatform();
+    setPlatform(device);
+    device.preferences.seed(prefs);
+    localStorage.setItem(FIRST_SCREEN_KEY, 'tabs');
+    await DataClass.logout();
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe(noted);
   });
 });

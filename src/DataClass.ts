@@ -1,3 +1,4 @@
+import { rememberFirstScreen } from './firstScreen';
 import { INDIAN_STATES } from './indianStates';
 import { platform } from './platform';
 
@@ -190,7 +191,10 @@ export class DataClass {
     return convert(value, ' L');
   }
 
-  /** Signs the user out on this device; every other value and preference stays. */
+  /**
+   * Signs the user out on this device; every other value and preference stays. The next start
+   * is noted to show the first-run page unless it was skipped (`firstScreen.ts`).
+   */
   static async logout(): Promise<void> {
     DataClass.userToken = '';
     const device = platform();
@@ -198,6 +202,8 @@ export class DataClass {
       device.secureStore.remove(USER_TOKEN_KEY),
       device.preferences.remove(USER_TOKEN_KEY),
     ]);
+    const skipped = await device.preferences.get('skip').catch(() => null);
+    rememberFirstScreen(skipped === 'true');
   }
 
   /** Puts every value back to its starting value (tests only). */

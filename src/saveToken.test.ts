@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataClass } from './DataClass';
+import { FIRST_SCREEN_KEY } from './firstScreen';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from './platform';
 import { saveToken } from './saveToken';
 
 let device: MemoryPlatform;
 
 beforeEach(() => {
+  localStorage.clear();
   DataClass.resetForTests();
   device = createMemoryPlatform();
   setPlatform(device);
@@ -20,6 +22,8 @@ describe('saveToken', () => {
     expect(device.secureStore.calls.map((c) => c.method)).toEqual(['set']);
     expect(device.preferences.calls).toEqual([]);
     expect(await device.secureStore.get('userToken')).toBe('tok-123');
+    // The next start opens on the tabs: its static first screen is theirs.
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBe('tabs');
   });
 
   it.each([
@@ -39,5 +43,7 @@ describe('saveToken', () => {
     device.secureStore.set = () => Promise.reject(new Error('keystore'));
     expect(await saveToken('tok-9')).toBe(true);
     expect(DataClass.userToken).toBe('tok-9');
+    // Not kept past this run: the next start may well show the first-run page.
+    expect(localStorage.getItem(FIRST_SCREEN_KEY)).toBeNull();
   });
 });

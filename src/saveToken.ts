@@ -1,5 +1,6 @@
 import { DataClass, USER_TOKEN_KEY } from './DataClass';
 import { debugLog } from './debugLog';
+import { rememberFirstScreen } from './firstScreen';
 import { platform } from './platform';
 
 /** Shown when the service accepts a login but hands out no token: nobody is signed in. */
@@ -14,8 +15,9 @@ export function tokenText(value: unknown): string | null {
  * Keeps the token of a login answer: `DataClass.userToken` is set at once (before the first
  * await), so a page that closes right after starting this, and the opener reacting to that,
  * already send and read the new token; then it goes into the protected store under
- * "userToken". Nothing else is stored. A value that is not a text (or an empty one) stores
- * nothing; the result tells whether a token was kept.
+ * "userToken", and the next start is noted to show the tabs (`firstScreen.ts`). Nothing else is
+ * stored. A value that is not a text (or an empty one) stores nothing; the result tells whether a
+ * token was kept.
  */
 export async function saveToken(token: unknown): Promise<boolean> {
   const text = tokenText(token);
@@ -23,6 +25,7 @@ export async function saveToken(token: unknown): Promise<boolean> {
   DataClass.userToken = text;
   try {
     await platform().secureStore.set(USER_TOKEN_KEY, text);
+    rememberFirstScreen(true);
   } catch (error) {
     // The token stays for this run; only the failure's kind is logged, never the token.
     debugLog('login token not stored', error instanceof Error ? error.name : 'error');
