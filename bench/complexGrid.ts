@@ -5,7 +5,12 @@ import { ComplexModel } from '../src/models';
 import { BUILDINGS_DECODED_MARK } from '../src/views/stackview/PropertyContainerState';
 import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
-import { checkedResetLongTasks, installLongTaskProbe, readLongTasks } from './longTasks';
+import {
+  checkedResetLongTasks,
+  installLongTaskProbe,
+  printLongTasks,
+  readLongTasks,
+} from './longTasks';
 import { record } from './report';
 import { startProfile, startTrace, stopProfile, stopTrace } from './trace';
 
@@ -176,6 +181,7 @@ async function oneRound(
     if (files.profile) await stopProfile(cdp, files.profile);
     if (files.trace) await stopTrace(cdp, files.trace);
     const probe = await readLongTasks(page);
+    printLongTasks('the grid', probe);
     return {
       ...figures,
       firstGrid,

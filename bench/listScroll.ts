@@ -4,7 +4,12 @@ import { startService } from '../service/server';
 import { setServiceUrl } from '../src/test/service';
 import { ensureAppBuild } from './build';
 import { appBuildDir } from './bundleSize';
-import { checkedResetLongTasks, installLongTaskProbe, readLongTasks } from './longTasks';
+import {
+  checkedResetLongTasks,
+  installLongTaskProbe,
+  printLongTasks,
+  readLongTasks,
+} from './longTasks';
 import { record } from './report';
 import { startProfile, startTrace, stopProfile, stopTrace } from './trace';
 
@@ -239,6 +244,7 @@ async function measure(
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const probe = await readLongTasks(page);
+  printLongTasks(bench.label, probe);
   const drawn = await list.getByRole('listitem').count();
   const total = await rowCount(page, bench.list);
 

@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 interface Probe {
   longest: number;
   count: number;
+  /** Each long task since the last reset: its start and length (ms). */
+  tasks?: Array<{ start: number; duration: number }>;
+  /** The long animation frames since the last reset, with the scripts of 5 ms and more run in them. */
+  frames?: Array<{ start: number; end: number; scripts: string }>;
+  /** When the probe was last reset (the page's clock). */
+  resetAt?: number;
 }
 
 declare global {
@@ -11,18 +17,58 @@ declare global {
   }
 }
 
-/** Before the page loads: one observer that counts the page's tasks over 50 ms. */
+/**
+ * Before the page loads: one observer that counts the page's tasks over 50 ms, and keeps each
+ * with the long animation frames' scripts (for `printLongTasks`).
+ */
 export async function installLongTaskProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const probe: Probe = { longest: 0, count: 0 };
-    window.longTasks = probe;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        probe.count += 1;
-        probe.longest = Math.max(probe.longest, entry.duration);
-      }
-    }).observe({ type: 'longtask', buffered: true });
+  // A text, not a function: the TypeScript loader would wrap inner functions in a helper the
+  // page does not have.
+  await page.addInitScript({
+    content: `(() => {
+      const probe = { longest: 0, count: 0, tasks: [], frames: [] };
+      window.longTasks = probe;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          probe.count += 1;
+          probe.longest = Math.max(probe.longest, entry.duration);
+          probe.tasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+      if (!PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) return;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const scripts = (entry.scripts || [])
+            .filter((s) => s.duration >= 5)
+            .map((s) => Math.round(s.duration) + 'ms ' + s.invokerType + ' ' + s.invoker + ' ' +
+              (s.sourceFunctionName || '') + '@' + (s.sourceURL || '').split('/').pop())
+            .join('; ');
+          const end = entry.startTime + entry.duration;
+          probe.frames.push({ start: entry.startTime, end, scripts: scripts || '(no script)' });
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    })();`,
   });
+}
+
+/**
+ * BENCH_TASKS=1: prints each long task the probe holds, with the scripts of the long animation
+ * frames that overlap it (a task of rendering alone shows "(no script)").
+ */
+export function printLongTasks(label: string, probe: Probe): void {
+  if (!process.env.BENCH_TASKS) return;
+  console.log(`  long tasks of ${label} (ms after the reset):`);
+  const from = probe.resetAt ?? 0;
+  for (const task of probe.tasks ?? []) {
+    const end = task.start + task.duration;
+    const scripts = (probe.frames ?? [])
+      .filter((frame) => frame.start < end && frame.end > task.start)
+      .map((frame) => frame.scripts)
+      .join(' | ');
+    console.log(
+      `    ${(task.start - from).toFixed(0).padStart(6)} ${task.duration.toFixed(0).padStart(4)} ms  ${scripts}`,
+    );
+  }
 }
 
 /** Zeroes the probe. The observer writes the object it was given: that very object is reset. */
@@ -32,6 +78,9 @@ export async function resetLongTasks(page: Page): Promise<void> {
     if (!probe) throw new Error('no long-task probe');
     probe.longest = 0;
     probe.count = 0;
+    probe.tasks = [];
+    probe.frames = [];
+    probe.resetAt = performance.now();
   });
 }
 
