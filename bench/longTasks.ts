@@ -18,10 +18,12 @@ declare global {
 }
 
 /**
- * Before the page loads: one observer that counts the page's tasks over 50 ms, and keeps each
- * with the long animation frames' scripts (for `printLongTasks`).
+ * Before the page loads: one observer that counts the page's tasks over 50 ms and keeps each;
+ * with BENCH_TASKS set, a second one keeps the long animation frames' scripts (for
+ * `printLongTasks`; only then, so that its own cost stays out of the figures).
  */
 export async function installLongTaskProbe(page: Page): Promise<void> {
+  const frames = Boolean(process.env.BENCH_TASKS);
   // A text, not a function: the TypeScript loader would wrap inner functions in a helper the
   // page does not have.
   await page.addInitScript({
@@ -35,7 +37,7 @@ export async function installLongTaskProbe(page: Page): Promise<void> {
           probe.tasks.push({ start: entry.startTime, duration: entry.duration });
         }
       }).observe({ type: 'longtask', buffered: true });
-      if (!PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) return;
+      if (!${frames} || !PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) return;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           const scripts = (entry.scripts || [])
@@ -57,7 +59,9 @@ export async function installLongTaskProbe(page: Page): Promise<void> {
  */
 export function printLongTasks(label: string, probe: Probe): void {
   if (!process.env.BENCH_TASKS) return;
-  console.log(`  long tasks of ${label} (ms after the reset):`);
+  console.log(
+    `  long tasks of ${label} (ms after the reset):${probe.tasks?.length ? '' : ' none'}`,
+  );
   const from = probe.resetAt ?? 0;
   for (const task of probe.tasks ?? []) {
     const end = task.start + task.duration;
