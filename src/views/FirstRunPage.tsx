@@ -2,6 +2,14 @@ import { palette } from '../widgets/palette.ts';
 
 const TOP_CORNER = 'max(16px, env(safe-area-inset-top))';
 
+/** The shape of the two login buttons. */
+const LOGIN_BUTTON = {
+  borderRadius: 999,
+  paddingTop: 11.2,
+  paddingBottom: 11.2,
+  textTransform: 'none',
+} as const;
+
 /** The first-run page's largest picture, its header's background. */
 export const WELCOME_PICTURE = 'assets/images/Welcome.png';
 
@@ -63,14 +71,7 @@ export function FirstRunPage({ onSkip, onPhone, onEmail }: FirstRunActions) {
           type="button"
           className="plain-button contained flat full"
           onClick={onPhone}
-          style={{
-            marginTop: 32,
-            borderRadius: 999,
-            paddingTop: 11.2,
-            paddingBottom: 11.2,
-            backgroundColor: palette.accent,
-            textTransform: 'none',
-          }}
+          style={{ ...LOGIN_BUTTON, marginTop: 32, backgroundColor: palette.accent }}
         >
           Login with Phone Number
         </button>
@@ -79,13 +80,10 @@ export function FirstRunPage({ onSkip, onPhone, onEmail }: FirstRunActions) {
           className="plain-button outlined full"
           onClick={onEmail}
           style={{
+            ...LOGIN_BUTTON,
             marginTop: 16,
-            borderRadius: 999,
-            paddingTop: 11.2,
-            paddingBottom: 11.2,
             color: palette.accent,
             borderColor: palette.accent,
-            textTransform: 'none',
           }}
         >
           Login with Email Address
