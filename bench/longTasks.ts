@@ -5,7 +5,7 @@ interface Probe {
   count: number;
   /** Each long task since the last reset: its start and length (ms). */
   tasks?: Array<{ start: number; duration: number }>;
-  /** The long animation frames since the last reset, with the scripts of 5 ms and more run in them. */
+  /** The long animation frames since the last reset, with their scripts of 5 ms and more. */
   frames?: Array<{ start: number; end: number; scripts: string }>;
   /** When the probe was last reset (the page's clock). */
   resetAt?: number;

@@ -30,8 +30,8 @@ const buttonReset = {
 } as const;
 
 /**
- * The looks of the list and its cards as one style sheet, serialised once: cards mount and unmount every few
- * scroll steps, and per-card `sx` styles cost more than the cards' own markup.
+ * The looks of the list and its cards as one style sheet, serialised once: cards mount and
+ * unmount every few scroll steps, and per-card `sx` styles cost more than the cards' own markup.
  */
 const cardSheet = (theme: Theme) => {
   const text = { ...theme.typography.body1, margin: 0 } as const;
