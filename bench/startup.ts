@@ -8,7 +8,7 @@ import { median, record } from './report';
 
 const emptyDir = path.resolve(benchRoot, '../dist-bench-empty');
 // Paired rounds of a cold page each: the ratios swing with the machine, so many of them.
-const ROUNDS = 21;
+const ROUNDS = 31;
 
 interface Timing {
   /** Navigation start to the element matching the selector being in the page. */
