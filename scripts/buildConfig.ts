@@ -60,9 +60,9 @@ function originOf(address: string | undefined, fallback: string): string | null 
 
 /**
  * The Content-Security-Policy of the app's page: scripts only from the app itself (inline ones
- * only by the hashes in `inlineScripts`, sources such as `'sha256-…'`), no plugins, pictures and media from the media store and the tile server, requests to
- * the service, frames for the news pages. Styles may be inline: the UI library writes its styles
- * at run time.
+ * only by the hashes in `inlineScripts`, sources such as `'sha256-…'`), no plugins, pictures and
+ * media from the media store and the tile server, requests to the service, frames for the news
+ * pages. Styles may be inline: the UI library writes its styles at run time.
  */
 export function contentSecurityPolicy(
   env: BuildEnv,
