@@ -144,6 +144,31 @@ function leafletQuickVmlProbe(): Plugin {
   };
 }
 
+/**
+ * Poppins' faces name each file twice, as WOFF2 and as WOFF for browsers without WOFF2. Every
+ * WebView the app runs in reads WOFF2, and each source named costs the first frame a font
+ * resource set up on the main thread (twelve faces are written into index.html), so the WOFF
+ * ones are dropped and their files never built.
+ */
+const FONT_FACES = /\/node_modules\/@fontsource\/poppins\/\d+\.css$/;
+const WOFF_SOURCE = /,\s*url\([^)]+\.woff\)\s*format\(['"]woff['"]\)/g;
+
+function woff2FontsOnly(): Plugin {
+  return {
+    name: 'brovanta-woff2-fonts-only',
+    // Before Vite's own style sheet handling, which would emit the files the sources name.
+    enforce: 'pre',
+    transform(code, id) {
+      if (!FONT_FACES.test(id)) return null;
+      const faces = code.split('@font-face').length - 1;
+      const woff2Only = code.replace(WOFF_SOURCE, '');
+      const dropped = (code.match(WOFF_SOURCE) ?? []).length;
+      if (dropped !== faces) this.warn(`${id}: ${dropped} WOFF sources dropped for ${faces} faces`);
+      return { code: woff2Only, map: null };
+    },
+  };
+}
+
 const FIRST_SCREEN = /src\/views\/(Home|TabContainer)\.tsx is dynamically imported/;
 
 const APP_SOURCE = /\/src\/.+\.tsx?$/;
@@ -173,6 +198,7 @@ export default defineConfig(({ mode }) => {
       inlineEntryStyles(),
       eagerEntryCompile(),
       leafletQuickVmlProbe(),
+      woff2FontsOnly(),
     ],
     resolve: {
       // Leaflet's module build: its code is a module's own top level, compiled while the file
