@@ -78,6 +78,23 @@ describe('decodeJson', () => {
     expect(numberText(value.a[1], 'b')).toBe(expected);
   });
 
+  it('keeps the texts out of sight: key listings, copies and JSON.stringify see the plain value', () => {
+    const text = '{"a":1.50,"b":[2.0,{"c":3.25}]}';
+    const value = decodeJson(text) as { a: number; b: [number, { c: number }] };
+    expect(value).toStrictEqual(JSON.parse(text));
+    expect([Object.keys(value), Object.getOwnPropertyNames(value.b)]).toEqual([
+      ['a', 'b'],
+      ['0', '1', 'length'],
+    ]);
+    expect(JSON.stringify(value)).toBe(JSON.stringify(JSON.parse(text)));
+    // A copy is a new container: like any object that was not decoded, it has no texts.
+    const copies: object[] = [{ ...value }, Object.assign({}, value), structuredClone(value)];
+    expect(copies.map((copy) => numberText(copy, 'a'))).toEqual([undefined, undefined, undefined]);
+    // Nor does an object that only inherits from a decoded one.
+    expect(numberText(Object.create(value) as object, 'a')).toBeUndefined();
+    expect(numberText(value, 'a')).toBe('1.50');
+  });
+
   it('forgets a text once the value is changed', () => {
     const value = decodeJson('{"a":1.0}') as { a: number };
     value.a = 2;

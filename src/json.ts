@@ -8,9 +8,26 @@
  * but integer literals of up to 15 characters) and files each under the object or array that
  * holds it.
  */
-const numberTexts = new WeakMap<object, Map<string, string>>();
-
 const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Where a container keeps its number texts: a property of its own under a symbol, not an entry
+ * of a WeakMap. A city's map search files texts under some 20,000 containers, and as WeakMap
+ * entries every one of them is an ephemeron the collector works through in the pause that ends
+ * a full marking (that pause took 65 ms at 4x throttling with them, 13 ms without). Not
+ * enumerable, so spreads, `Object.assign`, `JSON.stringify` and key listings never see it.
+ */
+const NUMBER_TEXTS = Symbol('numberTexts');
+
+type TextHolder = { [NUMBER_TEXTS]?: Map<string, string> };
+
+function fileTexts(holder: object, texts: Map<string, string>): void {
+  Object.defineProperty(holder, NUMBER_TEXTS, { value: texts, writable: true, configurable: true });
+}
+
+function textsOf(holder: object): Map<string, string> | undefined {
+  return hasOwn.call(holder, NUMBER_TEXTS) ? (holder as TextHolder)[NUMBER_TEXTS] : undefined;
+}
 
 /** The child of a decoded container (own properties only: "__proto__" is a plain key in JSON). */
 function childOf(holder: unknown, key: string): unknown {
@@ -226,7 +243,7 @@ function fileAlong(node: PathNode, holder: unknown): void {
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [at, container] = next;
     if (container === null || typeof container !== 'object') continue;
-    if (at.texts !== undefined && at.texts.size > 0) numberTexts.set(container, at.texts);
+    if (at.texts !== undefined && at.texts.size > 0) fileTexts(container, at.texts);
     if (at.children !== undefined) {
       for (const [key, child] of at.children) pending.push([child, childOf(container, key)]);
     }
@@ -272,7 +289,7 @@ export function decodeJson(text: string): unknown {
  * The texts must be what `decodeJson` would have filed for that container.
  */
 export function fileNumberTextsOf(holder: object, texts: Map<string, string>): void {
-  numberTexts.set(holder, texts);
+  fileTexts(holder, texts);
 }
 
 /**
@@ -283,7 +300,7 @@ export function fileNumberTextsOf(holder: object, texts: Map<string, string>): v
 export function numberText(holder: unknown, key: string | number): string | undefined {
   if (holder === null || typeof holder !== 'object') return undefined;
   const name = String(key);
-  const text = numberTexts.get(holder)?.get(name);
+  const text = textsOf(holder)?.get(name);
   if (text === undefined) return undefined;
   // Only while the value is still the number that was read (a repeated key, an edited object).
   const value = childOf(holder, name);
