@@ -29,12 +29,15 @@ function securityPolicy(env: BuildEnv): Plugin {
 }
 
 /**
- * Writes the entry's style sheet (the fonts' faces and the page's base rules, a few KiB) into
- * index.html instead of linking it, so the first paint waits for no style sheet request. Its
- * file stays, emptied: lazy chunks still name it among the files to load before they run, and
- * the rules must not be applied a second time over the ones drawn since.
+ * Writes the entry's style sheet into index.html instead of linking it, so the first paint waits
+ * for no style sheet request: its base rules (a few KiB) into the head; the fonts' faces stay in
+ * the sheet's file, linked at the end of the body. A sheet linked there holds back no paint of
+ * what comes before it, but the entry's script waits for it, so the faces are declared before
+ * any of the app's code runs, and the first frame does not spend its style work on twelve faces
+ * that its text (the static copies' labels are in the system font) does not use. Lazy chunks
+ * still name the file among the ones to load before they run; they find it linked already.
  */
-const EMPTIED_SHEET = '/* written into index.html */\n';
+const FONT_FACE_RULE = /@font-face\{[^}]*\}/g;
 
 function inlineEntryStyles(): Plugin {
   return {
@@ -46,16 +49,21 @@ function inlineEntryStyles(): Plugin {
       handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        return html.replace(
-          /<link rel="stylesheet"(?: crossorigin)? href="\/?(assets\/[^"]+\.css)">/g,
-          (link, fileName: string) => {
+        const faceSheets: string[] = [];
+        const inlined = html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="(\/?(assets\/[^"]+\.css))">/g,
+          (link, href: string, fileName: string) => {
             const asset = bundle[fileName];
             if (!asset || asset.type !== 'asset') return link;
             const rules = String(asset.source);
-            asset.source = EMPTIED_SHEET;
-            return `<style>${rules}</style>`;
+            const faces = rules.match(FONT_FACE_RULE) ?? [];
+            if (faces.length === 0) return `<style>${rules}</style>`;
+            asset.source = `${faces.join('')}\n`;
+            faceSheets.push(`<link rel="stylesheet" href="${href}">`);
+            return `<style>${rules.replace(FONT_FACE_RULE, '')}</style>`;
           },
         );
+        return inlined.replace('</body>', `${faceSheets.join('')}</body>`);
       },
     },
   };

@@ -9,6 +9,7 @@ import { median, record } from './report';
 const emptyDir = path.resolve(benchRoot, '../dist-bench-empty');
 // Paired rounds of a cold page each: the ratios swing with the machine, so many of them.
 const ROUNDS = 31;
+const WARM_UP_ROUNDS = 5;
 
 interface Timing {
   /** Navigation start to the element matching the selector being in the page. */
@@ -153,7 +154,14 @@ export const startup = {
       const appTimes: number[] = [];
       const emptyTimes: number[] = [];
       const paintRatios: number[] = [];
-      await timeToVisible(browser, app.url, 'nav[aria-label="Main"]'); // warm the disk cache
+      // Warm-up rounds, not counted: the disk cache, and the service's own code, which runs in
+      // this process and answers more slowly until it is compiled. That slows the empty page
+      // more (two requests before its first paint, against the app's one): with a single
+      // warm-up round the first paint read lower when no other bench had served pages before.
+      for (let round = 0; round < WARM_UP_ROUNDS; round++) {
+        await timeToVisible(browser, app.url, 'nav[aria-label="Main"]');
+        await timeToVisible(browser, empty.url, '[data-ready]');
+      }
       for (let round = 0; round < ROUNDS; round++) {
         const appTiming = await timeToVisible(browser, app.url, 'nav[aria-label="Main"]');
         const emptyTiming = await timeToVisible(browser, empty.url, '[data-ready]');
