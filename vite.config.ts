@@ -154,9 +154,9 @@ function leafletQuickVmlProbe(): Plugin {
 
 /**
  * Poppins' faces name each file twice, as WOFF2 and as WOFF for browsers without WOFF2. Every
- * WebView the app runs in reads WOFF2, and each source named costs the first frame a font
- * resource set up on the main thread (twelve faces are written into index.html), so the WOFF
- * ones are dropped and their files never built.
+ * WebView the app runs in reads WOFF2, and each source named is a font resource set up on the
+ * main thread when the twelve faces are declared, early in the start, so the WOFF ones are
+ * dropped and their files never built.
  */
 const FONT_FACES = /\/node_modules\/@fontsource\/poppins\/\d+\.css$/;
 const WOFF_SOURCE = /,\s*url\([^)]+\.woff\)\s*format\(['"]woff['"]\)/g;
