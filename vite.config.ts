@@ -38,6 +38,7 @@ function securityPolicy(env: BuildEnv): Plugin {
  * still name the file among the ones to load before they run; they find it linked already.
  */
 const FONT_FACE_RULE = /@font-face\{[^}]*\}/g;
+const EMPTIED_SHEET = '/* written into index.html */\n';
 
 function inlineEntryStyles(): Plugin {
   return {
@@ -57,9 +58,10 @@ function inlineEntryStyles(): Plugin {
             if (!asset || asset.type !== 'asset') return link;
             const rules = String(asset.source);
             const faces = rules.match(FONT_FACE_RULE) ?? [];
-            if (faces.length === 0) return `<style>${rules}</style>`;
-            asset.source = `${faces.join('')}\n`;
-            faceSheets.push(`<link rel="stylesheet" href="${href}">`);
+            // The file keeps only the faces: the base rules must not be applied a second time
+            // over the ones drawn since, should a lazy chunk load it.
+            asset.source = faces.length > 0 ? `${faces.join('')}\n` : EMPTIED_SHEET;
+            if (faces.length > 0) faceSheets.push(`<link rel="stylesheet" href="${href}">`);
             return `<style>${rules.replace(FONT_FACE_RULE, '')}</style>`;
           },
         );
